@@ -1,0 +1,49 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import type { Db } from './db'
+import { loginNeeded } from './errors'
+import type { UserRow } from './users'
+
+export type LoginKind = 'token' | 'temp'
+
+export function hashSecret(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex')
+}
+
+/** Issues a new random token; only its hash is stored. */
+export function issueToken(db: Db, userId: number, kind: LoginKind, lifetimeMs: number): string {
+  const token = randomBytes(32).toString('base64url')
+  db.prepare('DELETE FROM logins WHERE expires_at <= ?').run(Date.now())
+  db.prepare('INSERT INTO logins (token_hash, user_id, kind, expires_at) VALUES (?, ?, ?, ?)')
+    .run(hashSecret(token), userId, kind, Date.now() + lifetimeMs)
+  return token
+}
+
+/** The user a token of that kind belongs to, while it is valid. */
+export function userOfToken(db: Db, token: string, kind: LoginKind): UserRow | undefined {
+  if (token === '') return undefined
+  return db.prepare(
+    `SELECT users.* FROM logins JOIN users ON users.id = logins.user_id
+     WHERE logins.token_hash = ? AND logins.kind = ? AND logins.expires_at > ?`,
+  ).get(hashSecret(token), kind, Date.now()) as UserRow | undefined
+}
+
+export function bearerToken(req: FastifyRequest): string {
+  const header = req.headers.authorization ?? ''
+  const match = /^Bearer\s+(\S+)$/i.exec(header)
+  return match ? match[1] : ''
+}
+
+/** The logged-in customer, or undefined for a guest. */
+export function optionalUser(db: Db, req: FastifyRequest): UserRow | undefined {
+  return userOfToken(db, bearerToken(req), 'token')
+}
+
+/** The logged-in customer; a guest gets the login-needed answer. */
+export function requireUser(db: Db, req: FastifyRequest): UserRow {
+  const user = optionalUser(db, req)
+  if (!user) throw loginNeeded()
+  return user
+}
+
+export const DAY_MS = 24 * 3600 * 1000

@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Db } from './db'
+import type { Payments } from './payments'
+import type { ServerSettings } from './settings'
+
+export interface ServerContext {
+  db: Db
+  settings: ServerSettings
+  payments: Payments
+}
+
+/** Registers one family of endpoints. */
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void
+
+/** A JSON schema of a request body; coerced ("5" → 5) and checked before the handler runs. */
+export interface BodySchema {
+  type: 'object'
+  properties: Record<string, object>
+  required?: string[]
+  additionalProperties?: boolean
+}
+
+export const EMPTY_BODY: BodySchema = { type: 'object', properties: {} }
+
+/**
+ * A POST endpoint answering the app's envelope `{ code: 0, msg, data }` with whatever the
+ * handler returns; a thrown ApiError becomes `{ code, msg }` (see the error handler in app.ts).
+ */
+export function post<B = Record<string, never>>(
+  app: FastifyInstance,
+  path: string,
+  body: BodySchema,
+  handler: (body: B, req: FastifyRequest) => unknown,
+): void {
+  app.post(`/${path.replace(/^\//, '')}`, { schema: { body } }, async (req) => {
+    const data = await handler((req.body ?? {}) as B, req)
+    return { code: 0, msg: 'success', data: data ?? null }
+  })
+}
+
+/** Common field schemas. */
+export const field = {
+  id: { type: 'integer', minimum: 1 },
+  int: { type: 'integer' },
+  page: { type: 'integer', minimum: 1, default: 1 },
+  limit: { type: 'integer', minimum: 1, maximum: 1000, default: 10 },
+  text: (maxLength = 255) => ({ type: 'string', maxLength }),
+  number: { type: 'number' },
+} as const
+
+/** The address prefix of pictures and links the server hands out. */
+export function publicBase(ctx: ServerContext): string {
+  return picturesBase(ctx.settings.publicUrl)
+}
+
+export function picturesBase(publicUrl: string): string {
+  return publicUrl === '' ? '/' : publicUrl.replace(/\/?$/, '/')
+}

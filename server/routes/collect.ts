@@ -1,0 +1,31 @@
+import { requireUser } from '../auth'
+import type { Db } from '../db'
+import { notFound } from '../errors'
+import type { RouteModule } from '../http'
+import { field, post } from '../http'
+import { timeText } from '../time'
+
+/** Turns the customer's follow of a technician on or off; true when it is on afterwards. */
+export function toggleFollow(db: Db, userId: number, technicianId: number): boolean {
+  const exists = db.prepare('SELECT 1 FROM technicians WHERE id = ?').get(technicianId)
+  if (!exists) throw notFound('技师')
+  return db.transaction(() => {
+    const removed = db.prepare('DELETE FROM collects WHERE user_id = ? AND technician_id = ?').run(userId, technicianId)
+    if (removed.changes > 0) return false
+    db.prepare('INSERT INTO collects (user_id, technician_id, created_at) VALUES (?, ?, ?)').run(userId, technicianId, timeText())
+    return true
+  })()
+}
+
+export const collectRoutes: RouteModule = (app, { db }) => {
+  post<{ tid: number }>(
+    app, 'api/collect/technician',
+    { type: 'object', properties: { tid: field.id }, required: ['tid'] },
+    (body, req) => (toggleFollow(db, requireUser(db, req).id, body.tid) ? '收藏成功' : '已取消收藏'),
+  )
+  post<{ technician_id: number }>(
+    app, 'api/collect/collect',
+    { type: 'object', properties: { technician_id: field.id }, required: ['technician_id'] },
+    (body, req) => ({ is_collect: toggleFollow(db, requireUser(db, req).id, body.technician_id) ? 1 : 0 }),
+  )
+}

@@ -1,0 +1,94 @@
+import type { Db } from '../db'
+import type { SeedContext } from './index'
+import { createUser } from '../users'
+import { drawPicture } from './pictures'
+
+/** City centres known to the reverse lookup (GCJ-02, close enough to WGS-84 for a city). */
+export const CITIES: [name: string, province: string, latitude: number, longitude: number][] = [
+  ['北京市', '北京市', 39.9042, 116.4074],
+  ['上海市', '上海市', 31.2304, 121.4737],
+  ['天津市', '天津市', 39.3434, 117.3616],
+  ['重庆市', '重庆市', 29.563, 106.5516],
+  ['成都市', '四川省', 30.5728, 104.0668],
+  ['广州市', '广东省', 23.1291, 113.2644],
+  ['深圳市', '广东省', 22.5431, 114.0579],
+  ['杭州市', '浙江省', 30.2741, 120.1551],
+  ['武汉市', '湖北省', 30.5928, 114.3055],
+  ['郑州市', '河南省', 34.7466, 113.6254],
+  ['南京市', '江苏省', 32.0603, 118.7969],
+  ['西安市', '陕西省', 34.3416, 108.9398],
+]
+
+const ARTICLES: [id: number, title: string, content: string][] = [
+  [2, '隐私政策', '<h3>隐私政策</h3><p>澜舒到家重视您的隐私。我们仅为提供上门服务收集必要的信息：手机号、服务地址与订单记录，不会向第三方出售您的个人信息。</p><p>您可以在“设置”中注销账号，注销后您的数据将被删除。</p>'],
+  [3, '服务协议', '<h3>服务协议</h3><p>欢迎使用澜舒到家。下单即表示您同意由平台认证的技师按约定时间上门提供服务，服务费用与往返车费以订单页面显示为准。</p><p>技师出发后取消订单，请先与技师协商。</p>'],
+  [4, '关于我们', '<h3>关于我们</h3><p>澜舒到家是一家专注上门理疗按摩的服务平台，技师均经过实名认证与健康建档。</p><p>客服电话：400-800-2026</p>'],
+  [10, '邀请规则', '<h3>邀请规则</h3><p>1. 分享您的邀请链接或邀请码，好友注册后即成为您的团队成员。</p><p>2. 好友每完成一笔订单，您可获得相应佣金，佣金可在“我的佣金”中提现。</p>'],
+  [11, '用户协议', '<h3>用户协议</h3><p>您应保证注册信息真实有效，妥善保管账号与手势密码。平台禁止任何违法违规的服务请求。</p>'],
+]
+
+export const SERVICES: [name: string, priceYuan: number, hours: number, tabs: string[]][] = [
+  ['中式推拿', 168, 1, ['疏通经络', '缓解疲劳']],
+  ['精油SPA', 98, 1, ['放松身心', '改善睡眠']],
+  ['足疗养生', 128, 1.5, ['促进循环', '舒缓足部']],
+  ['肩颈调理', 158, 1, ['缓解肩颈', '久坐人群']],
+  ['全身经络', 268, 2, ['深层放松', '疏通气血']],
+  ['头部舒压', 88, 0.5, ['舒缓头痛', '助眠']],
+]
+
+/** A few technicians in every seeded city, so every screen has people to show. */
+const NAMES = ['林悦', '陈静', '王芳', '李娜', '赵强', '周婷', '吴敏', '郑浩', '孙丽', '刘洋', '黄蕾', '何军', '徐雯', '马超', '朱琳', '高峰']
+
+export function seedFoundation(db: Db, { uploadDir, base }: SeedContext): void {
+  const insertCity = db.prepare('INSERT INTO cities (name, province, latitude, longitude) VALUES (?, ?, ?, ?)')
+  for (const city of CITIES) insertCity.run(...city)
+
+  db.prepare('INSERT INTO ads (id, value, image) VALUES (?, ?, ?)').run(18, '400-800-2026', drawPicture(uploadDir, base, 'service-qr', '客服微信', 0))
+  const insertArticle = db.prepare('INSERT INTO articles (id, title, content) VALUES (?, ?, ?)')
+  for (const article of ARTICLES) insertArticle.run(...article)
+
+  const insertService = db.prepare('INSERT INTO services (id, name, master_image, tabs, price_fen, duration, description) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  SERVICES.forEach(([name, price, hours, tabs], i) => {
+    insertService.run(i + 1, name, drawPicture(uploadDir, base, `service-${i + 1}`, name, i + 3), JSON.stringify(tabs), price * 100, hours, `${name}，${tabs.join('、')}。`)
+  })
+
+  const insertTechnician = db.prepare(
+    `INSERT INTO technicians (nickname, avatar, sex, age, height, working_year, intro, grade, province, city, latitude, longitude,
+       work_status, is_real, phone, qualification, health_certificate, album, created_at)
+     VALUES (@nickname, @avatar, @sex, @age, @height, @working_year, @intro, @grade, @province, @city, @latitude, @longitude,
+       @work_status, 1, @phone, @qualification, @health_certificate, @album, @created_at)`,
+  )
+  const offerService = db.prepare('INSERT INTO technician_services (technician_id, service_id) VALUES (?, ?)')
+  let n = 0
+  for (const [city, province, lat, lng] of CITIES) {
+    for (let k = 0; k < 4; k++, n++) {
+      const nickname = `${NAMES[n % NAMES.length]}${n >= NAMES.length ? Math.floor(n / NAMES.length) + 1 : ''}`
+      const sex = ['陈静', '王芳', '李娜', '周婷', '吴敏', '孙丽', '黄蕾', '徐雯', '朱琳', '林悦'].includes(NAMES[n % NAMES.length]) ? '女' : '男'
+      const avatar = drawPicture(uploadDir, base, `technician-${n + 1}`, nickname, n)
+      const info = insertTechnician.run({
+        nickname,
+        avatar,
+        sex,
+        age: 24 + (n % 12),
+        height: sex === '女' ? 160 + (n % 8) : 172 + (n % 8),
+        working_year: 1 + (n % 9),
+        intro: `从业${1 + (n % 9)}年，擅长${SERVICES[n % SERVICES.length][0]}与${SERVICES[(n + 2) % SERVICES.length][0]}，手法专业，服务细致。`,
+        grade: [5, 4.9, 4.8, 4.7, 4.6][n % 5],
+        province,
+        city,
+        latitude: lat + ((n % 5) - 2) * 0.012,
+        longitude: lng + ((n % 7) - 3) * 0.011,
+        work_status: k === 3 ? 0 : 1,
+        phone: `1390000${String(1000 + n).padStart(4, '0')}`,
+        qualification: drawPicture(uploadDir, base, `qualification-${n + 1}`, '资格证书', n + 1),
+        health_certificate: drawPicture(uploadDir, base, `health-${n + 1}`, '健康证', n + 2),
+        album: JSON.stringify([avatar, drawPicture(uploadDir, base, `album-${n + 1}`, nickname, n + 4)]),
+        created_at: `2026-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
+      })
+      for (let s = 0; s < 3; s++) offerService.run(info.lastInsertRowid, ((n + s) % SERVICES.length) + 1)
+    }
+  }
+
+  // A demo customer with a balance, to try the app without an SMS round trip in tests.
+  createUser(db, '13800138000', { nickname: '体验用户', money_fen: 100000 })
+}

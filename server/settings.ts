@@ -1,0 +1,54 @@
+// Settings of the dev backend, all from environment variables (see README).
+import { resolve } from 'node:path'
+
+export interface ServerSettings {
+  host: string
+  port: number
+  /** SQLite database file; ":memory:" for tests */
+  databasePath: string
+  /** where uploaded pictures are kept */
+  uploadDir: string
+  /** optional address prefix of uploaded pictures, e.g. "https://api.example.com/" */
+  publicUrl: string
+  /** built app to serve at "/" (the e2e run serves dist/ from the backend) */
+  staticDir: string
+  /** the dev-only endpoints: cashier, order advancing */
+  devTools: boolean
+  /** a fixed SMS code for tests; empty: random codes */
+  fixedSmsCode: string
+  tokenDays: number
+  /** city answered by the reverse lookup when no coordinates are sent */
+  defaultCity: string
+  bodyLimitBytes: number
+  uploadLimitBytes: number
+  /** signs the payment order strings; generated and kept in the database when empty */
+  paySecret: string
+  logRequests: boolean
+}
+
+type Env = Record<string, string | undefined>
+
+const int = (value: string | undefined, fallback: number) => {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
+}
+
+export function readSettings(env: Env = process.env): ServerSettings {
+  const root = resolve(import.meta.dirname, '..')
+  return {
+    host: env.SERVER_HOST ?? '127.0.0.1',
+    port: int(env.SERVER_PORT, 3000),
+    databasePath: env.DB_PATH ?? resolve(root, 'data/dev.db'),
+    uploadDir: env.UPLOAD_DIR ?? resolve(root, 'data/uploads'),
+    publicUrl: env.PUBLIC_URL ?? '',
+    staticDir: env.STATIC_DIR ?? '',
+    devTools: env.DEV_TOOLS !== '0',
+    fixedSmsCode: env.SMS_FIXED_CODE ?? '',
+    tokenDays: int(env.TOKEN_DAYS, 30),
+    defaultCity: env.DEFAULT_CITY ?? '北京市',
+    bodyLimitBytes: int(env.BODY_LIMIT_BYTES, 64 * 1024),
+    uploadLimitBytes: int(env.UPLOAD_LIMIT_BYTES, 5 * 1024 * 1024),
+    paySecret: env.PAY_SECRET ?? '',
+    logRequests: env.LOG_REQUESTS === '1',
+  }
+}

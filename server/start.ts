@@ -1,0 +1,25 @@
+import { buildServer } from './app'
+import { openDatabase } from './db'
+import { picturesBase } from './http'
+import { seedDatabase } from './seed'
+import type { ServerSettings } from './settings'
+
+/** Opens (creating and seeding when missing) the database and starts listening. */
+export async function startServer(settings: ServerSettings) {
+  const { db, created } = openDatabase(settings.databasePath)
+  if (created) {
+    seedDatabase(db, { uploadDir: settings.uploadDir, base: picturesBase(settings.publicUrl) })
+    console.log(`[server] created and seeded ${settings.databasePath}`)
+  }
+  const app = buildServer(db, settings)
+  await app.listen({ host: settings.host, port: settings.port })
+  console.log(`[server] listening on http://${settings.host}:${settings.port}`)
+  const stop = async () => {
+    await app.close()
+    db.close()
+    process.exit(0)
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+  return app
+}

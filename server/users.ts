@@ -1,0 +1,66 @@
+import { randomBytes } from 'node:crypto'
+import type { Db } from './db'
+import { yuanText } from './money'
+import { timeText } from './time'
+
+export interface UserRow {
+  id: number
+  phone: string
+  nickname: string
+  avatar: string
+  sex: string
+  money_fen: number
+  is_vip: number
+  technician_apply_status: number
+  invite_code: string
+  inviter_id: number | null
+  created_at: string
+}
+
+export function findUser(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+}
+
+export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+}
+
+/** Creates a customer with a fresh invitation code; the nickname hides the middle of the number. */
+export function createUser(db: Db, phone: string, fields: Partial<Pick<UserRow, 'nickname' | 'money_fen' | 'inviter_id'>> = {}): UserRow {
+  const nickname = fields.nickname ?? `用户${phone.slice(-4)}`
+  const info = db.prepare(
+    `INSERT INTO users (phone, nickname, money_fen, invite_code, inviter_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(phone, nickname, fields.money_fen ?? 0, randomBytes(4).toString('hex').toUpperCase(), fields.inviter_id ?? null, timeText())
+  return findUser(db, Number(info.lastInsertRowid)) as UserRow
+}
+
+/** The customer's own record as "api/user/detail" answers it. */
+export function userDetail(user: UserRow, publicBase: string) {
+  return {
+    id: user.id,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    money: yuanText(user.money_fen),
+    phone: user.phone,
+    sex: user.sex,
+    technician_apply_status: user.technician_apply_status,
+    invite_url: `${publicBase}#/pages/user/share/download/download?code=${user.invite_code}`,
+    intive_code: '',
+    invite_code: user.invite_code,
+    is_vip: user.is_vip,
+    created_at: user.created_at,
+  }
+}
+
+/** The account record of "api/user/userInfo". */
+export function userAccount(user: UserRow) {
+  return {
+    id: user.id,
+    username: user.nickname,
+    avatar: user.avatar,
+    mobile: user.phone,
+    balance: yuanText(user.money_fen),
+    is_vip: user.is_vip,
+  }
+}

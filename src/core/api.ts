@@ -1,0 +1,125 @@
+import type { Feedback, HttpClient, HttpResponse } from '@/platform/types'
+import { HttpError } from '@/platform/types'
+import type { AppConfig } from './config'
+import type { AppStorage } from './storage'
+
+export const REQUEST_TIMEOUT_MS = 60000
+
+export type ApiFieldValue = string | number | boolean | null | undefined
+export type ApiFields = Record<string, ApiFieldValue>
+
+export type ApiFailureKind = 'network' | 'timeout' | 'malformed' | 'business' | 'login'
+
+export interface ApiFailure {
+  kind: ApiFailureKind
+  /** what the customer was told */
+  message: string
+  code?: number
+}
+
+export type ApiResult<T> = { ok: true; data: T } | { ok: false; failure: ApiFailure }
+
+export interface ApiClient {
+  /**
+   * Completes with the payload on success. On any failure the customer is told by a toast and
+   * the returned promise never settles, so the caller's follow-up steps do not run.
+   */
+  post<T = unknown>(path: string, fields?: ApiFields): Promise<T>
+  /** The same call for the few callers that react to a failure; the toast is already shown. */
+  tryPost<T = unknown>(path: string, fields?: ApiFields): Promise<ApiResult<T>>
+}
+
+export const FAILURE_TEXT = {
+  network: '网络连接失败，请检查网络',
+  timeout: '请求超时，请稍后重试',
+  malformed: '服务器开小差了，请稍后重试',
+  business: '请求失败',
+  login: '请先登录',
+} as const
+
+export const LOGIN_NEEDED_CODE = 401
+
+export interface ApiDeps {
+  config: AppConfig
+  http: HttpClient
+  storage: AppStorage
+  feedback: Feedback
+  /** opens the login screen unless it is already open */
+  onLoginNeeded(): void
+}
+
+/** The login header of the stored login, when one is stored. */
+export function authHeaders(storage: AppStorage): Record<string, string> {
+  const token = storage.get('userInfo')?.token?.token
+  return typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : {}
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Reads the backend's envelope `{ code, msg, data }` out of an HTTP answer. */
+export function readEnvelope<T>(response: HttpResponse): ApiResult<T> {
+  let body: unknown
+  try {
+    body = JSON.parse(response.text)
+  } catch {
+    body = undefined
+  }
+  if (!isRecord(body) || typeof body.code !== 'number') {
+    if (response.status === LOGIN_NEEDED_CODE) {
+      return { ok: false, failure: { kind: 'login', message: FAILURE_TEXT.login, code: LOGIN_NEEDED_CODE } }
+    }
+    return { ok: false, failure: { kind: 'malformed', message: FAILURE_TEXT.malformed } }
+  }
+  const message = typeof body.msg === 'string' && body.msg !== '' ? body.msg : undefined
+  if (body.code === 0 && response.status < 400) return { ok: true, data: body.data as T }
+  if (body.code === LOGIN_NEEDED_CODE || response.status === LOGIN_NEEDED_CODE) {
+    return { ok: false, failure: { kind: 'login', message: message ?? FAILURE_TEXT.login, code: LOGIN_NEEDED_CODE } }
+  }
+  return { ok: false, failure: { kind: 'business', message: message ?? FAILURE_TEXT.business, code: body.code } }
+}
+
+export function failureOf(error: unknown): ApiFailure {
+  if (error instanceof HttpError && error.kind === 'timeout') return { kind: 'timeout', message: FAILURE_TEXT.timeout }
+  return { kind: 'network', message: FAILURE_TEXT.network }
+}
+
+/** Tells the customer about a failed call; a login-needed answer also opens the login screen. */
+export function reportFailure(failure: ApiFailure, deps: Pick<ApiDeps, 'feedback' | 'onLoginNeeded'>): void {
+  deps.feedback.toast(failure.message)
+  if (failure.kind === 'login') deps.onLoginNeeded()
+}
+
+/** A promise that never settles: what a failed call hands to its caller. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+export function createApiClient(deps: ApiDeps): ApiClient {
+  async function tryPost<T>(path: string, fields: ApiFields = {}): Promise<ApiResult<T>> {
+    let result: ApiResult<T>
+    try {
+      const response = await deps.http.request({
+        url: `${deps.config.baseUrl}${path.replace(/^\//, '')}`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...authHeaders(deps.storage) },
+        body: JSON.stringify(fields),
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      })
+      result = readEnvelope<T>(response)
+    } catch (error) {
+      result = { ok: false, failure: failureOf(error) }
+    }
+    if (!result.ok) reportFailure(result.failure, deps)
+    return result
+  }
+
+  return {
+    tryPost,
+    async post<T>(path: string, fields?: ApiFields): Promise<T> {
+      const result = await tryPost<T>(path, fields)
+      return result.ok ? result.data : never<T>()
+    },
+  }
+}

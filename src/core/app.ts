@@ -1,0 +1,92 @@
+import type { Platform } from '@/platform/types'
+import type { ApiClient } from './api'
+import { createApiClient } from './api'
+import type { AppConfig } from './config'
+import type { AppEvents } from './events'
+import { createAppEvents } from './events'
+import type { Location } from './location'
+import { createLocation } from './location'
+import type { Navigator, NavigatorDeps } from './navigator'
+import { createNavigator } from './navigator'
+import { ENTRY_ROUTE } from './routes'
+import type { ScreenContext } from './screen'
+import type { SocketService } from './socket'
+import type { AppState } from './state'
+import { createAppState } from './state'
+import type { AppStorage } from './storage'
+import { createAppStorage, hasLoginToken } from './storage'
+import type { ImageUploader } from './upload'
+import { createImageUploader } from './upload'
+
+/** The app's shared services, made once before the first screen. */
+export interface AppServices {
+  platform: Platform
+  config: AppConfig
+  storage: AppStorage
+  appState: AppState
+  events: AppEvents
+  api: ApiClient
+  upload: ImageUploader
+  location: Location
+  navigator: Navigator
+  socket: SocketService
+}
+
+export interface ServiceOptions {
+  platform: Platform
+  config: AppConfig
+  socket: SocketService
+  loadScreen: NavigatorDeps['loadScreen']
+  onError?: (error: unknown) => void
+}
+
+export const PAGE_NOT_FOUND = '页面不存在'
+
+export function createServices(options: ServiceOptions): AppServices {
+  const { platform, config } = options
+  const storage = createAppStorage(platform.storage)
+  const appState = createAppState(storage)
+  const events = createAppEvents()
+  const onError = options.onError ?? ((error: unknown) => console.error(error))
+  const backendDeps = {
+    config,
+    storage,
+    feedback: platform.feedback,
+    onLoginNeeded: () => navigator.openLogin(),
+  }
+  const api = createApiClient({ ...backendDeps, http: platform.http })
+  const upload = createImageUploader({ ...backendDeps, http: platform.http })
+  const location = createLocation({ device: platform.device, api, storage })
+
+  const navigator: Navigator = createNavigator({
+    loadScreen: options.loadScreen,
+    quit: () => platform.device.quit(),
+    notFound: () => platform.feedback.toast(PAGE_NOT_FOUND),
+    onError,
+    contextFor: (nav): ScreenContext => ({
+      config,
+      appState,
+      api,
+      storage,
+      events,
+      nav,
+      ui: platform.feedback,
+      device: platform.device,
+      location,
+      upload,
+    }),
+  })
+
+  return { platform, config, storage, appState, events, api, upload, location, navigator, socket: options.socket }
+}
+
+/**
+ * The launch: restore the stored login, start the socket when a login token is stored, then
+ * open the entry route (or, on a cold start at a screen's address, that screen).
+ */
+export function launch(services: AppServices, address = `/${ENTRY_ROUTE}`): Promise<void> {
+  services.appState.setCacheData()
+  if (hasLoginToken(services.appState.userInfo)) services.socket.init()
+  services.platform.device.onBackKey(() => void services.navigator.systemBack())
+  return services.navigator.start(address)
+}

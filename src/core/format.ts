@@ -1,0 +1,46 @@
+// Money, distance and list helpers shared by the screens.
+
+/** A payload that should be a list, or an empty list when the backend sent anything else. */
+export function asList<T>(payload: unknown): T[] {
+  return Array.isArray(payload) ? (payload as T[]) : []
+}
+
+/** Yuan (number or numeric text) to integer fen; NaN for anything else. */
+export function toFen(yuan: number | string | null | undefined): number {
+  const text = typeof yuan === 'string' ? yuan.trim() : yuan
+  const n = text === '' || text === null || text === undefined ? Number.NaN : Number(text)
+  return Number.isFinite(n) ? Math.round(n * 100) : Number.NaN
+}
+
+/** Integer fen shown as yuan with exactly two decimals. */
+export function formatFen(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(fen))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** Yuan shown with exactly two decimals. */
+export function formatYuan(yuan: number | string): string {
+  const fen = toFen(yuan)
+  return Number.isNaN(fen) ? '0.00' : formatFen(fen)
+}
+
+/** Cuts a decimal value after its second decimal (no rounding, no float multiplication). */
+export function cutToTwoDecimals(value: number | string): string {
+  const text = typeof value === 'number' ? String(value) : value.trim()
+  const match = /^(-?\d+)(?:\.(\d*))?$/.exec(text)
+  if (!match) return text
+  return `${match[1]}.${`${match[2] ?? ''}00`.slice(0, 2)}`
+}
+
+/** Metres shown as km with two decimals. */
+export function formatDistance(metres: number | string): string {
+  const m = Number(metres)
+  const hundredthsOfKm = Number.isFinite(m) ? Math.round(m / 10) : 0
+  return `${formatFen(hundredthsOfKm)}km`
+}
+
+/** A mobile number with its middle four digits hidden: "138****5678". */
+export function maskPhone(phone: string): string {
+  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+}

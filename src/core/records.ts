@@ -1,0 +1,87 @@
+// Records that travel between screens through storage, and the shared user records.
+// Backend payloads carry further fields that screens copy without reading; the index
+// signatures keep them.
+
+/** The stored login: `token` is the whole payload of the login call, with its own `token` text. */
+export interface UserInfo {
+  token: { token: string; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+/** The customer's own record from "api/user/detail". */
+export interface UserDetail {
+  id: number
+  nickname: string
+  avatar: string
+  money: number | string
+  phone: string
+  sex: string
+  technician_apply_status: -1 | 0 | 1
+  invite_url: string
+  intive_code: string
+  [field: string]: unknown
+}
+
+/** What the home and technician tabs keep under "address_info": a position, never an `id` or `mobile`. */
+export interface LocationCache {
+  longitude: number
+  latitude: number
+  [addressField: string]: unknown
+}
+
+/** One service address as the backend lists and receives it. */
+export interface AddressInfo {
+  id: number
+  username: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  address: string
+  is_default: number
+  latitude: number | string
+  longitude: number | string
+  /** the masked mobile number order confirmation adds when it takes an address over */
+  tel?: string
+  [field: string]: unknown
+}
+
+export interface BookingDraftService {
+  service_id: number
+  name: string
+  master_image: string
+  price: number | string
+  duration: number | string
+  number: number
+  [field: string]: unknown
+}
+
+/** The technician record with the chosen counts, kept under "dataList". */
+export interface BookingDraft {
+  id: number
+  nickname: string
+  service: BookingDraftService[]
+  [field: string]: unknown
+}
+
+/** A booking started from a service, kept under "order_info" until an `OrderInfo` replaces it. */
+export interface BookingStart {
+  service_id: number | string
+  spec_id: number | string
+  coupon_id: number
+  [field: string]: unknown
+}
+
+/** The last payment, kept under "order_info" for the payment result screen. */
+export interface OrderInfo {
+  payType: string
+  order_sn: string
+  create_time: string
+  pay_money: number | string
+}
+
+/** A question of "api/sys/question", kept under "wen" for the question screen. */
+export interface QuestionRecord {
+  title: string
+  [field: string]: unknown
+}

@@ -1,0 +1,59 @@
+import type { KeyValueStore } from '@/platform/types'
+import type {
+  AddressInfo, BookingDraft, BookingStart, LocationCache, OrderInfo, QuestionRecord, UserDetail, UserInfo,
+} from './records'
+
+/** Every key the app keeps on the device, with the value it holds. */
+export interface StorageValues {
+  userInfo: UserInfo
+  user: UserDetail
+  address_info: LocationCache | AddressInfo
+  dataList: BookingDraft
+  order_info: BookingStart | OrderInfo
+  isIndex: number
+  openid: string
+  wen: QuestionRecord
+}
+
+export type StorageKey = keyof StorageValues
+
+export const STORAGE_KEYS: readonly StorageKey[] = [
+  'userInfo', 'user', 'address_info', 'dataList', 'order_info', 'isIndex', 'openid', 'wen',
+]
+
+/** Typed device storage. A missing (or unreadable) key reads as `undefined`. */
+export interface AppStorage {
+  get<K extends StorageKey>(key: K): StorageValues[K] | undefined
+  set<K extends StorageKey>(key: K, value: StorageValues[K]): void
+  remove(key: StorageKey): void
+  clearAll(): void
+}
+
+export function createAppStorage(store: KeyValueStore): AppStorage {
+  return {
+    get(key) {
+      const raw = store.get(key)
+      if (raw === null || raw === '') return undefined
+      try {
+        return JSON.parse(raw)
+      } catch {
+        return undefined
+      }
+    },
+    set(key, value) {
+      store.set(key, JSON.stringify(value))
+    },
+    remove(key) {
+      store.remove(key)
+    },
+    clearAll() {
+      store.clear()
+    },
+  }
+}
+
+/** True when a login finished and is stored: the record exists and carries its token. */
+export function hasLoginToken(info: { token?: { token?: unknown } } | undefined): boolean {
+  const token = info?.token?.token
+  return typeof token === 'string' && token !== ''
+}

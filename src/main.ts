@@ -1,0 +1,25 @@
+import { createApp } from 'vue'
+import { Lazyload } from 'vant'
+import App from './App.vue'
+import { createServices, launch } from './core/app'
+import { createAppConfig } from './core/config'
+import { createSocketService } from './core/socket'
+import { addressFromHash, connectWebSocket, createWebPlatform } from './platform/web'
+import { loadScreen } from './screens'
+
+const config = createAppConfig(import.meta.env)
+const platform = createWebPlatform({ baseUrl: config.baseUrl })
+const services = createServices({
+  platform,
+  config,
+  socket: createSocketService(config.socketUrl, connectWebSocket),
+  loadScreen,
+})
+
+const app = createApp(App, { navigator: services.navigator })
+app.use(Lazyload, { lazyComponent: true })
+app.config.errorHandler = (error) => console.error(error)
+app.mount('#app')
+
+platform.history.bind(services.navigator)
+void launch(services, addressFromHash() || undefined)

@@ -1,0 +1,113 @@
+// What the app needs from the device. Screens and core code see only these interfaces;
+// src/platform/web implements them for the browser, native shells bring their own.
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  body?: string
+  timeoutMs: number
+}
+
+export interface HttpUpload {
+  url: string
+  /** local address of the picture, as `chooseImage` gave it */
+  filePath: string
+  fieldName: string
+  headers: Record<string, string>
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  status: number
+  text: string
+}
+
+/** Rejects with an `HttpError` on network failure or time-out. */
+export interface HttpClient {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: HttpUpload): Promise<HttpResponse>
+}
+
+export class HttpError extends Error {
+  constructor(readonly kind: 'network' | 'timeout', message: string) {
+    super(message)
+  }
+}
+
+/** Synchronous key-value storage of texts. */
+export interface KeyValueStore {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+  clear(): void
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Feedback {
+  /** a short toast without icon */
+  toast(text: string): void
+  toastSuccess(text: string): void
+  toastError(text: string): void
+  /** resolves true on confirm, false on cancel */
+  modal(options: ModalOptions): Promise<boolean>
+  showLoading(text?: string): void
+  hideLoading(): void
+}
+
+export type CoordinateSystem = 'wgs84' | 'gcj02'
+
+export interface PositionRequest {
+  type: CoordinateSystem
+  geocode: boolean
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+  /** postal address record, only when asked for and the device could give one */
+  address?: Record<string, unknown>
+}
+
+export interface ChosenPicture {
+  /** a local address the HTTP client can upload and an <img> can show */
+  path: string
+}
+
+export type PaymentOutcome = 'success' | 'fail'
+
+export interface PaymentRequest {
+  provider: 'alipay' | 'wxpay'
+  /** the order string the backend produced */
+  orderInfo: string
+}
+
+export interface Device {
+  /** rejects when the position is refused or unavailable */
+  getPosition(req: PositionRequest): Promise<Position>
+  /** rejects when the customer cancels */
+  chooseImage(): Promise<ChosenPicture>
+  makePhoneCall(phoneNumber: string): void
+  setClipboard(text: string): Promise<void>
+  /** opens an http(s) address in the system browser */
+  openBrowser(url: string): void
+  userAgent(): string
+  requestPayment(req: PaymentRequest): Promise<PaymentOutcome>
+  /** the system back action (Android back key, browser back button); returns an unsubscribe */
+  onBackKey(handler: () => void): () => void
+  quit(): void
+}
+
+export interface Platform {
+  http: HttpClient
+  storage: KeyValueStore
+  feedback: Feedback
+  device: Device
+}

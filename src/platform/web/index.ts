@@ -1,0 +1,32 @@
+import type { Platform } from '../types'
+import { createCashier, createCashierBackend } from './cashier/cashier'
+import { createWebDevice } from './device'
+import { createWebFeedback } from './feedback'
+import { createBrowserHistory } from './history'
+import { createWebHttp } from './http'
+import { createWebStorage } from './storage'
+
+export interface WebPlatform extends Platform {
+  history: ReturnType<typeof createBrowserHistory>
+}
+
+export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
+  const history = createBrowserHistory()
+  const http = createWebHttp()
+  const pay = createCashier(createCashierBackend(http, options.baseUrl))
+  return {
+    http,
+    storage: createWebStorage(),
+    feedback: createWebFeedback(),
+    device: createWebDevice({ pay, onBackKey: history.onBackKey, quit: history.quit }),
+    history,
+  }
+}
+
+export { addressFromHash } from './history'
+
+/** Opens a WebSocket to the app's socket service. */
+export function connectWebSocket(url: string): void {
+  const socket = new WebSocket(url)
+  socket.addEventListener('error', () => socket.close())
+}

@@ -1,0 +1,17 @@
+import type { RouteDef } from '@/core/routes'
+import type { ScreenDefinition } from '@/core/screen'
+import plainPage from '@/components/plain-page/plain-page'
+
+// A route's screen lives at src/<route>.ts (its model) beside src/<route>.vue (its view):
+// route "pages/order/order" is src/pages/order/order.ts. Routes without a screen of their
+// own show the plain page with their title.
+const modules = import.meta.glob<{ default: ScreenDefinition }>([
+  './pages/**/*.ts',
+  './bundle/pages/**/*.ts',
+  '!**/*.test.ts',
+])
+
+export async function loadScreen(route: RouteDef): Promise<ScreenDefinition> {
+  const load = modules[`./${route.path}.ts`]
+  return load ? (await load()).default : plainPage
+}

@@ -1,0 +1,175 @@
+// Fakes of the platform and the backend for model tests: fast, no DOM, no network.
+import type { ApiClient, ApiFields, ApiResult } from '@/core/api'
+import { FAILURE_TEXT, never } from '@/core/api'
+import type { AppConfig } from '@/core/config'
+import { createAppConfig } from '@/core/config'
+import type { ChosenPicture, Device, Feedback, KeyValueStore, ModalOptions, PaymentOutcome, PaymentRequest, Position, PositionRequest } from '@/platform/types'
+import { createMemoryStore } from '@/platform/web/storage'
+
+export const testConfig = (overrides: Partial<AppConfig> = {}): AppConfig => ({ ...createAppConfig({}), ...overrides })
+
+export { createMemoryStore }
+
+export type ToastKind = 'plain' | 'success' | 'error'
+
+/** Records every toast, modal and loading mask; modals answer `modalAnswer` (confirm by default). */
+export function createFakeFeedback() {
+  const toasts: { kind: ToastKind; text: string }[] = []
+  const modals: ModalOptions[] = []
+  const feedback = {
+    toasts,
+    modals,
+    modalAnswer: true,
+    loading: false,
+    loadingTexts: [] as string[],
+    /** the texts of all toasts so far */
+    get texts(): string[] {
+      return toasts.map((t) => t.text)
+    },
+    toast: (text: string): void => void toasts.push({ kind: 'plain', text }),
+    toastSuccess: (text: string): void => void toasts.push({ kind: 'success', text }),
+    toastError: (text: string): void => void toasts.push({ kind: 'error', text }),
+    modal(options: ModalOptions): Promise<boolean> {
+      modals.push(options)
+      return Promise.resolve(feedback.modalAnswer)
+    },
+    showLoading(text?: string): void {
+      feedback.loading = true
+      feedback.loadingTexts.push(text ?? '')
+    },
+    hideLoading(): void {
+      feedback.loading = false
+    },
+  } satisfies Feedback & Record<string, unknown>
+  return feedback
+}
+export type FakeFeedback = ReturnType<typeof createFakeFeedback>
+
+type Reply = unknown | ((fields: ApiFields) => unknown)
+
+export interface FakeCall {
+  path: string
+  fields: ApiFields
+  /** completes a call that has no preset answer */
+  resolve(data: unknown): void
+  /** fails a call the way the real client does: toast shown, caller never continues */
+  fail(message?: string): void
+}
+
+const FAIL = Symbol('fail')
+
+/**
+ * The backend for model tests. `reply(path, data | fn)` presets an answer; `fail(path, msg)`
+ * makes every call to the path fail; calls without a preset wait until the test settles them.
+ */
+export function createFakeApi(feedback: Pick<Feedback, 'toast'>) {
+  const replies = new Map<string, Reply | { [FAIL]: string }>()
+  const calls: FakeCall[] = []
+
+  function tryPost<T>(path: string, fields: ApiFields = {}): Promise<ApiResult<T>> {
+    return new Promise((settle) => {
+      const failWith = (message: string) => {
+        feedback.toast(message)
+        settle({ ok: false, failure: { kind: 'business', message } })
+      }
+      const call: FakeCall = {
+        path,
+        fields: { ...fields },
+        resolve: (data) => settle({ ok: true, data: data as T }),
+        fail: (message = FAILURE_TEXT.business) => failWith(message),
+      }
+      calls.push(call)
+      if (!replies.has(path)) return
+      const reply = replies.get(path)
+      if (typeof reply === 'object' && reply !== null && FAIL in reply) {
+        queueMicrotask(() => failWith((reply as { [FAIL]: string })[FAIL]))
+        return
+      }
+      queueMicrotask(() => {
+        try {
+          call.resolve(typeof reply === 'function' ? (reply as (f: ApiFields) => unknown)(call.fields) : structuredClone(reply))
+        } catch (error) {
+          failWith(error instanceof Error ? error.message : String(error))
+        }
+      })
+    })
+  }
+
+  const api = {
+    calls,
+    reply(path: string, data: Reply) {
+      replies.set(path, data)
+      return api
+    },
+    fail(path: string, message: string = FAILURE_TEXT.business) {
+      replies.set(path, { [FAIL]: message })
+      return api
+    },
+    /** every call made to the path, oldest first */
+    callsTo: (path: string) => calls.filter((c) => c.path === path),
+    lastCall: (path: string) => calls.filter((c) => c.path === path).at(-1),
+    paths: () => calls.map((c) => c.path),
+    tryPost,
+    async post<T>(path: string, fields?: ApiFields): Promise<T> {
+      const result = await tryPost<T>(path, fields)
+      return result.ok ? result.data : never<T>()
+    },
+  } satisfies ApiClient & Record<string, unknown>
+  return api
+}
+export type FakeApi = ReturnType<typeof createFakeApi>
+
+/** The device: a settable position, recorded calls and payments answering `paymentOutcome`. */
+export function createFakeDevice() {
+  const device = {
+    position: { latitude: 34.7466, longitude: 113.6254 } as Position | undefined,
+    positionRequests: [] as PositionRequest[],
+    pictures: ['blob:picture-1', 'blob:picture-2', 'blob:picture-3', 'blob:picture-4'],
+    phoneCalls: [] as string[],
+    clipboard: [] as string[],
+    opened: [] as string[],
+    payments: [] as PaymentRequest[],
+    paymentOutcome: 'success' as PaymentOutcome,
+    quits: 0,
+    backHandlers: [] as (() => void)[],
+    userAgentText: 'Mozilla/5.0 (Linux; Android 14) Mobile',
+    refusePosition(): void {
+      device.position = undefined
+    },
+    pressBack(): void {
+      device.backHandlers.forEach((h: () => void) => h())
+    },
+    getPosition(request: PositionRequest): Promise<Position> {
+      device.positionRequests.push(request)
+      return device.position ? Promise.resolve({ ...device.position }) : Promise.reject(new Error('refused'))
+    },
+    chooseImage(): Promise<ChosenPicture> {
+      const path = device.pictures.shift()
+      return path ? Promise.resolve({ path }) : Promise.reject(new Error('cancelled'))
+    },
+    makePhoneCall: (n: string): void => void device.phoneCalls.push(n),
+    setClipboard: (t: string): Promise<void> => {
+      device.clipboard.push(t)
+      return Promise.resolve()
+    },
+    openBrowser: (url: string): void => void device.opened.push(url),
+    userAgent: (): string => device.userAgentText,
+    requestPayment(request: PaymentRequest): Promise<PaymentOutcome> {
+      device.payments.push(request)
+      return Promise.resolve(device.paymentOutcome)
+    },
+    onBackKey(handler: () => void): () => void {
+      device.backHandlers.push(handler)
+      return () => void (device.backHandlers = device.backHandlers.filter((h: () => void) => h !== handler))
+    },
+    quit: (): void => void (device.quits += 1),
+  } satisfies Device & Record<string, unknown>
+  return device
+}
+export type FakeDevice = ReturnType<typeof createFakeDevice>
+
+export function memoryStoreWith(values: Record<string, unknown> = {}): KeyValueStore {
+  const store = createMemoryStore()
+  for (const [key, value] of Object.entries(values)) store.set(key, JSON.stringify(value))
+  return store
+}

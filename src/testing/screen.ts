@@ -1,0 +1,133 @@
+// Drives one screen model with fakes: `const s = openScreen(screen); s.load({ id: '3' })`.
+import { flushPromises } from '@vue/test-utils'
+import type { ApiResult } from '@/core/api'
+import type { AppServices } from '@/core/app'
+import { createServices } from '@/core/app'
+import type { AppConfig } from '@/core/config'
+import { createAppEvents } from '@/core/events'
+import { createLocation } from '@/core/location'
+import type { RouteDef } from '@/core/routes'
+import type { ScreenContext, ScreenDefinition, ScreenHooks, ScreenNavigation } from '@/core/screen'
+import { createSocketService } from '@/core/socket'
+import { createAppState } from '@/core/state'
+import { createAppStorage } from '@/core/storage'
+import type { ImageUploader, UploadedImage } from '@/core/upload'
+import type { RouteQuery } from '@/core/url'
+import type { HttpClient } from '@/platform/types'
+import { createFakeApi, createFakeDevice, createFakeFeedback, memoryStoreWith, testConfig } from './fakes'
+
+export { flushPromises }
+
+export type NavMove = { op: 'push' | 'replace' | 'openTab' | 'restartAt'; url: string } | { op: 'back'; n: number }
+
+/** Records the moves a screen asks for. */
+export function createFakeNavigation() {
+  const nav = {
+    moves: [] as NavMove[],
+    title: undefined as string | undefined,
+    pullDownStops: 0,
+    /** the urls of push / replace / openTab / restartAt, in order */
+    get urls(): string[] {
+      return nav.moves.flatMap((m: NavMove) => ('url' in m ? [m.url] : []))
+    },
+    push: (url: string): void => void nav.moves.push({ op: 'push', url }),
+    replace: (url: string): void => void nav.moves.push({ op: 'replace', url }),
+    openTab: (url: string): void => void nav.moves.push({ op: 'openTab', url }),
+    restartAt: (url: string): void => void nav.moves.push({ op: 'restartAt', url }),
+    back: (n = 1): void => void nav.moves.push({ op: 'back', n }),
+    setTitle: (text: string): void => void (nav.title = text),
+    stopPullDownRefresh: (): void => void (nav.pullDownStops += 1),
+  } satisfies ScreenNavigation & Record<string, unknown>
+  return nav
+}
+
+/** Uploads answer "/uploads/<n>.png" in order, or fail after `fail()`. */
+export function createFakeUploader(feedback: { toast(text: string): void }) {
+  let failing = false
+  const uploader = {
+    uploaded: [] as string[],
+    fail(): void {
+      failing = true
+    },
+    async tryUploadImage(localPath: string): Promise<ApiResult<UploadedImage>> {
+      uploader.uploaded.push(localPath)
+      if (failing) {
+        feedback.toast('上传失败')
+        return { ok: false, failure: { kind: 'business', message: '上传失败' } }
+      }
+      return { ok: true, data: { path: `/uploads/${uploader.uploaded.length}.png` } }
+    },
+    uploadImage(localPath: string): Promise<UploadedImage> {
+      return uploader.tryUploadImage(localPath).then((r) => (r.ok ? r.data : new Promise<UploadedImage>(() => {})))
+    },
+  } satisfies ImageUploader & Record<string, unknown>
+  return uploader
+}
+
+export interface ScreenOptions {
+  /** storage contents before the screen opens, by key */
+  storage?: Record<string, unknown>
+  config?: Partial<AppConfig>
+}
+
+export function openScreen<M extends ScreenHooks>(definition: ScreenDefinition<M>, options: ScreenOptions = {}) {
+  const ui = createFakeFeedback()
+  const api = createFakeApi(ui)
+  const device = createFakeDevice()
+  const store = memoryStoreWith(options.storage)
+  const storage = createAppStorage(store)
+  const nav = createFakeNavigation()
+  const upload = createFakeUploader(ui)
+  const appState = createAppState(storage)
+  const ctx = {
+    config: testConfig(options.config),
+    appState,
+    api,
+    storage,
+    events: createAppEvents(),
+    nav,
+    ui,
+    device,
+    location: createLocation({ device, api, storage }),
+    upload,
+  } satisfies ScreenContext
+  const model = definition.create(ctx)
+  return {
+    ...ctx,
+    model,
+    /** the screen opens: onLoad with the query, then onShow; then pending promises settle */
+    async load(query: RouteQuery = {}) {
+      model.onLoad?.(query)
+      model.onShow?.()
+      await flushPromises()
+    },
+    async show() {
+      model.onShow?.()
+      await flushPromises()
+    },
+    flush: flushPromises,
+  }
+}
+
+/** The whole app over fakes, for navigation and launch tests. */
+export function createTestApp(options: { screens?: Record<string, ScreenDefinition>; storage?: Record<string, unknown>; http?: HttpClient } = {}) {
+  const feedback = createFakeFeedback()
+  const device = createFakeDevice()
+  const connected: string[] = []
+  const socket = createSocketService('', (url) => void connected.push(url))
+  const plain: ScreenDefinition = { create: () => ({}), view: () => Promise.resolve({ default: {} }) }
+  const errors: unknown[] = []
+  const services: AppServices = createServices({
+    platform: {
+      http: options.http ?? { request: () => Promise.reject(new Error('no backend')), upload: () => Promise.reject(new Error('no backend')) },
+      storage: memoryStoreWith(options.storage),
+      feedback,
+      device,
+    },
+    config: testConfig(),
+    socket,
+    loadScreen: (route: RouteDef) => Promise.resolve(options.screens?.[route.path] ?? plain),
+    onError: (error) => void errors.push(error),
+  })
+  return { services, feedback, device, socket, errors, navigator: services.navigator }
+}
