@@ -21,5 +21,6 @@ app.use(Lazyload, { lazyComponent: true })
 app.config.errorHandler = (error) => console.error(error)
 app.mount('#app')
 
+const coldStartAddress = addressFromHash()
 platform.history.bind(services.navigator)
-void launch(services, addressFromHash() || undefined)
+void launch(services, coldStartAddress || undefined)

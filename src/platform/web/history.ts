@@ -47,11 +47,12 @@ export function createBrowserHistory() {
     watch(
       () => {
         const top = nav.top
-        return { address: nav.currentAddress(), title: top?.title || APP_NAME }
+        return top && { address: nav.currentAddress(), title: top.title || APP_NAME }
       },
-      ({ address, title }) => {
-        window.history.replaceState(window.history.state, '', `#${address}`)
-        document.title = title
+      (shown) => {
+        if (!shown) return
+        window.history.replaceState(window.history.state, '', `#${shown.address}`)
+        document.title = shown.title
       },
       { immediate: true },
     )
