@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import type { Db } from './db'
 import { ApiError } from './errors'
 import type { ServerContext } from './http'
+import { registerOrderPayments } from './order-payment'
 import { createPayments } from './payments'
 import { routeModules } from './routes'
 import { devRouteModules } from './routes/dev'
@@ -31,6 +32,7 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true, allErrors: false } },
   })
   const ctx: ServerContext = { db, settings, payments: createPayments(db, settings.paySecret) }
+  registerOrderPayments(db, ctx.payments)
 
   app.setErrorHandler((error, req, reply) => {
     const answer = errorAnswer(error as FastifyError)

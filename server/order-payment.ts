@@ -1,0 +1,62 @@
+// Paying an order, shared by every endpoint that pays one (at creation, from the payment
+// sheet, from the order details): from the balance at once, or through the payment app.
+import type { Db } from './db'
+import { ApiError } from './errors'
+import { changeBalance } from './funds'
+import type { PaymentRow, Payments } from './payments'
+import { timeText } from './time'
+
+export const ORDER_PAYMENT = 'order'
+export const PAY_TYPE_BALANCE = '余额'
+export const PAY_TYPE_ALIPAY = 'app支付宝'
+
+export interface PayableOrder {
+  id: number
+  order_sn: string
+  user_id: number
+  status: number
+  should_pay_fen: number
+}
+
+function markPaid(db: Db, orderId: number, payType: string, paidFen: number): void {
+  const now = timeText()
+  const changed = db.prepare(
+    'UPDATE orders SET status = 1, pay_type = ?, pay_fen = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = 0',
+  ).run(payType, paidFen, now, now, orderId)
+  if (changed.changes === 0) throw new ApiError('订单状态已变化，请刷新后重试')
+}
+
+/** Registers what a settled order payment does: the order becomes paid. */
+export function registerOrderPayments(db: Db, payments: Payments): void {
+  payments.register(ORDER_PAYMENT, {
+    onPaid(payment: PaymentRow) {
+      const order = db.prepare('SELECT id, status FROM orders WHERE order_sn = ?').get(payment.ref) as { id: number; status: number } | undefined
+      if (order && order.status === 0) markPaid(db, order.id, PAY_TYPE_ALIPAY, payment.amount_fen)
+    },
+  })
+}
+
+function assertPayable(order: PayableOrder, userId: number): void {
+  if (order.user_id !== userId) throw new ApiError('订单不存在', 404)
+  if (order.status !== 0) throw new ApiError('该订单无需支付')
+}
+
+/** Pays an unpaid order from the customer's balance; call inside the caller's transaction. */
+export function payOrderFromBalance(db: Db, order: PayableOrder, userId: number): void {
+  assertPayable(order, userId)
+  changeBalance(db, { userId, amountFen: -order.should_pay_fen, kind: 'order', memo: `订单消费 ${order.order_sn}`, ref: order.order_sn })
+  markPaid(db, order.id, PAY_TYPE_BALANCE, order.should_pay_fen)
+}
+
+/** Starts an Alipay payment of an unpaid order; answers the order string for the payment app. */
+export function startOrderAlipay(payments: Payments, order: PayableOrder, userId: number): string {
+  assertPayable(order, userId)
+  return payments.create({
+    userId,
+    kind: ORDER_PAYMENT,
+    ref: order.order_sn,
+    provider: 'alipay',
+    amountFen: order.should_pay_fen,
+    subject: `澜舒到家订单 ${order.order_sn}`,
+  }).payData
+}
