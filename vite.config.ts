@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: true, port: Number(env.APP_PORT || 5173), proxy },
     preview: { host: true, port: Number(env.APP_PORT || 4173), proxy },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
     test: {
       projects: [
         {

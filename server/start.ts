@@ -9,11 +9,11 @@ export async function startServer(settings: ServerSettings) {
   const { db, created } = openDatabase(settings.databasePath)
   if (created) {
     seedDatabase(db, { uploadDir: settings.uploadDir, base: picturesBase(settings.publicUrl) })
-    console.log(`[server] created and seeded ${settings.databasePath}`)
+    console.log(`created and seeded ${settings.databasePath}`)
   }
   const app = buildServer(db, settings)
   await app.listen({ host: settings.host, port: settings.port })
-  console.log(`[server] listening on http://${settings.host}:${settings.port}`)
+  console.log(`listening on http://${settings.host}:${settings.port}`)
   const stop = async () => {
     await app.close()
     db.close()

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, expect, test } from 'vitest'
+import type { TestServer } from '../testing'
+import { createTestServer } from '../testing'
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a8b40000000049454e44ae426082', 'hex')
+
+let server: TestServer
+beforeEach(async () => {
+  server = await createTestServer({ uploadLimitBytes: 1024 })
+})
+afterEach(() => server.close())
+
+function upload(bytes: Buffer, token?: string, filename = 'photo.png') {
+  const boundary = '----lanshu'
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/upload/image',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    payload: body,
+  })
+}
+
+test('a picture is stored and served back at the answered path', async () => {
+  const answer = (await upload(PNG, server.login())).json()
+  expect(answer.code).toBe(0)
+  expect(answer.data.path).toMatch(/^\/uploads\/\d+-\d+-[0-9a-f]+\.png$/)
+  const served = await server.app.inject({ method: 'GET', url: answer.data.path })
+  expect(served.statusCode).toBe(200)
+  expect(served.rawPayload.equals(PNG)).toBe(true)
+})
+
+test.each([
+  ['a guest', PNG, false, 401],
+  ['a text file named .png', Buffer.from('not a picture at all'), true, 1],
+  ['a picture over the size limit', Buffer.concat([PNG, Buffer.alloc(2048)]), true, 1],
+])('%s is refused', async (_case, bytes, loggedIn, code) => {
+  const answer = (await upload(bytes, loggedIn ? server.login() : undefined)).json()
+  expect(answer.code).toBe(code)
+  expect(answer.msg).not.toBe('')
+})

@@ -1,0 +1,104 @@
+import { describe, expect, test, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { HttpClient, HttpRequest } from '@/platform/types'
+import { HttpError } from '@/platform/types'
+import { createFakeFeedback, memoryStoreWith, testConfig } from '@/testing/fakes'
+import { FAILURE_TEXT, createApiClient } from './api'
+import { createAppStorage } from './storage'
+
+function setup(answer: (req: HttpRequest) => Promise<{ status: number; text: string }>, storage: Record<string, unknown> = {}) {
+  const requests: HttpRequest[] = []
+  const http: HttpClient = {
+    request: (req) => {
+      requests.push(req)
+      return answer(req)
+    },
+    upload: () => Promise.reject(new Error('unused')),
+  }
+  const feedback = createFakeFeedback()
+  const onLoginNeeded = vi.fn()
+  const api = createApiClient({
+    config: testConfig({ baseUrl: 'https://api.example.com/' }),
+    http,
+    storage: createAppStorage(memoryStoreWith(storage)),
+    feedback,
+    onLoginNeeded,
+  })
+  return { api, requests, feedback, onLoginNeeded }
+}
+
+const json = (body: unknown, status = 200) => () => Promise.resolve({ status, text: JSON.stringify(body) })
+
+describe('a successful call', () => {
+  test('completes with the payload, the envelope removed, fields sent as they are', async () => {
+    const { api, requests } = setup(json({ code: 0, msg: 'ok', data: [{ id: 1 }] }))
+    const data = await api.post('api/order/list', { status: 99, page: 1, city: '', id: '3' })
+    expect(data).toEqual([{ id: 1 }])
+    expect(requests[0].url).toBe('https://api.example.com/api/order/list')
+    expect(requests[0].method).toBe('POST')
+    expect(JSON.parse(requests[0].body ?? '')).toEqual({ status: 99, page: 1, city: '', id: '3' })
+    expect(requests[0].timeoutMs).toBe(60000)
+  })
+
+  test.each([
+    ['a stored login', { userInfo: { token: { token: 'abc123' } } }, 'Bearer abc123'],
+    ['no login', {}, undefined],
+    ['a record without its token', { userInfo: { token: {} } }, undefined],
+  ])('with %s the Authorization header is %s', async (_case, storage, header) => {
+    const { api, requests } = setup(json({ code: 0, data: null }), storage)
+    await api.post('api/user/detail')
+    expect(requests[0].headers.Authorization).toBe(header)
+  })
+
+  test('the leading "/" of a path names the same place', async () => {
+    const { api, requests } = setup(json({ code: 0, data: {} }))
+    await api.post('/api/store/index')
+    expect(requests[0].url).toBe('https://api.example.com/api/store/index')
+  })
+})
+
+describe('a failed call', () => {
+  test.each([
+    ['a business error', json({ code: 1, msg: '余额不足', data: null }), '余额不足'],
+    ['a network failure', () => Promise.reject(new HttpError('network', 'down')), FAILURE_TEXT.network],
+    ['a time-out', () => Promise.reject(new HttpError('timeout', 'slow')), FAILURE_TEXT.timeout],
+    ['an HTML page', () => Promise.resolve({ status: 502, text: '<html>Bad gateway</html>' }), FAILURE_TEXT.malformed],
+    ['JSON without a code', json({ data: [] }), FAILURE_TEXT.malformed],
+    ['a server error status', json({ code: 0, data: [] }, 500), FAILURE_TEXT.business],
+  ])('%s shows one toast and never reaches the follow-up steps', async (_case, answer, toast) => {
+    const { api, feedback } = setup(answer)
+    const followUp = vi.fn()
+    void api.post('api/order/list').then(followUp)
+    await flushPromises()
+    expect(followUp).not.toHaveBeenCalled()
+    expect(feedback.texts).toEqual([toast])
+  })
+
+  test('tryPost tells the caller, after the same toast', async () => {
+    const { api, feedback } = setup(json({ code: 1, msg: '提现失败' }))
+    const result = await api.tryPost('api/user/withdraw')
+    expect(result).toEqual({ ok: false, failure: { kind: 'business', message: '提现失败', code: 1 } })
+    expect(feedback.texts).toEqual(['提现失败'])
+  })
+
+  test('a login-needed answer asks for the login screen', async () => {
+    const { api, onLoginNeeded, feedback } = setup(json({ code: 401, msg: '请先登录' }))
+    void api.post('api/user/detail')
+    await flushPromises()
+    expect(onLoginNeeded).toHaveBeenCalledTimes(1)
+    expect(feedback.texts).toEqual(['请先登录'])
+  })
+
+  test('a slow backend times out after 60 s with its own toast', async () => {
+    vi.useFakeTimers()
+    const { api, feedback } = setup((req) => new Promise((_resolve, reject) => {
+      setTimeout(() => reject(new HttpError('timeout', 'slow')), req.timeoutMs)
+    }))
+    void api.post('api/sys/banner')
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(feedback.texts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(feedback.texts).toEqual([FAILURE_TEXT.timeout])
+    vi.useRealTimers()
+  })
+})

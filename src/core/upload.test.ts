@@ -1,0 +1,44 @@
+import { expect, test, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { HttpUpload } from '@/platform/types'
+import { createFakeFeedback, memoryStoreWith, testConfig } from '@/testing/fakes'
+import { createImageUploader } from './upload'
+import { createAppStorage } from './storage'
+
+function setup(text: string) {
+  const uploads: HttpUpload[] = []
+  const feedback = createFakeFeedback()
+  const uploader = createImageUploader({
+    config: testConfig(),
+    storage: createAppStorage(memoryStoreWith({ userInfo: { token: { token: 't1' } } })),
+    feedback,
+    onLoginNeeded: vi.fn(),
+    http: {
+      request: () => Promise.reject(new Error('unused')),
+      upload: (req) => {
+        uploads.push(req)
+        return Promise.resolve({ status: 200, text })
+      },
+    },
+  })
+  return { uploader, uploads, feedback }
+}
+
+test('a chosen picture is uploaded as the "file" field with the login, and completes with its path', async () => {
+  const { uploader, uploads } = setup(JSON.stringify({ code: 0, data: { path: '/uploads/1.png' } }))
+  expect(await uploader.uploadImage('blob:picture')).toEqual({ path: '/uploads/1.png' })
+  expect(uploads[0]).toMatchObject({ url: '/api/upload/image', filePath: 'blob:picture', fieldName: 'file', headers: { Authorization: 'Bearer t1' } })
+})
+
+test.each([
+  ['a refusal', JSON.stringify({ code: 1, msg: '只能上传图片' }), '只能上传图片'],
+  ['an answer without a path', JSON.stringify({ code: 0, data: {} }), '服务器开小差了，请稍后重试'],
+])('%s never completes and is told once', async (_case, text, toast) => {
+  const { uploader, feedback } = setup(text)
+  const done = vi.fn()
+  void uploader.uploadImage('blob:picture').then(done)
+  await flushPromises()
+  expect(done).not.toHaveBeenCalled()
+  expect(feedback.texts).toEqual([toast])
+  expect((await uploader.tryUploadImage('blob:picture')).ok).toBe(false)
+})
