@@ -9,12 +9,20 @@ test('a cold start shows the home tab with the four tabs', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
-test('tabs switch and the browser back button leaves a pushed screen', async ({ page }) => {
+test('tabs switch; a typed address opens on top and the browser back button closes it', async ({ page }) => {
   await page.goto('/')
   await page.getByRole('tab', { name: '技师' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/technician/technician')
   await page.goto('/#/pages/my/wentiDetil')
   await expect(page).toHaveTitle('问题详情')
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/technician/technician')
+  await expect(page).toHaveURL(/#\/pages\/technician\/technician$/)
+})
+
+test('a cold start at a screen opens it alone; its back goes to the home tab', async ({ page }) => {
+  await openScreen(page, '/pages/my/wentiDetil')
+  await expect(page.getByRole('tab')).toHaveCount(0)
   await page.locator('.title-bar__back').click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
