@@ -4,7 +4,7 @@ import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'
 import { createSocketService } from './core/socket'
-import { addressFromHash, connectWebSocket, createWebPlatform } from './platform/web'
+import { addressFromHash, closeLaunchScreen, connectWebSocket, createWebPlatform } from './platform/web'
 import { loadScreen } from './screens'
 
 const config = createAppConfig(import.meta.env)
@@ -23,4 +23,4 @@ app.mount('#app')
 
 const coldStartAddress = addressFromHash()
 platform.history.bind(services.navigator)
-void launch(services, coldStartAddress || undefined)
+void launch(services, coldStartAddress || undefined).finally(closeLaunchScreen)

@@ -24,6 +24,7 @@ export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
 }
 
 export { addressFromHash } from './history'
+export { closeLaunchScreen } from './launch-screen'
 
 /** Opens a WebSocket to the app's socket service. */
 export function connectWebSocket(url: string): void {
