@@ -58,13 +58,14 @@ describe('follow toggle', () => {
     const first = await server.call<string>('api/collect/technician', { tid: 1 }, token)
     const second = await server.call<string>('api/collect/technician', { tid: 1 }, token)
     expect([first.data, second.data]).toEqual(['收藏成功', '已取消收藏'])
-    expect(server.db.prepare('SELECT COUNT(*) FROM collects').pluck().get()).toBe(0)
+    expect(server.db.prepare('SELECT COUNT(*) FROM collects WHERE technician_id = 1 AND user_id = (SELECT id FROM users WHERE phone = ?)').pluck().get('13900000001')).toBe(0)
   })
 
   test('an unknown technician is refused and nothing is written', async () => {
+    const before = server.db.prepare('SELECT COUNT(*) FROM collects').pluck().get()
     const answer = await server.call('api/collect/collect', { technician_id: 9999 }, server.login())
     expect(answer.code).toBe(404)
-    expect(server.db.prepare('SELECT COUNT(*) FROM collects').pluck().get()).toBe(0)
+    expect(server.db.prepare('SELECT COUNT(*) FROM collects').pluck().get()).toBe(before)
   })
 })
 

@@ -74,6 +74,7 @@ export function createServices(options: ServiceOptions): AppServices {
       device: platform.device,
       location,
       upload,
+      socket: options.socket,
     }),
   })
 

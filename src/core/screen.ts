@@ -4,6 +4,7 @@ import type { ApiClient } from './api'
 import type { AppConfig } from './config'
 import type { AppEvents } from './events'
 import type { Location } from './location'
+import type { SocketService } from './socket'
 import type { AppState } from './state'
 import type { AppStorage } from './storage'
 import type { ImageUploader } from './upload'
@@ -51,6 +52,8 @@ export interface ScreenContext {
   device: Device
   location: Location
   upload: ImageUploader
+  /** the app's socket connection; `init` starts it once */
+  socket: SocketService
 }
 
 export interface ScreenDefinition<M extends ScreenHooks = ScreenHooks> {

@@ -90,6 +90,7 @@ export function openScreen<M extends ScreenHooks>(definition: ScreenDefinition<M
     device,
     location: createLocation({ device, api, storage }),
     upload,
+    socket: createSocketService('', () => {}),
   } satisfies ScreenContext
   const model = definition.create(ctx)
   return {

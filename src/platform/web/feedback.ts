@@ -5,7 +5,7 @@ import type { Feedback } from '../types'
 
 export function createWebFeedback(): Feedback {
   return {
-    toast: (text) => void showToast({ message: text, wordBreak: 'break-word' }),
+    toast: (text, durationMs) => void showToast({ message: text, wordBreak: 'break-word', ...(durationMs === undefined ? {} : { duration: durationMs }) }),
     toastSuccess: (text) => void showSuccessToast(text),
     toastError: (text) => void showFailToast(text),
     async modal(options) {

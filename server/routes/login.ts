@@ -1,0 +1,214 @@
+// SMS codes, the SMS-code and gesture logins, setting the gesture, and binding a WeChat identity
+// to a number. Codes and gestures are kept only as hashes, and failed checks are counted so that
+// neither can be guessed by trying.
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
+import { DAY_MS, hashSecret, issueToken, requireUser, userOfToken } from '../auth'
+import type { Db } from '../db'
+import { ApiError, LOGIN_NEEDED } from '../errors'
+import type { RouteModule, ServerContext } from '../http'
+import { field, post } from '../http'
+import { timeText } from '../time'
+import type { UserRow } from '../users'
+import { createUser, findUserByPhone } from '../users'
+
+export const SMS_LIFETIME_MS = 5 * 60_000
+export const SMS_INTERVAL_MS = 60_000
+export const TEMP_TOKEN_MS = 10 * 60_000
+export const ATTEMPT_WINDOW_MS = 15 * 60_000
+export const MAX_FAILED_ATTEMPTS = 10
+export const MIN_GESTURE_DOTS = 4
+
+const PHONE_PATTERN = /^1[3-9]\d{9}$/
+const CODE_PATTERN = /^\d{6}$/
+/** dots 1..9, each at most once */
+const GESTURE_PATTERN = /^(?!.*(.).*\1)[1-9]{1,9}$/
+
+type Purpose = 'login' | 'bind'
+
+const scryptAsync = promisify(scrypt) as (secret: string, salt: string, length: number) => Promise<Buffer>
+
+function checkPhone(phone: string): void {
+  if (!PHONE_PATTERN.test(phone)) throw new ApiError('手机号格式不正确', 422)
+}
+
+function sameHex(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex')
+  const right = Buffer.from(b, 'hex')
+  return left.length === right.length && timingSafeEqual(left, right)
+}
+
+const codeHash = (phone: string, code: string) => hashSecret(`${phone}:${code}`)
+
+function failures(db: Db, subject: string): number {
+  return db.prepare('SELECT COUNT(*) FROM failed_attempts WHERE subject = ? AND at > ?')
+    .pluck().get(subject, Date.now() - ATTEMPT_WINDOW_MS) as number
+}
+
+function recordFailure(db: Db, subject: string): void {
+  const now = Date.now()
+  db.prepare('DELETE FROM failed_attempts WHERE at <= ?').run(now - ATTEMPT_WINDOW_MS)
+  db.prepare('INSERT INTO failed_attempts (subject, at) VALUES (?, ?)').run(subject, now)
+}
+
+/** Sends a fresh code to the number: at most one a minute, printed on the console as the dev "SMS". */
+function sendCode({ db, settings }: ServerContext, phone: string, purpose: Purpose): void {
+  checkPhone(phone)
+  const now = Date.now()
+  const lastSent = db.prepare('SELECT MAX(sent_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as number | null
+  if (lastSent !== null && now - lastSent < SMS_INTERVAL_MS) {
+    throw new ApiError(`验证码发送过于频繁，请${Math.ceil((SMS_INTERVAL_MS - (now - lastSent)) / 1000)}秒后再试`, 429)
+  }
+  const code = settings.fixedSmsCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.prepare(
+    `INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at`,
+  ).run(phone, purpose, codeHash(phone, code), now, now + SMS_LIFETIME_MS)
+  console.log(`[sms] ${phone} 的验证码：${code}（5分钟内有效）`)
+}
+
+/**
+ * Checks a code sent to the number; a wrong code counts as a failed attempt. The code stays valid
+ * until `useCode` ends it in the transaction that acts on it.
+ */
+function checkCode(db: Db, phone: string, purpose: Purpose, code: string): void {
+  checkPhone(phone)
+  const subject = `sms:${phone}`
+  if (failures(db, subject) >= MAX_FAILED_ATTEMPTS) throw new ApiError('验证码错误次数过多，请15分钟后再试', 429)
+  const row = db.prepare('SELECT code_hash, expires_at FROM sms_codes WHERE phone = ? AND purpose = ?')
+    .get(phone, purpose) as { code_hash: string; expires_at: number } | undefined
+  if (!row) throw new ApiError('请先获取验证码')
+  if (row.expires_at <= Date.now()) throw new ApiError('验证码已过期，请重新获取')
+  if (!CODE_PATTERN.test(code) || !sameHex(codeHash(phone, code), row.code_hash)) {
+    recordFailure(db, subject)
+    throw new ApiError('验证码错误')
+  }
+}
+
+/** Ends the code's validity; the row stays, so the once-a-minute limit still counts that send. */
+function useCode(db: Db, phone: string, purpose: Purpose): void {
+  db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ? AND purpose = ?').run(phone, purpose)
+}
+
+/** The customer with this number; a number never seen creates the account, invited by `inviteCode`. */
+function customerOf(db: Db, phone: string, inviteCode: string): UserRow {
+  const existing = findUserByPhone(db, phone)
+  if (existing) return existing
+  const inviter = inviteCode === ''
+    ? undefined
+    : db.prepare('SELECT id FROM users WHERE invite_code = ?').pluck().get(inviteCode.toUpperCase()) as number | undefined
+  return createUser(db, phone, { inviter_id: inviter ?? null })
+}
+
+function gestureOf(db: Db, userId: number): { salt: string; hash: string } | undefined {
+  return db.prepare('SELECT salt, hash FROM gesture_passwords WHERE user_id = ?').get(userId) as { salt: string; hash: string } | undefined
+}
+
+/** A finished login, or for a customer with a gesture password the temporary token of the gesture step. */
+function loginOf({ db, settings }: ServerContext, user: UserRow): { token: string; user_id: number } | { temp_token: string } {
+  if (gestureOf(db, user.id)) return { temp_token: issueToken(db, user.id, 'temp', TEMP_TOKEN_MS) }
+  return { token: issueToken(db, user.id, 'token', settings.tokenDays * DAY_MS), user_id: user.id }
+}
+
+const text = field.text
+
+export const loginRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx
+
+  const smsBody = (type: object) => ({
+    type: 'object' as const,
+    properties: { phone: text(20), type },
+    required: ['phone'],
+  })
+  post<{ phone: string }>(app, 'api/send/sms', smsBody(text(20)), (body) => sendCode(ctx, body.phone, 'login'))
+  post<{ phone: string }>(app, 'api/open/v1/send_sms', smsBody(field.int), (body) => sendCode(ctx, body.phone, 'bind'))
+
+  post<{ phone: string; sms_code: string; code: string }>(
+    app, 'api/login/phone_smscode',
+    {
+      type: 'object',
+      properties: { phone: text(20), sms_code: text(10), code: { ...text(64), default: '' }, ptype: text(32) },
+      required: ['phone', 'sms_code'],
+    },
+    (body) => {
+      checkCode(db, body.phone, 'login', body.sms_code)
+      return db.transaction(() => {
+        useCode(db, body.phone, 'login')
+        return loginOf(ctx, customerOf(db, body.phone, body.code.trim()))
+      })()
+    },
+  )
+
+  post<{ temp_token: string; gesture_password: string }>(
+    app, 'api/login/gesture_login',
+    {
+      type: 'object',
+      properties: { temp_token: text(128), gesture_password: text(16) },
+      required: ['temp_token', 'gesture_password'],
+    },
+    async (body) => {
+      const user = userOfToken(db, body.temp_token, 'temp')
+      if (!user) throw new ApiError('登录已过期，请重新获取验证码登录', LOGIN_NEEDED)
+      const subject = `gesture:${hashSecret(body.temp_token)}`
+      if (failures(db, subject) >= MAX_FAILED_ATTEMPTS) throw new ApiError('手势密码错误次数过多，请15分钟后再试', 429)
+      const stored = gestureOf(db, user.id)
+      if (!stored) throw new ApiError('未设置手势密码，请使用验证码登录')
+      const matches = GESTURE_PATTERN.test(body.gesture_password)
+        && sameHex((await scryptAsync(body.gesture_password, stored.salt, 32)).toString('hex'), stored.hash)
+      if (!matches) {
+        recordFailure(db, subject)
+        return {}
+      }
+      return db.transaction(() => {
+        db.prepare('DELETE FROM logins WHERE token_hash = ?').run(hashSecret(body.temp_token))
+        return { token: issueToken(db, user.id, 'token', ctx.settings.tokenDays * DAY_MS), user_id: user.id }
+      })()
+    },
+  )
+
+  post<{ gesture: string }>(
+    app, 'api/user/update/gesture',
+    { type: 'object', properties: { gesture: text(16) }, required: ['gesture'] },
+    async (body, req) => {
+      const user = requireUser(db, req)
+      if (!GESTURE_PATTERN.test(body.gesture)) throw new ApiError('手势密码格式不正确', 422)
+      if (body.gesture.length < MIN_GESTURE_DOTS) throw new ApiError('手势密码至少连接4个点', 422)
+      const salt = randomBytes(16).toString('hex')
+      const hash = (await scryptAsync(body.gesture, salt, 32)).toString('hex')
+      db.prepare(
+        `INSERT INTO gesture_passwords (user_id, salt, hash, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, updated_at = excluded.updated_at`,
+      ).run(user.id, salt, hash, timeText())
+      return null
+    },
+  )
+
+  post<{ openId: string; phone: string; code: string; unionid?: string; recommendCode?: string }>(
+    app, 'api/open/v1/third_bind',
+    {
+      type: 'object',
+      properties: {
+        openId: text(128), phone: text(20), code: text(10), type: field.int, unionid: text(128), recommendCode: text(64),
+      },
+      required: ['openId', 'phone', 'code'],
+    },
+    (body) => {
+      const openId = body.openId.trim()
+      if (openId === '') throw new ApiError('缺少微信身份信息', 422)
+      checkCode(db, body.phone, 'bind', body.code)
+      return db.transaction(() => {
+        const boundTo = db.prepare('SELECT user_id FROM wechat_bindings WHERE open_id = ?').pluck().get(openId) as number | undefined
+        const owner = findUserByPhone(db, body.phone)
+        if (boundTo !== undefined && boundTo !== owner?.id) throw new ApiError('该微信已绑定其他手机号')
+        useCode(db, body.phone, 'bind')
+        const user = owner ?? customerOf(db, body.phone, body.recommendCode?.trim() ?? '')
+        const unionid = body.unionid?.trim() ?? ''
+        db.prepare(
+          `INSERT INTO wechat_bindings (open_id, user_id, unionid, created_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (open_id) DO UPDATE SET unionid = CASE WHEN excluded.unionid = '' THEN unionid ELSE excluded.unionid END`,
+        ).run(openId, user.id, unionid, timeText())
+        return { token: loginOf(ctx, user), openId, unionid, phone: user.phone }
+      })()
+    },
+  )
+}

@@ -1,0 +1,117 @@
+import { reactive } from 'vue'
+import type { ApiFields } from '@/core/api'
+import { defineScreen } from '@/core/screen'
+import type { AppState, AppUserInfo } from '@/core/state'
+import type { Countdown } from './sms-countdown'
+import { startCountdown } from './sms-countdown'
+
+export const CODE_LABEL = '获取验证码'
+const SMS_TYPE = 3104
+const BIND_TYPE = 1101
+
+const firstFilled = (...values: unknown[]): string | undefined =>
+  values.find((value): value is string => typeof value === 'string' && value !== '')
+
+/** The binding request from the WeChat identity in memory; undefined when that identity is missing. */
+export function bindRequest(appState: AppState, phone: string, code: string): ApiFields | undefined {
+  const info = appState.userInfo
+  const openId = firstFilled(info.openId, info.wxSmallOpenId, info.wxPublicOpenId)
+  if (!openId) return undefined
+  const fields: ApiFields = { openId, phone, code, type: BIND_TYPE }
+  const unionid = firstFilled(info.unionid, info.wxUnionid)
+  if (unionid) fields.unionid = unionid
+  const recommendCode = firstFilled(appState.chatScenesInfo.recommendCode)
+  if (recommendCode) fields.recommendCode = recommendCode
+  return fields
+}
+
+export default defineScreen({
+  create(ctx) {
+    const state = reactive({
+      logoUrl: '',
+      phone: '',
+      code: '',
+      codeText: CODE_LABEL,
+      readonly: false,
+    })
+    let countdown: Countdown | undefined
+    let sending = false
+    let binding = false
+
+    function getCodeState(): void {
+      countdown?.stop()
+      state.readonly = true
+      countdown = startCountdown(
+        (left) => {
+          state.codeText = `${left}S后重新获取`
+        },
+        () => {
+          state.codeText = CODE_LABEL
+          state.readonly = false
+        },
+      )
+    }
+
+    function phoneProblem(): string | undefined {
+      if (state.phone === '') return '请输入手机号'
+      if (!ctx.config.phoneRegular.test(state.phone)) return '手机号格式不正确'
+      return undefined
+    }
+
+    function codeProblem(): string | undefined {
+      if (state.code === '') return '请输入验证码'
+      if (!/^\d{6}$/.test(state.code)) return '验证码必须是6位数'
+      return undefined
+    }
+
+    return {
+      state,
+      onLoad() {
+        state.logoUrl = ctx.config.logoUrl
+      },
+      onUnload() {
+        countdown?.stop()
+      },
+      async getCode() {
+        if (state.readonly) {
+          ctx.ui.toast('验证码已发送')
+          return
+        }
+        if (sending) return
+        const problem = phoneProblem()
+        if (problem) {
+          ctx.ui.toast(problem)
+          return
+        }
+        sending = true
+        const result = await ctx.api.tryPost('api/open/v1/send_sms', { phone: state.phone, type: SMS_TYPE })
+        sending = false
+        if (result.ok) getCodeState()
+      },
+      async onSubmit() {
+        if (binding) return
+        const problem = phoneProblem() ?? codeProblem()
+        if (problem) {
+          ctx.ui.toast(problem)
+          return
+        }
+        const fields = bindRequest(ctx.appState, state.phone, state.code)
+        if (!fields) {
+          ctx.ui.toast('数据丢失')
+          return
+        }
+        binding = true
+        const result = await ctx.api.tryPost<AppUserInfo>('api/open/v1/third_bind', fields)
+        if (!result.ok) {
+          binding = false
+          return
+        }
+        ctx.appState.setUserInfo(result.data)
+        ctx.socket.init()
+        await ctx.ui.modal({ title: '提示', content: '账号绑定成功！', showCancel: false })
+        ctx.nav.back(1)
+      },
+    }
+  },
+  view: () => import('./bindPhone.vue'),
+})
