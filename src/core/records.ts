@@ -29,6 +29,19 @@ export interface LocationCache {
   [addressField: string]: unknown
 }
 
+/** One technician as "api/index/technician/list" lists it and "api/index/technician/search" finds it. */
+export interface TechnicianCard {
+  tid: number
+  avatar: string
+  nickname: string
+  /** non-zero (or true) when online and bookable; 0 or absent when offline */
+  work_status?: number | boolean | string
+  /** metres from the coordinates sent */
+  distance: number | string
+  collect_count?: number
+  [field: string]: unknown
+}
+
 /** One service address as the backend lists and receives it. */
 export interface AddressInfo {
   id: number
@@ -62,6 +75,42 @@ export interface BookingDraft {
   nickname: string
   service: BookingDraftService[]
   [field: string]: unknown
+}
+
+/** One of a technician's services in "api/index/technician/detail"; `number` is the count chosen. */
+export interface TechnicianService extends BookingDraftService {
+  id: number
+  tabs: string[]
+  /** absent counts as 0 */
+  number: number
+}
+
+/** One of a technician's posts in "api/index/technician/detail". */
+export interface TechnicianPost {
+  id: number
+  title: string
+  images: string[]
+  day: number
+  month: number
+  comment: number
+  [field: string]: unknown
+}
+
+/** The technician record of "api/index/technician/detail". */
+export interface TechnicianDetail extends BookingDraft {
+  avatar: string
+  sex: string
+  working_year: number
+  age: number
+  height: number | string
+  intro: string
+  grade: number | string
+  is_collect: number
+  qualification: string
+  health_certificate: string
+  album: string[]
+  dynamic: TechnicianPost[]
+  service: TechnicianService[]
 }
 
 /** A booking started from a service, kept under "order_info" until an `OrderInfo` replaces it. */

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { distanceMetres } from '../geo'
+import { CROWDED_CITY, CROWDED_CITY_TECHNICIANS } from '../seed/discovery'
+import type { TestServer } from '../testing'
+import { createTestServer } from '../testing'
+
+interface Card {
+  tid: number
+  nickname: string
+  sex: string
+  grade: number
+  work_status: number
+  distance: number
+  collect_count: number
+  city: string
+}
+
+interface Row {
+  id: number
+  sex: string
+  grade: number
+  created_at: string
+  latitude: number
+  longitude: number
+}
+
+let server: TestServer
+beforeAll(async () => {
+  server = await createTestServer()
+})
+afterAll(() => server.close())
+
+const ZHENGZHOU = { latitude: 34.7466, longitude: 113.6254 }
+const list = (fields: Record<string, unknown>) => server.call<Card[]>('api/index/technician/list', fields)
+const rowsOf = (city: string) => server.db.prepare('SELECT id, sex, grade, created_at, latitude, longitude FROM technicians WHERE city = ?').all(city) as Row[]
+
+describe('technician list', () => {
+  test('lists only the city asked for, with distances in metres from the position sent', async () => {
+    const answer = await list({ city: '郑州市', ...ZHENGZHOU, page: 1, limit: 1000 })
+    const rows = rowsOf('郑州市')
+    expect(answer.data.map((c) => c.tid).sort()).toEqual(rows.map((r) => r.id).sort())
+    for (const card of answer.data) {
+      const row = rows.find((r) => r.id === card.tid)!
+      expect(card.distance).toBe(distanceMetres(ZHENGZHOU.latitude, ZHENGZHOU.longitude, row.latitude, row.longitude))
+      expect(card.city).toBe('郑州市')
+    }
+  })
+
+  test.each([
+    ['empty texts', { latitude: '', longitude: '' }],
+    ['no fields', {}],
+    ['only one of the two', { latitude: 34.7 }],
+  ])('without a position (%s) every distance is 0', async (_case, coords) => {
+    const answer = await list({ city: '郑州市', ...coords })
+    expect(answer.code).toBe(0)
+    expect(answer.data.length).toBeGreaterThan(0)
+    expect(answer.data.every((c) => c.distance === 0)).toBe(true)
+  })
+
+  test('an empty city lists every city', async () => {
+    const answer = await list({ city: '', limit: 1000 })
+    expect(new Set(answer.data.map((c) => c.city)).size).toBeGreaterThan(5)
+  })
+
+  test.each([
+    ['精选', (a: Row, b: Row) => b.grade - a.grade || a.id - b.id],
+    ['新人', (a: Row, b: Row) => b.created_at.localeCompare(a.created_at) || b.id - a.id],
+    ['附近', (a: Row, b: Row) => distanceMetres(30.3, 120.2, a.latitude, a.longitude) - distanceMetres(30.3, 120.2, b.latitude, b.longitude) || a.id - b.id],
+  ] as const)('sort %s orders the city as the category says', async (sort, order) => {
+    const answer = await list({ city: CROWDED_CITY, sort, latitude: 30.3, longitude: 120.2, limit: 1000 })
+    expect(answer.data.map((c) => c.tid)).toEqual(rowsOf(CROWDED_CITY).sort(order).map((r) => r.id))
+  })
+
+  test.each([['男神', '男'], ['女神', '女']])('sort %s lists %s technicians only', async (sort, sex) => {
+    const answer = await list({ city: CROWDED_CITY, sort, limit: 1000 })
+    expect(answer.data.length).toBe(rowsOf(CROWDED_CITY).filter((r) => r.sex === sex).length)
+    expect(answer.data.every((c) => c.sex === sex)).toBe(true)
+  })
+
+  test('pages follow one another without overlap', async () => {
+    const all = await list({ city: CROWDED_CITY, sort: '精选', limit: 1000 })
+    const second = await list({ city: CROWDED_CITY, sort: '精选', page: 2, limit: 30 })
+    expect(all.data).toHaveLength(CROWDED_CITY_TECHNICIANS)
+    expect(second.data.map((c) => c.tid)).toEqual(all.data.slice(30, 60).map((c) => c.tid))
+  })
+
+  test('collect_count counts the technician\'s followers', async () => {
+    const [first] = (await list({ city: '北京市' })).data
+    const followers = server.db.prepare('SELECT COUNT(*) FROM collects WHERE technician_id = ?').pluck().get(first.tid)
+    await server.call('api/collect/technician', { tid: first.tid }, server.login('13900000077'))
+    const after = (await list({ city: '北京市' })).data.find((c) => c.tid === first.tid)!
+    expect(after.collect_count).toBe(Number(followers) + 1)
+  })
+
+  test.each([
+    ['an unknown sort', { sort: '最贵' }],
+    ['a latitude out of range', { latitude: 91, longitude: 120 }],
+    ['a page of 0', { page: 0 }],
+    ['a coordinate that is not a number', { latitude: 'north', longitude: 120 }],
+  ])('%s is refused', async (_case, fields) => {
+    expect((await list(fields)).code).toBe(422)
+  })
+})
+
+describe('technician search', () => {
+  test('an exact name answers that one card', async () => {
+    const answer = await server.call<Card>('api/index/technician/search', { name: '林悦' })
+    expect(answer.data).toMatchObject({ nickname: '林悦', distance: 0 })
+    expect(answer.data.tid).toBeGreaterThan(0)
+  })
+
+  test.each(['没有这个人', '林'])('"%s" finds nobody: an empty payload', async (name) => {
+    const answer = await server.call('api/index/technician/search', { name })
+    expect(answer).toMatchObject({ code: 0, data: null })
+  })
+})
+
+test('banners come in order with their pictures; the notice is the latest one', async () => {
+  const banners = await server.call<{ image: string }[]>('api/sys/banner')
+  expect(banners.data.length).toBeGreaterThan(0)
+  expect(banners.data.every((b) => b.image.startsWith('/uploads/seed/'))).toBe(true)
+  server.db.prepare('INSERT INTO notices (content, created_at) VALUES (?, ?)').run('今日技师全员在线', '2026-05-01 09:00:00')
+  expect((await server.call<{ content: string }>('api/sys/notice')).data.content).toBe('今日技师全员在线')
+})

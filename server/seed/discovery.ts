@@ -1,0 +1,118 @@
+// Home banners and notice, a few followers so that collection counts vary, and one city with a
+// thousand technicians (the home-grid benchmark runs there).
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Db } from '../db'
+import { timeText } from '../time'
+import { createUser } from '../users'
+import { CITIES, SERVICES } from './foundation'
+import type { SeedContext } from './index'
+import { drawPicture } from './pictures'
+
+export const CROWDED_CITY = '杭州市'
+/** how many technicians the crowded city has in all, the foundation's included */
+export const CROWDED_CITY_TECHNICIANS = 1000
+/** the crowded city's technicians share this many avatars */
+const AVATAR_POOL = 40
+
+const BANNERS: [headline: string, line: string, from: string, to: string][] = [
+  ['上门按摩 到家服务', '认证技师 · 准时上门 · 安心放松', '#3AAAFF', '#7CC8FF'],
+  ['新人首单立减', '注册即领优惠券，首次预约更实惠', '#FF8A65', '#FFB199'],
+  ['肩颈调理 一约就到', '久坐人群的放松时光', '#26A69A', '#7ED6C9'],
+]
+
+const NOTICE = '欢迎使用澜舒到家：平台技师均已实名认证与健康建档，预约后技师准时上门。'
+
+const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗', '梁', '宋', '郑', '谢', '韩']
+const GIVEN_NAMES = [
+  '雨涵', '子轩', '欣怡', '浩然', '梓萱', '宇航', '诗雨', '俊杰', '思琪', '博文',
+  '佳怡', '晨阳', '若曦', '嘉豪', '语桐', '天佑', '梦瑶', '明轩', '紫涵', '文博',
+  '可馨', '志强', '雅静', '家乐', '心悦', '一鸣', '婉清', '泽宇', '书瑶', '振宇',
+  '晓彤', '建华', '静怡', '海峰', '美琳', '立新', '慧敏', '国栋', '丽娟', '少华',
+]
+
+function drawBanner(uploadDir: string, base: string, index: number): string {
+  const [headline, line, from, to] = BANNERS[index]
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320" viewBox="0 0 750 320">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="750" height="320" fill="url(#g)"/>
+<circle cx="640" cy="70" r="120" fill="#ffffff" fill-opacity="0.18"/><circle cx="700" cy="280" r="90" fill="#ffffff" fill-opacity="0.14"/>
+<text x="60" y="150" font-size="56" font-weight="bold" fill="#ffffff" font-family="sans-serif">${headline}</text>
+<text x="60" y="215" font-size="30" fill="#ffffff" fill-opacity="0.9" font-family="sans-serif">${line}</text>
+</svg>`
+  const folder = join(uploadDir, 'seed')
+  mkdirSync(folder, { recursive: true })
+  writeFileSync(join(folder, `banner-${index + 1}.svg`), svg)
+  return `${base}uploads/seed/banner-${index + 1}.svg`
+}
+
+/** A small deterministic generator, so every fresh database is the same. */
+function sequence(seed: number): () => number {
+  let state = seed
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648
+    return state / 2147483648
+  }
+}
+
+function seedFollowers(db: Db): void {
+  const fans = [1, 2, 3, 4, 5, 6].map((k) => createUser(db, `1660000000${k}`, { nickname: `粉丝${k}` }))
+  const technicians = db.prepare('SELECT id FROM technicians ORDER BY id').pluck().all() as number[]
+  const collect = db.prepare('INSERT INTO collects (user_id, technician_id, created_at) VALUES (?, ?, ?)')
+  const now = timeText()
+  for (const id of technicians) {
+    for (const fan of fans.slice(0, id % (fans.length + 1))) collect.run(fan.id, id, now)
+  }
+}
+
+function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): void {
+  const city = CITIES.find(([name]) => name === CROWDED_CITY)
+  if (!city) throw new Error(`${CROWDED_CITY} is not a seeded city`)
+  const [, province, lat, lng] = city
+  const avatars = Array.from({ length: AVATAR_POOL }, (_, i) => drawPicture(uploadDir, base, `crowd-${i + 1}`, '技师', i))
+  const qualification = drawPicture(uploadDir, base, 'crowd-qualification', '资格证书', 1)
+  const health = drawPicture(uploadDir, base, 'crowd-health', '健康证', 2)
+  const insert = db.prepare(
+    `INSERT INTO technicians (nickname, avatar, sex, age, height, working_year, intro, grade, province, city, latitude, longitude,
+       work_status, is_real, phone, qualification, health_certificate, album, created_at)
+     VALUES (@nickname, @avatar, @sex, @age, @height, @working_year, @intro, @grade, @province, @city, @latitude, @longitude,
+       @work_status, 1, @phone, @qualification, @health_certificate, @album, @created_at)`,
+  )
+  const offer = db.prepare('INSERT INTO technician_services (technician_id, service_id) VALUES (?, ?)')
+  const random = sequence(2026)
+  const existing = Number(db.prepare('SELECT COUNT(*) FROM technicians WHERE city = ?').pluck().get(CROWDED_CITY))
+  for (let n = 0; n < CROWDED_CITY_TECHNICIANS - existing; n++) {
+    const sex = n % 3 === 0 ? '男' : '女'
+    const avatar = avatars[n % AVATAR_POOL]
+    const years = 1 + (n % 10)
+    const info = insert.run({
+      nickname: `${SURNAMES[n % SURNAMES.length]}${GIVEN_NAMES[Math.floor(n / SURNAMES.length) % GIVEN_NAMES.length]}`,
+      avatar,
+      sex,
+      age: 22 + (n % 15),
+      height: sex === '女' ? 158 + (n % 10) : 170 + (n % 12),
+      working_year: years,
+      intro: `从业${years}年，擅长${SERVICES[n % SERVICES.length][0]}，手法细致，准时上门。`,
+      grade: Math.round((4.5 + random() * 0.5) * 10) / 10,
+      province,
+      city: CROWDED_CITY,
+      latitude: lat + (random() - 0.5) * 0.2,
+      longitude: lng + (random() - 0.5) * 0.2,
+      work_status: n % 5 === 4 ? 0 : 1,
+      phone: `1391${String(n).padStart(7, '0')}`,
+      qualification,
+      health_certificate: health,
+      album: JSON.stringify([avatar]),
+      created_at: `2025-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:00:00`,
+    })
+    for (let s = 0; s < 3; s++) offer.run(info.lastInsertRowid, ((n + s) % SERVICES.length) + 1)
+  }
+}
+
+export function seedDiscovery(db: Db, ctx: SeedContext): void {
+  const insertBanner = db.prepare('INSERT INTO banners (image, sort) VALUES (?, ?)')
+  BANNERS.forEach((_, i) => insertBanner.run(drawBanner(ctx.uploadDir, ctx.base, i), i))
+  db.prepare('INSERT INTO notices (content, created_at) VALUES (?, ?)').run(NOTICE, timeText())
+  seedFollowers(db)
+  seedCrowdedCity(db, ctx)
+}

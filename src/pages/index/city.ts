@@ -1,0 +1,33 @@
+import { computed, reactive } from 'vue'
+import { defineScreen } from '@/core/screen'
+import type { CityRecord } from './city-list'
+import { allCities, groupByInitial, hotCities, searchCities } from './city-list'
+
+/** The city picker: a tapped city goes to the technician tab as "cityName", then back. */
+export default defineScreen({
+  create(ctx) {
+    const state = reactive({
+      hotCity: [] as CityRecord[],
+      obtainCitys: [] as CityRecord[],
+      /** the search field's text */
+      keyword: '',
+    })
+    const groups = computed(() => groupByInitial(state.obtainCitys))
+    const results = computed(() => searchCities(state.obtainCitys, state.keyword))
+
+    return {
+      state,
+      groups,
+      results,
+      onLoad() {
+        state.obtainCitys = allCities()
+        state.hotCity = hotCities(state.obtainCitys)
+      },
+      choose(city: CityRecord): void {
+        ctx.events.emit('cityName', { city: city.cityName })
+        ctx.nav.back(1)
+      },
+    }
+  },
+  view: () => import('./city.vue'),
+})

@@ -1,0 +1,120 @@
+import { reactive } from 'vue'
+import {
+  NOBODY_FOUND, OFFLINE_REFUSAL, SEARCH_EMPTY, foundCard, isOnline, technicianDetailAddress,
+} from '@/components/technician-card/technician-card'
+import { asList } from '@/core/format'
+import type { TechnicianCard } from '@/core/records'
+import { defineScreen } from '@/core/screen'
+import { hasLoginToken } from '@/core/storage'
+import type { Shortcut } from './menus'
+import { CATEGORIES, SHORTCUTS } from './menus'
+
+export interface Banner {
+  image: string
+  [field: string]: unknown
+}
+
+/** The home tab: city, search, banners, shortcuts and the technicians of one category. */
+export default defineScreen({
+  create(ctx) {
+    const state = reactive({
+      list: SHORTCUTS,
+      list1: CATEGORIES,
+      /** index in `list1` of the category drawn as active */
+      active: 0,
+      page: 1,
+      limit: 1000,
+      city: '',
+      latitude: '' as number | '',
+      longitude: '' as number | '',
+      dataList: [] as TechnicianCard[],
+      swiperList: [] as Banner[],
+      tips: '',
+      technician: '',
+      /** a list request is on its way */
+      loading: false,
+    })
+
+    // Only the answer to the latest list request is drawn: a late answer of an earlier
+    // category would mix two categories in one grid.
+    let latestRequest = 0
+
+    async function loadList(sort: string): Promise<void> {
+      const request = ++latestRequest
+      state.loading = true
+      const result = await ctx.api.tryPost('api/index/technician/list', {
+        city: state.city,
+        latitude: state.latitude,
+        longitude: state.longitude,
+        page: state.page,
+        search: '',
+        limit: state.limit,
+        sex: '',
+        sort,
+      })
+      if (request !== latestRequest) return
+      state.loading = false
+      if (result.ok) state.dataList = state.dataList.concat(asList<TechnicianCard>(result.data))
+    }
+
+    async function showCityOf(coords: { latitude?: number; longitude?: number }): Promise<void> {
+      state.city = await ctx.location.cityOfPosition(coords, 'plain')
+      void loadList(CATEGORIES[0].type)
+    }
+
+    async function locate(): Promise<void> {
+      const position = await ctx.location.getPosition({ type: 'wgs84', geocode: false })
+      ctx.location.writeLocationCache(position)
+      state.latitude = position.latitude
+      state.longitude = position.longitude
+      await showCityOf(position)
+    }
+
+    function openTechnician(card: TechnicianCard): void {
+      if (isOnline(card)) ctx.nav.push(technicianDetailAddress(card.tid))
+      else ctx.ui.toast(OFFLINE_REFUSAL)
+    }
+
+    return {
+      state,
+      onLoad() {
+        void ctx.api.post('api/sys/banner').then((banners) => {
+          state.swiperList = asList<Banner>(banners)
+        })
+        void ctx.api.post<{ content?: string } | null>('api/sys/notice').then((notice) => {
+          state.tips = notice?.content ?? ''
+        })
+        // A guest gets the city the backend picks, without coordinates.
+        void (hasLoginToken(ctx.storage.get('userInfo')) ? locate() : showCityOf({}))
+      },
+      onShow() {
+        ctx.storage.set('isIndex', 0)
+      },
+      /** the category change: the grid empties and fills with the category's technicians */
+      chooseCategory(index: number): void {
+        state.active = index
+        state.dataList = []
+        state.page = 1
+        void loadList(CATEGORIES[index].type)
+      },
+      openShortcut(shortcut: Shortcut): void {
+        ctx.nav.push(shortcut.url)
+      },
+      openBanner(): void {
+        ctx.nav.openTab('/pages/technician/technician')
+      },
+      openTechnician,
+      async search(): Promise<void> {
+        const name = state.technician.trim()
+        if (name === '') {
+          ctx.ui.toast(SEARCH_EMPTY)
+          return
+        }
+        const card = foundCard(await ctx.api.post('api/index/technician/search', { name }))
+        if (card) openTechnician(card)
+        else ctx.ui.toast(NOBODY_FOUND)
+      },
+    }
+  },
+  view: () => import('./index.vue'),
+})

@@ -1,0 +1,12 @@
+import { mount } from '@vue/test-utils'
+import { Lazyload } from 'vant'
+import { expect, test } from 'vitest'
+import TechnicianTile from './technician-tile.vue'
+
+test.each([
+  [1, '在线中'], [0, '离线'], [undefined, '离线'],
+])('work_status %s shows the badge "%s", the real-name tag and the distance in km', (status, badge) => {
+  const tile = mount(TechnicianTile, { props: { card: { tid: 3, nickname: '林悦', avatar: '/a.svg', work_status: status, distance: 999 } }, global: { plugins: [Lazyload] } })
+  expect(tile.find('.tile__badge').text()).toBe(badge)
+  expect(tile.find('.tile__info').text().replace(/\s/g, '')).toBe('林悦实名1.00km')
+})
