@@ -1,5 +1,6 @@
 // Paying an order, shared by every endpoint that pays one (at creation, from the payment
 // sheet, from the order details): from the balance at once, or through the payment app.
+import { assertIntervalFree } from './booking/schedule'
 import type { Db } from './db'
 import { ApiError } from './errors'
 import { changeBalance } from './funds'
@@ -16,9 +17,19 @@ export interface PayableOrder {
   user_id: number
   status: number
   should_pay_fen: number
+  technician_id: number
+  service_time: string
+  service_end: string
 }
 
-function markPaid(db: Db, orderId: number, payType: string, paidFen: number): void {
+/** Refuses paying for a time that someone else has booked and paid since this order was placed. */
+function assertTimeStillFree(db: Db, order: PayableOrder): void {
+  assertIntervalFree(db, order.technician_id, order.service_time, order.service_end, order.id)
+}
+
+function markPaid(db: Db, order: PayableOrder, payType: string, paidFen: number): void {
+  assertTimeStillFree(db, order)
+  const orderId = order.id
   const now = timeText()
   const changed = db.prepare(
     'UPDATE orders SET status = 1, pay_type = ?, pay_fen = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = 0',
@@ -30,8 +41,10 @@ function markPaid(db: Db, orderId: number, payType: string, paidFen: number): vo
 export function registerOrderPayments(db: Db, payments: Payments): void {
   payments.register(ORDER_PAYMENT, {
     onPaid(payment: PaymentRow) {
-      const order = db.prepare('SELECT id, status FROM orders WHERE order_sn = ?').get(payment.ref) as { id: number; status: number } | undefined
-      if (order && order.status === 0) markPaid(db, order.id, PAY_TYPE_ALIPAY, payment.amount_fen)
+      const order = db.prepare(
+        'SELECT id, order_sn, user_id, status, should_pay_fen, technician_id, service_time, service_end FROM orders WHERE order_sn = ?',
+      ).get(payment.ref) as PayableOrder | undefined
+      if (order && order.status === 0) markPaid(db, order, PAY_TYPE_ALIPAY, payment.amount_fen)
     },
   })
 }
@@ -45,12 +58,13 @@ function assertPayable(order: PayableOrder, userId: number): void {
 export function payOrderFromBalance(db: Db, order: PayableOrder, userId: number): void {
   assertPayable(order, userId)
   changeBalance(db, { userId, amountFen: -order.should_pay_fen, kind: 'order', memo: `订单消费 ${order.order_sn}`, ref: order.order_sn })
-  markPaid(db, order.id, PAY_TYPE_BALANCE, order.should_pay_fen)
+  markPaid(db, order, PAY_TYPE_BALANCE, order.should_pay_fen)
 }
 
 /** Starts an Alipay payment of an unpaid order; answers the order string for the payment app. */
-export function startOrderAlipay(payments: Payments, order: PayableOrder, userId: number): string {
+export function startOrderAlipay(db: Db, payments: Payments, order: PayableOrder, userId: number): string {
   assertPayable(order, userId)
+  assertTimeStillFree(db, order)
   return payments.create({
     userId,
     kind: ORDER_PAYMENT,

@@ -13,12 +13,14 @@ export interface StorageValues {
   isIndex: number
   openid: string
   wen: QuestionRecord
+  /** today's weekday when order confirmation opened: Monday 1 … Sunday 7 */
+  week: number
 }
 
 export type StorageKey = keyof StorageValues
 
 export const STORAGE_KEYS: readonly StorageKey[] = [
-  'userInfo', 'user', 'address_info', 'dataList', 'order_info', 'isIndex', 'openid', 'wen',
+  'userInfo', 'user', 'address_info', 'dataList', 'order_info', 'isIndex', 'openid', 'wen', 'week',
 ]
 
 /** Typed device storage. A missing (or unreadable) key reads as `undefined`. */

@@ -52,8 +52,8 @@ export interface ModalOptions {
 }
 
 export interface Feedback {
-  /** a short toast without icon */
-  toast(text: string): void
+  /** a short toast without icon, shown for `durationMs` (the platform's default when omitted) */
+  toast(text: string, durationMs?: number): void
   toastSuccess(text: string): void
   toastError(text: string): void
   /** resolves true on confirm, false on cancel */
@@ -81,6 +81,14 @@ export interface ChosenPicture {
   path: string
 }
 
+/** A point chosen on a map: its place name, postal address and GCJ-02 coordinates. */
+export interface ChosenLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
 export type PaymentOutcome = 'success' | 'fail'
 
 export interface PaymentRequest {
@@ -94,6 +102,8 @@ export interface Device {
   getPosition(req: PositionRequest): Promise<Position>
   /** rejects when the customer cancels */
   chooseImage(): Promise<ChosenPicture>
+  /** the map point chooser; rejects when the customer cancels */
+  chooseLocation(): Promise<ChosenLocation>
   makePhoneCall(phoneNumber: string): void
   setClipboard(text: string): Promise<void>
   /** opens an http(s) address in the system browser */

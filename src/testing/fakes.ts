@@ -3,7 +3,7 @@ import type { ApiClient, ApiFields, ApiResult } from '@/core/api'
 import { FAILURE_TEXT, never } from '@/core/api'
 import type { AppConfig } from '@/core/config'
 import { createAppConfig } from '@/core/config'
-import type { ChosenPicture, Device, Feedback, KeyValueStore, ModalOptions, PaymentOutcome, PaymentRequest, Position, PositionRequest } from '@/platform/types'
+import type { ChosenLocation, ChosenPicture, Device, Feedback, KeyValueStore, ModalOptions, PaymentOutcome, PaymentRequest, Position, PositionRequest } from '@/platform/types'
 import { createMemoryStore } from '@/platform/web/storage'
 
 export const testConfig = (overrides: Partial<AppConfig> = {}): AppConfig => ({ ...createAppConfig({}), ...overrides })
@@ -14,7 +14,7 @@ export type ToastKind = 'plain' | 'success' | 'error'
 
 /** Records every toast, modal and loading mask; modals answer `modalAnswer` (confirm by default). */
 export function createFakeFeedback() {
-  const toasts: { kind: ToastKind; text: string }[] = []
+  const toasts: { kind: ToastKind; text: string; durationMs?: number }[] = []
   const modals: ModalOptions[] = []
   const feedback = {
     toasts,
@@ -26,7 +26,8 @@ export function createFakeFeedback() {
     get texts(): string[] {
       return toasts.map((t) => t.text)
     },
-    toast: (text: string): void => void toasts.push({ kind: 'plain', text }),
+    toast: (text: string, durationMs?: number): void =>
+      void toasts.push(durationMs === undefined ? { kind: 'plain', text } : { kind: 'plain', text, durationMs }),
     toastSuccess: (text: string): void => void toasts.push({ kind: 'success', text }),
     toastError: (text: string): void => void toasts.push({ kind: 'error', text }),
     modal(options: ModalOptions): Promise<boolean> {
@@ -125,6 +126,8 @@ export function createFakeDevice() {
     position: { latitude: 34.7466, longitude: 113.6254 } as Position | undefined,
     positionRequests: [] as PositionRequest[],
     pictures: ['blob:picture-1', 'blob:picture-2', 'blob:picture-3', 'blob:picture-4'],
+    /** what the map chooser answers next; undefined: the customer cancels */
+    chosenLocation: undefined as ChosenLocation | undefined,
     phoneCalls: [] as string[],
     clipboard: [] as string[],
     opened: [] as string[],
@@ -146,6 +149,9 @@ export function createFakeDevice() {
     chooseImage(): Promise<ChosenPicture> {
       const path = device.pictures.shift()
       return path ? Promise.resolve({ path }) : Promise.reject(new Error('cancelled'))
+    },
+    chooseLocation(): Promise<ChosenLocation> {
+      return device.chosenLocation ? Promise.resolve({ ...device.chosenLocation }) : Promise.reject(new Error('cancelled'))
     },
     makePhoneCall: (n: string): void => void device.phoneCalls.push(n),
     setClipboard: (t: string): Promise<void> => {

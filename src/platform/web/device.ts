@@ -1,5 +1,5 @@
 import gcoord from 'gcoord'
-import type { Device, PaymentRequest, PaymentOutcome, Position } from '../types'
+import type { ChosenLocation, Device, PaymentRequest, PaymentOutcome, Position } from '../types'
 
 const POSITION_TIMEOUT_MS = 15000
 
@@ -69,6 +69,8 @@ async function copyText(text: string): Promise<void> {
 export interface WebDeviceDeps {
   /** the web stand-in for the payment app */
   pay(request: PaymentRequest): Promise<PaymentOutcome>
+  /** the web stand-in for the map point chooser */
+  chooseLocation(): Promise<ChosenLocation>
   onBackKey(handler: () => void): () => void
   quit(): void
 }
@@ -89,6 +91,7 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
       const file = await pickImageFile()
       return { path: URL.createObjectURL(file) }
     },
+    chooseLocation: () => deps.chooseLocation(),
     makePhoneCall(phoneNumber) {
       const dialable = phoneNumber.replace(/[^\d+#*]/g, '')
       if (dialable !== '') window.location.href = `tel:${dialable}`

@@ -4,6 +4,8 @@ import { createWebDevice } from './device'
 import { createWebFeedback } from './feedback'
 import { createBrowserHistory } from './history'
 import { createWebHttp } from './http'
+import { createLocationChooser } from './location-chooser/chooser'
+import { createBackendPlaceSearch } from './location-chooser/place-search'
 import { createWebStorage } from './storage'
 
 export interface WebPlatform extends Platform {
@@ -14,11 +16,16 @@ export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
   const history = createBrowserHistory()
   const http = createWebHttp()
   const pay = createCashier(createCashierBackend(http, options.baseUrl))
+  const chooseLocation = createLocationChooser(
+    createBackendPlaceSearch(http, options.baseUrl),
+    () => device.getPosition({ type: 'gcj02', geocode: false }),
+  )
+  const device = createWebDevice({ pay, chooseLocation, onBackKey: history.onBackKey, quit: history.quit })
   return {
     http,
     storage: createWebStorage(),
     feedback: createWebFeedback(),
-    device: createWebDevice({ pay, onBackKey: history.onBackKey, quit: history.quit }),
+    device,
     history,
   }
 }

@@ -1,0 +1,103 @@
+// A technician's schedule: seven days of half-hour start times, each busy (too soon to get
+// there) or taken (inside a paid booking) or free.
+import type { Db } from '../db'
+import { ApiError } from '../errors'
+import { cstParts } from '../time'
+import { addMinutes, instantOf, slotTextOf } from './china-time'
+
+export const SCHEDULE_DAYS = 7
+export const FIRST_START = '10:00'
+export const LAST_START = '22:00'
+export const SLOT_MINUTES = 30
+/** how long a technician needs at least between the booking and the visit */
+export const LEAD_MINUTES = 60
+
+/** Orders in these states hold their time: paid, not cancelled. An unpaid order holds none. */
+const HOLDING_STATUSES = 'status BETWEEN 1 AND 7'
+
+export interface TimeSlot {
+  start_time: string
+  is_busy_time: 0 | 1
+  is_service_time: 0 | 1
+}
+
+export interface ServiceDay {
+  /** "MM-DD"; the app sends it back as the first part of `sevice_time` */
+  date: string
+  week_text: string
+  time: TimeSlot[]
+}
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+interface Booking {
+  service_time: string
+  service_end: string
+}
+
+function startTimes(): string[] {
+  const times: string[] = []
+  for (let t = instantOf(`2000-01-01 ${FIRST_START}`); t <= instantOf(`2000-01-01 ${LAST_START}`); t += SLOT_MINUTES * 60_000) {
+    times.push(slotTextOf(t).slice(11))
+  }
+  return times
+}
+
+/** the seven days offered, today first: full date, shown date and week text */
+function offeredDays(now: Date): { day: string; date: string; week_text: string }[] {
+  return Array.from({ length: SCHEDULE_DAYS }, (_, i) => {
+    const { date: day, weekday } = cstParts(new Date(now.getTime() + i * 24 * 3600 * 1000))
+    return { day, date: day.slice(5), week_text: i === 0 ? '今天' : i === 1 ? '明天' : WEEKDAYS[weekday] }
+  })
+}
+
+function bookingsOf(db: Db, technicianId: number, from: string, to: string, exceptOrderId?: number): Booking[] {
+  return db.prepare(
+    `SELECT service_time, service_end FROM orders
+     WHERE technician_id = ? AND ${HOLDING_STATUSES} AND service_time < ? AND service_end > ? AND id != ?`,
+  ).all(technicianId, to, from, exceptOrderId ?? 0) as Booking[]
+}
+
+export function scheduleOf(db: Db, technicianId: number, now = new Date()): ServiceDay[] {
+  const days = offeredDays(now)
+  const bookings = bookingsOf(db, technicianId, `${days[0].day} 00:00`, `${days[days.length - 1].day} 24:00`)
+  const earliest = slotTextOf(now.getTime() + LEAD_MINUTES * 60_000)
+  const times = startTimes()
+  return days.map(({ day, date, week_text }) => ({
+    date,
+    week_text,
+    time: times.map((start_time) => {
+      const slot = `${day} ${start_time}`
+      return {
+        start_time,
+        is_busy_time: slot < earliest ? 1 : 0,
+        is_service_time: bookings.some((b) => b.service_time <= slot && slot < b.service_end) ? 1 : 0,
+      }
+    }),
+  }))
+}
+
+/**
+ * The full start time of a `sevice_time` the schedule offers ("MM-DD HH:mm"), refusing a time
+ * outside the seven days, off the grid or too soon.
+ */
+export function resolveStart(serviceTime: string, now = new Date()): string {
+  const match = /^(\d{2}-\d{2}) (\d{2}:\d{2})$/.exec(serviceTime.trim())
+  const day = match && offeredDays(now).find((d) => d.date === match[1])
+  if (!match || !day || !startTimes().includes(match[2])) throw new ApiError('请选择有效的服务时间')
+  const start = `${day.day} ${match[2]}`
+  if (start < slotTextOf(now.getTime() + LEAD_MINUTES * 60_000)) throw new ApiError('该时间技师无法按时到达，请选择其他时间')
+  return start
+}
+
+/** Refuses a booking of [start, end) that overlaps a paid booking of the technician (other than `exceptOrderId`). */
+export function assertIntervalFree(db: Db, technicianId: number, start: string, end: string, exceptOrderId?: number): void {
+  if (bookingsOf(db, technicianId, start, end, exceptOrderId).length > 0) throw new ApiError('该时间段已被预约，请选择其他时间')
+}
+
+/** The end of a free booking of `minutes` from `start`; refuses one that overlaps a paid booking. */
+export function assertTimeFree(db: Db, technicianId: number, start: string, minutes: number): string {
+  const end = addMinutes(start, minutes)
+  assertIntervalFree(db, technicianId, start, end)
+  return end
+}

@@ -1,0 +1,118 @@
+import { reactive } from 'vue'
+import type { BookingDraft, TechnicianDetail, TechnicianPost, TechnicianService, UserDetail } from '@/core/records'
+import { defineScreen } from '@/core/screen'
+import type { RouteQuery } from '@/core/url'
+import { countOf, servicesTotalFen } from './services-total'
+
+export const PRICE_DELAY_MS = 100
+export const CONFIRM_ORDER_URL = '/pages/confirm_order/confirm_order'
+
+/** The technician detail, where booking starts: services with counts, follow, tip and "立即下单". */
+export default defineScreen({
+  create(ctx) {
+    const state = reactive({
+      id: '',
+      detil: undefined as TechnicianDetail | undefined,
+      swipe: [] as string[],
+      service: [] as TechnicianService[],
+      item1: undefined as TechnicianPost | undefined,
+      /** the running price in yuan */
+      money: 0,
+      /** the tip amount as typed */
+      money1: 0 as number | string,
+      payShow: false,
+      /** while true the latest-post block is hidden */
+      isShow: true,
+    })
+    let priceTimer: ReturnType<typeof setTimeout> | undefined
+    let tipping = false
+
+    async function loadRecord(): Promise<void> {
+      const record = await ctx.api.post<TechnicianDetail | null>('api/index/technician/detail', { tid: state.id, latitude: 0, longitude: 0 })
+      if (!record) return
+      state.detil = record
+      state.swipe = Array.isArray(record.album) ? record.album : []
+      // the same list as the record's, so counts set here are the record's counts too
+      state.service = Array.isArray(record.service) ? record.service : []
+      state.item1 = Array.isArray(record.dynamic) && record.dynamic.length > 0 ? record.dynamic[0] : undefined
+    }
+
+    async function loadUser(): Promise<void> {
+      const user = await ctx.api.post<UserDetail | null>('api/user/detail')
+      if (!user) return
+      ctx.storage.set('user', user)
+      state.isShow = Number(user.phone) === Number(ctx.config.systemMessageAccount)
+    }
+
+    function schedulePrice(): void {
+      clearTimeout(priceTimer)
+      priceTimer = setTimeout(() => {
+        state.money = servicesTotalFen(state.service) / 100
+      }, PRICE_DELAY_MS)
+    }
+
+    return {
+      state,
+      onLoad(query: RouteQuery) {
+        state.id = query.id ?? ''
+        void loadRecord()
+        void loadUser()
+      },
+      onUnload() {
+        clearTimeout(priceTimer)
+      },
+      /** a counter: never below 0, no upper bound */
+      setCount(index: number, value: number | string) {
+        const service = state.service[index]
+        if (!service) return
+        service.number = countOf({ price: 0, number: value })
+        schedulePrice()
+      },
+      qualification() {
+        ctx.nav.push(`/bundle/pages/qualifications/qualifications?img=${encodeURIComponent(state.detil?.qualification ?? '')}`)
+      },
+      health() {
+        ctx.nav.push(`/bundle/pages/qualifications/qualificationsH?img=${encodeURIComponent(state.detil?.health_certificate ?? '')}`)
+      },
+      more() {
+        ctx.nav.push(`/pages/my/introduction?id=${state.detil?.id ?? ''}`)
+      },
+      async toggleFollow() {
+        const message = await ctx.api.post<string>('api/collect/technician', { tid: state.id })
+        ctx.ui.toast(String(message ?? ''))
+        clearTimeout(priceTimer)
+        state.money = 0
+        await loadRecord()
+      },
+      openTip() {
+        state.payShow = true
+      },
+      closeTip() {
+        state.payShow = false
+      },
+      async tip() {
+        if (tipping) return
+        tipping = true
+        const result = await ctx.api.tryPost<string>('api/pay/reward', { tid: state.detil?.id ?? '', money: state.money1, pay_method: 'app支付宝' })
+        if (!result.ok) {
+          tipping = false
+          return
+        }
+        const outcome = await ctx.device.requestPayment({ provider: 'alipay', orderInfo: String(result.data ?? '') })
+        tipping = false
+        if (outcome === 'success') {
+          ctx.ui.toast('打赏成功')
+          state.payShow = false
+        } else {
+          ctx.ui.toast('支付失败')
+        }
+      },
+      order() {
+        const draft: BookingDraft = state.detil ? { ...state.detil, service: state.service } : { id: 0, nickname: '', service: [] }
+        ctx.storage.set('dataList', draft)
+        ctx.nav.push(CONFIRM_ORDER_URL)
+      },
+    }
+  },
+  view: () => import('./techDeil.vue'),
+})

@@ -1,0 +1,52 @@
+import { reactive } from 'vue'
+import { asList } from '@/core/format'
+import type { AddressInfo } from '@/core/records'
+import { defineScreen } from '@/core/screen'
+import type { RouteQuery } from '@/core/url'
+
+export const EDITOR_URL = '/bundle/pages/address_edit/address_edit'
+
+/** The address list: management mode, or selection mode (`type` given) for order confirmation. */
+export default defineScreen({
+  create(ctx) {
+    const state = reactive({
+      /** non-empty: selection mode */
+      type: '',
+      list: [] as AddressInfo[],
+      loaded: false,
+    })
+
+    async function reload(): Promise<void> {
+      const payload = await ctx.api.post<unknown>('api/user/address/list')
+      state.list = asList<AddressInfo>(payload)
+      state.loaded = true
+    }
+
+    return {
+      state,
+      onLoad(query: RouteQuery) {
+        state.type = query.type ?? ''
+        // one subscription while the list lives: the editor's "change" reloads it
+        ctx.events.on('change', () => void reload())
+      },
+      onShow() {
+        void reload()
+      },
+      onUnload() {
+        ctx.events.off('change')
+      },
+      choose(address: AddressInfo) {
+        if (state.type !== '') {
+          ctx.storage.set('address_info', address)
+          ctx.nav.back(1)
+        } else {
+          ctx.nav.push(`${EDITOR_URL}?id=${address.id}`)
+        }
+      },
+      add() {
+        ctx.nav.push(EDITOR_URL)
+      },
+    }
+  },
+  view: () => import('./user_address.vue'),
+})
