@@ -1,9 +1,18 @@
 import type { RouteModule } from '../http'
+import { addressRoutes } from './address'
+import { bookingRoutes } from './booking'
 import { collectRoutes } from './collect'
+import { discoveryRoutes } from './discovery'
+import { loginRoutes } from './login'
 import { mapRoutes } from './map'
+import { orderRoutes } from './orders'
+import { placeRoutes } from './places'
+import { reviewRoutes } from './reviews'
 import { sysRoutes } from './sys'
+import { technicianDetailRoutes } from './technician-detail'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
 /** Every endpoint family of the app. Each screen family adds its module here. */
-export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes, mapRoutes, uploadRoutes]
+export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes, mapRoutes, uploadRoutes, discoveryRoutes, loginRoutes, orderRoutes, reviewRoutes,
+  technicianDetailRoutes, addressRoutes, bookingRoutes, placeRoutes]

@@ -1,5 +1,8 @@
 import type { Db } from '../db'
+import { seedBooking } from './booking'
+import { seedDiscovery } from './discovery'
 import { seedFoundation } from './foundation'
+import { seedOrders } from './orders'
 
 export interface SeedContext {
   uploadDir: string
@@ -8,7 +11,7 @@ export interface SeedContext {
 }
 
 /** Seed steps in order; each screen family appends its own. */
-const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation]
+const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking]
 
 export function seedDatabase(db: Db, ctx: SeedContext): void {
   db.transaction(() => {

@@ -1,0 +1,70 @@
+// Dev only: stand-ins for the technician's side of an order, for the browser journeys and for
+// trying the app. Registered only with dev tools on.
+//   api/dev/order/create  {technician_id?}         → an unpaid order of the caller at a free time
+//   api/dev/order/advance {order_sn, status?}      → accepted, on the way, arrived, in service, finished
+import { requireUser } from '../auth'
+import { assertTimeFree, resolveStart, scheduleOf } from '../booking/schedule'
+import type { Db } from '../db'
+import { ApiError, notFound } from '../errors'
+import type { RouteModule } from '../http'
+import { field, post } from '../http'
+import { insertOrder, servicesOf } from '../seed/orders'
+import { timeText } from '../time'
+import { STATUS_TEXT, orderSnField } from './orders'
+
+/** The states the technician's side moves a paid order through, in order. */
+export const ADVANCING_STATES = [2, 3, 4, 5, 6]
+const FARE_FEN = 2000
+
+/** The last free start of the technician's schedule with room for `minutes`: far from the times people book first. */
+function lastFreeStart(db: Db, technicianId: number, minutes: number): string {
+  for (const day of scheduleOf(db, technicianId).reverse()) {
+    for (const slot of [...day.time].reverse()) {
+      if (slot.is_busy_time || slot.is_service_time) continue
+      const start = resolveStart(`${day.date} ${slot.start_time}`)
+      try {
+        assertTimeFree(db, technicianId, start, minutes)
+        return start
+      } catch {
+        // overlaps a later booking; try an earlier start
+      }
+    }
+  }
+  throw new ApiError('该技师近期已约满')
+}
+
+export const devOrderRoutes: RouteModule = (app, { db }) => {
+  post<{ technician_id?: number }>(
+    app, 'api/dev/order/create',
+    { type: 'object', properties: { technician_id: field.id } },
+    (body, req) => {
+      const user = requireUser(db, req)
+      const technicianId = body.technician_id ?? (db.prepare('SELECT id FROM technicians ORDER BY id LIMIT 1').pluck().get() as number)
+      if (!db.prepare('SELECT 1 FROM technicians WHERE id = ?').get(technicianId)) throw notFound('技师')
+      const [serviceId] = servicesOf(db, technicianId)
+      if (serviceId === undefined) throw new ApiError('该技师暂无服务项目')
+      const hours = db.prepare('SELECT duration FROM services WHERE id = ?').pluck().get(serviceId) as number
+      const serviceTime = lastFreeStart(db, technicianId, Math.round(hours * 60))
+      const order = insertOrder(db, { userId: user.id, technicianId, status: 0, serviceTime, items: [{ serviceId, number: 1 }], fareFen: FARE_FEN })
+      return { order_sn: order.order_sn }
+    },
+  )
+  // Without `status` the order moves one step on.
+  post<{ order_sn: string; status?: number }>(
+    app, 'api/dev/order/advance',
+    {
+      type: 'object',
+      properties: { order_sn: orderSnField, status: { type: 'integer', enum: ADVANCING_STATES } },
+      required: ['order_sn'],
+    },
+    (body) => {
+      const order = db.prepare('SELECT id, status FROM orders WHERE order_sn = ?').get(body.order_sn) as { id: number; status: number } | undefined
+      if (!order) throw notFound('订单')
+      if (order.status < 1 || order.status >= 6) throw new ApiError(`订单${STATUS_TEXT[order.status]}，不能推进`)
+      const target = body.status ?? order.status + 1
+      if (target <= order.status) throw new ApiError(`订单已是${STATUS_TEXT[order.status]}`)
+      db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = ?').run(target, timeText(), order.id, order.status)
+      return { order_sn: body.order_sn, status: target, status_text: STATUS_TEXT[target] }
+    },
+  )
+}

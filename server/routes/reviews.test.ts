@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { insertOrder, slotText } from '../seed/orders'
+import type { TestServer } from '../testing'
+import { createTestServer } from '../testing'
+import { findUserByPhone } from '../users'
+
+let server: TestServer
+beforeEach(async () => {
+  server = await createTestServer()
+})
+afterEach(() => server.close())
+
+function orderOf(status: number, phone = '13900000002') {
+  const token = server.login(phone)
+  const user = findUserByPhone(server.db, phone)!
+  const order = insertOrder(server.db, { userId: user.id, technicianId: 2, status, serviceTime: slotText(-1, 10), items: [{ serviceId: 2, number: 1 }], fareFen: 0 })
+  return { token, ...order }
+}
+
+const statusOf = (orderSn: string) => server.db.prepare('SELECT status FROM orders WHERE order_sn = ?').pluck().get(orderSn)
+
+describe('api/evaluate/order', () => {
+  const review = (order: { order_sn: string; token: string }, score: unknown, content = '') =>
+    server.call('api/evaluate/order', { order_sn: order.order_sn, technician_score: score, content }, order.token)
+
+  test('a finished order is reviewed once, score 0 and empty text included, and becomes reviewed', async () => {
+    const order = orderOf(6)
+    expect(await review(order, 0)).toMatchObject({ code: 0, data: '评价成功' })
+    expect(statusOf(order.order_sn)).toBe(7)
+    expect(server.db.prepare('SELECT score, content FROM reviews WHERE order_id = ?').get(order.id)).toEqual({ score: 0, content: '' })
+    expect(await review(order, 5, '很好')).toMatchObject({ code: 1, msg: '该订单已评价' })
+  })
+
+  test.each([
+    ['an unfinished order', 5, 3, 1],
+    ['a score above 5', 6, 7, 422],
+    ['a negative score', -1, 6, 422],
+    ['a fractional score', 4.5, 6, 422],
+  ])('%s is refused and the order stays as it was', async (_case, score, status, code) => {
+    const order = orderOf(status)
+    expect((await review(order, score)).code).toBe(code)
+    expect(statusOf(order.order_sn)).toBe(status)
+  })
+
+  test('another customer’s order is not found', async () => {
+    const order = orderOf(6)
+    expect((await review({ ...order, token: server.login('13900000009') }, 5)).code).toBe(404)
+    expect(statusOf(order.order_sn)).toBe(6)
+  })
+})
+
+describe('complaints', () => {
+  const complain = (order: { order_sn: string; token: string }, fields: Record<string, unknown>) =>
+    server.call('api/complaint/order', { order_sn: order.order_sn, ...fields }, order.token)
+
+  test('the complaint types are listed, and a complaint keeps its type and pictures in order', async () => {
+    const types = await server.call<{ id: number; name: string }[]>('api/opinion/index')
+    expect(types.data.map((t) => t.name)).toContain('服务态度')
+    const order = orderOf(6)
+    const images = '/uploads/a.png,https://img.example.com/b.jpg,/uploads/c.png'
+    expect((await complain(order, { content: ' 迟到了 ', images, type_id: types.data[2].id })).code).toBe(0)
+    const row = server.db.prepare('SELECT type_id, content, images FROM complaints WHERE order_id = ?').get(order.id)
+    expect(row).toEqual({ type_id: types.data[2].id, content: '迟到了', images: JSON.stringify(images.split(',')) })
+  })
+
+  test('a complaint without pictures or type is kept with neither', async () => {
+    const order = orderOf(-1)
+    expect((await complain(order, { content: '无法联系' })).code).toBe(0)
+    expect(server.db.prepare('SELECT type_id, images FROM complaints').get()).toEqual({ type_id: null, images: '[]' })
+  })
+
+  test.each([
+    ['more than three pictures', { content: '差', images: '/uploads/1.png,/uploads/2.png,/uploads/3.png,/uploads/4.png' }, '最多上传3张图片'],
+    ['a picture that is no address', { content: '差', images: 'javascript:alert(1)' }, '图片地址无效'],
+    ['an empty text', { content: '   ' }, '请输入投诉内容'],
+    ['an unknown type', { content: '差', type_id: 99 }, '投诉类型不存在'],
+  ])('%s is refused and nothing is kept', async (_case, fields, msg) => {
+    expect(await complain(orderOf(6), fields)).toMatchObject({ code: 1, msg })
+    expect(server.db.prepare('SELECT COUNT(*) FROM complaints').pluck().get()).toBe(0)
+  })
+
+  test('another customer’s order is not found', async () => {
+    const order = orderOf(6)
+    expect((await complain({ ...order, token: server.login('13900000009') }, { content: '差' })).code).toBe(404)
+  })
+})

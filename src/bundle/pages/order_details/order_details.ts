@@ -1,0 +1,212 @@
+import { computed, reactive } from 'vue'
+import type { PaymentAnswer } from '@/components/z-pay/order-info'
+import { PAY_SUCCESS_URL } from '@/components/z-pay/order-info'
+import type { PayChoice } from '@/components/z-pay/z-pay'
+import { createPaySheet } from '@/components/z-pay/z-pay'
+import { asList, formatFen, toFen } from '@/core/format'
+import { defineScreen } from '@/core/screen'
+import type { RouteQuery } from '@/core/url'
+import { statusView } from './order-status'
+
+/** the app-settings entry holding the customer-service contact */
+export const SERVICE_CONTACT_ENTRY = 18
+/** the wait after "支付成功" before the payment result replaces this screen */
+export const PAY_SUCCESS_DELAY_MS = 1000
+
+export interface OrderDetailService {
+  master_image: string
+  name: string
+  price: number | string
+  /** hours */
+  duration: number | string
+  number: number | string
+  [field: string]: unknown
+}
+
+export interface OrderTechnician {
+  avatar: string
+  nickname: string
+  grade: number | string
+  phone: string
+  [field: string]: unknown
+}
+
+/** The order detail record of "api/order/detail"; the screen copies every field of it. */
+export interface OrderDetail {
+  order_sn: string
+  status: number
+  services: OrderDetailService[]
+  fare_money: number | string
+  coupon_price: number | string
+  should_pay_money: number | string
+  pay_money: number | string
+  place_order_time: string
+  technician: OrderTechnician
+  praise: number | string
+  user_realname: string
+  user_mobile: string
+  province: string
+  city: string
+  district: string
+  address: string
+  [field: string]: unknown
+}
+
+/** The phone's local time as "YYYY-MM-DD HH:mm:ss". */
+export function localTimeText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} `
+    + `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+/** "商品总额": the amount paid without the travel fee, two decimals */
+export function goodsTotal(shouldPay: number | string, fare: number | string): string {
+  const fen = toFen(shouldPay) - (toFen(fare) || 0)
+  return Number.isNaN(fen) ? '' : formatFen(fen)
+}
+
+/** a service's length in minutes: hours × 60 */
+export function minutesOf(hours: number | string): number {
+  return Math.round(Number(hours) * 60)
+}
+
+const emptyDetail = (): OrderDetail => ({
+  order_sn: '',
+  status: 0,
+  services: [],
+  fare_money: '',
+  coupon_price: '',
+  should_pay_money: '',
+  pay_money: '',
+  place_order_time: '',
+  technician: { avatar: '', nickname: '', grade: '', phone: '' },
+  praise: 0,
+  user_realname: '',
+  user_mobile: '',
+  province: '',
+  city: '',
+  district: '',
+  address: '',
+})
+
+export default defineScreen({
+  create(ctx) {
+    const state = reactive({
+      ...emptyDetail(),
+      balance: 0 as number | string,
+      technician_mobile: '',
+      mobiles: ctx.config.servicePhone,
+    })
+    const view = computed(() => statusView(state.status))
+    let paying = false
+    let successMove: ReturnType<typeof setTimeout> | undefined
+
+    async function init(): Promise<void> {
+      void ctx.api.post<{ value?: unknown } | null>('api/sys/ad', { id: SERVICE_CONTACT_ENTRY }).then((entry) => {
+        state.mobiles = String(entry?.value ?? '')
+      })
+      void ctx.api.post<{ balance?: number | string } | null>('api/user/userInfo').then((user) => {
+        state.balance = user?.balance ?? 0
+      })
+      const detail = await ctx.api.post<Partial<OrderDetail>>('api/order/detail', { order_sn: state.order_sn })
+      state.technician_mobile = String(detail?.technician?.phone ?? '')
+      Object.assign(state, detail, { services: asList<OrderDetailService>(detail?.services) })
+    }
+
+    function callTechnician(): void {
+      if (state.technician_mobile === '') ctx.ui.toast('该技师暂无号码')
+      else ctx.device.makePhoneCall(state.technician_mobile)
+    }
+
+    /** the sheet's `pay`: one payment call per confirmation */
+    async function pay({ pay_way, pay_type }: PayChoice): Promise<void> {
+      if (paying) return
+      paying = true
+      const result = await ctx.api.tryPost<PaymentAnswer>('api/pay/pay1', {
+        order_sn: state.order_sn,
+        pay_way,
+        form: 'order',
+        open_id: ctx.storage.get('openid') ?? '',
+      })
+      if (!result.ok) {
+        paying = false
+        return
+      }
+      ctx.storage.set('order_info', {
+        create_time: localTimeText(new Date()),
+        order_sn: state.order_sn,
+        // the backend's name of the pay type ("余额"), as every other payment records it
+        payType: result.data?.pay_type || pay_type,
+        pay_money: state.pay_money,
+      })
+      if (pay_way === 1) {
+        paying = false
+        ctx.nav.push(PAY_SUCCESS_URL)
+        return
+      }
+      if (pay_way !== 3) {
+        paying = false
+        return
+      }
+      const outcome = await ctx.device.requestPayment({ provider: 'alipay', orderInfo: String(result.data?.pay_data ?? '') })
+      paying = false
+      if (outcome === 'success') {
+        ctx.ui.toast('支付成功')
+        successMove = setTimeout(() => ctx.nav.replace(PAY_SUCCESS_URL), PAY_SUCCESS_DELAY_MS)
+      } else {
+        ctx.ui.toast('支付失败')
+      }
+    }
+
+    const paySheet = createPaySheet(
+      ctx,
+      () => ({ money: state.should_pay_money, balance: state.balance, orderId: state.order_sn }),
+      { mode: 'notify', onPay: (choice) => void pay(choice) },
+    )
+
+    return {
+      state,
+      view,
+      paySheet,
+      onLoad(query: RouteQuery) {
+        state.order_sn = query.order_sn ?? ''
+        void init()
+      },
+      onHide() {
+        // the sheet is drawn over the whole app, so it must not outlive the screen's turn in front
+        paySheet.hide()
+      },
+      onUnload() {
+        clearTimeout(successMove)
+      },
+      /** "取消订单" */
+      async hide() {
+        const action = view.value.cancel
+        if (action === 'confirm') {
+          if (!(await ctx.ui.modal({ title: '提示', content: '是否确认取消该订单？' }))) return
+          await ctx.api.post('api/cancel/order', { order_sn: state.order_sn, cancel_reason: '' })
+          ctx.ui.toast('取消成功')
+          await init()
+        } else if (action === 'contact') {
+          if (await ctx.ui.modal({ title: '提示', content: '请联系技师取消订单。' })) callTechnician()
+        }
+      },
+      /** "立即支付" opens the payment sheet */
+      show() {
+        paySheet.show()
+      },
+      /** "联系技师" */
+      call: callTechnician,
+      /** "联系客服" */
+      async calltel() {
+        const number = state.mobiles
+        if (number === '') {
+          ctx.ui.toast('暂无客服联系号码')
+          return
+        }
+        if (await ctx.ui.modal({ title: '提示', content: '是否拨打客服电话' })) ctx.device.makePhoneCall(number)
+      },
+    }
+  },
+  view: () => import('./order_details.vue'),
+})

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, openScreen } from '@/testing/screen'
+import type { OrderSummary } from './order'
+import screen, { cardButtons } from './order'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const order = (n: number, statusText = '待付款'): OrderSummary => ({
+  order_sn: `LS${n}`,
+  status_text: statusText,
+  technician_nickname: '林悦',
+  services: [{ name: '中式推拿', number: 1 }],
+  appointment_time: '2026-05-01 10:00',
+  should_pay_money: '188.00',
+})
+const orders = (count: number, from = 1) => Array.from({ length: count }, (_, i) => order(from + i))
+
+/** the screen after its first page: `pageSizes` answers the pages in turn */
+async function openWith(pageSizes: number[], query: Record<string, string> = {}) {
+  const s = openScreen(screen)
+  let served = 0
+  s.api.reply('api/order/list', () => orders(pageSizes[served++] ?? 0, served * 100))
+  await s.load(query)
+  await vi.advanceTimersByTimeAsync(1000)
+  return s
+}
+const listCalls = (s: ReturnType<typeof openScreen>) => s.api.callsTo('api/order/list').map((c) => c.fields)
+
+describe('first tab', () => {
+  test.each([
+    [undefined, 0, 99],
+    ['0', 0, 99],
+    ['1', 1, 0],
+    ['2', 2, 1],
+    ['3', 3, 2],
+    ['4', 4, -1],
+    ['7', 0, 99],
+    ['x', 0, 99],
+  ])('route id %s selects tab %i and sends status %i after 1000 ms', async (id, tab, status) => {
+    const s = openScreen(screen)
+    s.api.reply('api/order/list', [])
+    await s.load(id === undefined ? {} : { id })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(s.api.callsTo('api/order/list')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.model.state.tabsIndex).toBe(tab)
+    expect(listCalls(s)).toEqual([{ status, page: 1, limit: 10 }])
+  })
+})
+
+test.each([
+  ['待付款', ['cancel', 'pay']],
+  ['已完成', ['complain', 'review']],
+  ['待接单', ['complain']],
+  ['已评价', ['complain']],
+  ['已取消', ['complain']],
+])('a card with status text %s has the buttons %j', (statusText, buttons) => {
+  expect(cardButtons(statusText)).toEqual(buttons)
+})
+
+describe('paging', () => {
+  test('asks for the next page at the bottom until a page shorter than ten arrives', async () => {
+    const s = await openWith([10, 3])
+    expect(s.model.state.loading).toBe(false)
+    s.model.onReachBottom()
+    s.model.onReachBottom()
+    await flushPromises()
+    expect(listCalls(s).map((f) => f.page)).toEqual([1, 2])
+    expect(s.model.state.dataList).toHaveLength(13)
+    s.model.onReachBottom()
+    expect(listCalls(s)).toHaveLength(2)
+    expect(s.model.state.total).toBe(13)
+  })
+
+  test('a tab change starts over at page 1 and pages again', async () => {
+    const s = await openWith([4, 10, 10])
+    expect(s.model.state.total).toBe(4)
+    s.model.click(2)
+    expect(s.model.state.loading).toBe(true)
+    await flushPromises()
+    s.model.onReachBottom()
+    await flushPromises()
+    expect(listCalls(s).slice(1)).toEqual([{ status: 1, page: 1, limit: 10 }, { status: 1, page: 2, limit: 10 }])
+    expect(s.model.state.dataList).toHaveLength(20)
+    expect(s.model.state.total).toBeUndefined()
+  })
+
+  test('an empty first page marks the tab as holding no orders', async () => {
+    const s = await openWith([0])
+    expect(s.model.state.total).toBe(0)
+    expect(s.model.state.dataList).toEqual([])
+  })
+
+  test('an answer for the tab left behind is dropped', async () => {
+    const s = openScreen(screen)
+    await s.load()
+    await vi.advanceTimersByTimeAsync(1000)
+    s.model.click(3)
+    s.api.callsTo('api/order/list')[1].resolve([order(2, '已完成')])
+    s.api.callsTo('api/order/list')[0].resolve(orders(10))
+    await flushPromises()
+    expect(s.model.state.dataList.map((o) => o.order_sn)).toEqual(['LS2'])
+  })
+
+  test('a pull-down waits 1000 ms, stops the indicator and reloads the first page', async () => {
+    const s = await openWith([3, 10])
+    s.model.onPullDownRefresh()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(s.nav.pullDownStops).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.nav.pullDownStops).toBe(1)
+    expect(listCalls(s)[1]).toEqual({ status: 99, page: 1, limit: 10 })
+    expect(s.model.state.dataList).toHaveLength(10)
+    expect(s.model.state.total).toBeUndefined()
+  })
+})
+
+describe('cancellation', () => {
+  async function cancelFirst(setup: (s: ReturnType<typeof openScreen>) => void) {
+    const s = await openWith([2, 1])
+    setup(s)
+    void s.model.hide(s.model.state.dataList[0])
+    await flushPromises()
+    return s
+  }
+
+  test('declining the question sends nothing', async () => {
+    const s = await cancelFirst((s) => void (s.ui.modalAnswer = false))
+    expect(s.ui.modals[0].content).toBe('是否确认取消订单？')
+    expect(s.api.paths()).toEqual(['api/order/list'])
+  })
+
+  test('both calls succeed: "已取消" is selected and loaded, then "取消成功"', async () => {
+    const s = await cancelFirst((s) => s.api.reply('api/order/cancelOrder', null).reply('api/order/confirmCancel', null))
+    expect(s.api.lastCall('api/order/confirmCancel')?.fields).toEqual({ order_sn: 'LS100' })
+    expect(s.model.state.tabsIndex).toBe(4)
+    expect(listCalls(s)[1]).toEqual({ status: -1, page: 1, limit: 10 })
+    expect(s.ui.texts).toEqual(['取消成功'])
+  })
+
+  test('a failed first call ends it: no second call, no reload', async () => {
+    const s = await cancelFirst((s) => s.api.fail('api/order/cancelOrder', '订单已取消'))
+    expect(s.api.callsTo('api/order/confirmCancel')).toHaveLength(0)
+    expect(listCalls(s)).toHaveLength(1)
+    expect(s.model.state.tabsIndex).toBe(0)
+    expect(s.ui.texts).toEqual(['订单已取消'])
+  })
+
+  test('a failed second call still reloads but tells no success', async () => {
+    const s = await cancelFirst((s) => s.api.reply('api/order/cancelOrder', null).fail('api/order/confirmCancel', '该订单未申请取消'))
+    expect(listCalls(s)[1]).toMatchObject({ status: -1, page: 1 })
+    expect(s.ui.texts).toEqual(['该订单未申请取消'])
+  })
+})
+
+test.each([
+  [undefined, '/bundle/pages/order_details/order_details?order_sn=LS100'],
+  ['pay', '/bundle/pages/order_details/order_details?order_sn=LS100'],
+  ['complain', '/bundle/pages/complaint/complaint?order_id=LS100'],
+  ['review', '/bundle/pages/orderComment/orderComment?order_sn=LS100'],
+] as const)('tapping %s on a card opens %s', async (button, url) => {
+  const s = await openWith([1])
+  s.model.tap(s.model.state.dataList[0], button)
+  expect(s.nav.moves).toEqual([{ op: 'push', url }])
+})
