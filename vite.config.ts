@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { citySpellingsModule } from './scripts/vite-city-spellings.ts'
 import { iconFont } from './scripts/vite-icon-font.ts'
 
 export default defineConfig(({ mode }) => {
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => {
     '/uploads': { target: backend, changeOrigin: true },
   }
   return {
-    plugins: [iconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [iconFont(), citySpellingsModule(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: true, port: Number(env.APP_PORT || 5173), proxy },
     preview: { host: true, port: Number(env.APP_PORT || 4173), proxy },

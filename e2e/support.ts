@@ -42,3 +42,8 @@ export async function openScreen(page: Page, address: string): Promise<void> {
 export function topScreen(page: Page) {
   return page.locator('section.page:visible')
 }
+
+/** The app's tab bar at the bottom. */
+export function tabBar(page: Page) {
+  return page.locator('nav.tab-bar')
+}

@@ -10,8 +10,12 @@ const HOME = 'pages/index/index'
 const BUDGET_KB = 120
 
 const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
-const isRouteModule = (src) => /^src\/(pages|bundle\/pages)\//.test(src ?? '') && !src.includes('.test.')
-const routeOf = (src) => src.replace(/^src\//, '').replace(/\.(ts|vue)$/, '')
+// the routes of the route table, read from its source
+const routeTable = readFileSync(new URL('../src/core/routes.ts', import.meta.url), 'utf8')
+const ROUTE_PATHS = new Set([...routeTable.matchAll(/route\('([^']+)'/g)].map((m) => m[1]))
+const routeOf = (src) => (src ?? '').replace(/^src\//, '').replace(/\.(ts|vue)$/, '')
+/** a screen's own model or view: src/<route>.ts or src/<route>.vue */
+const isRouteModule = (src) => ROUTE_PATHS.has(routeOf(src))
 
 /** a chunk with everything it imports statically */
 function closure(key, seen = new Set()) {
@@ -39,21 +43,29 @@ const firstLoad = new Set()
 for (const key of [entry, ...homeKeys]) closure(key, firstLoad)
 const home = sizes(firstLoad)
 
-let largest = { route: '', kb: 0 }
+// what opening a route loads beyond the first load: its model and view chunks and their imports
+const entryClosure = closure(entry)
+const routeCost = new Map()
 const leaks = []
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!isRouteModule(chunk.src)) continue
   const route = routeOf(chunk.src)
-  const kb = gzipKb(chunk.file)
-  if (kb > largest.kb) largest = { route: chunk.src, kb }
+  const keys = routeCost.get(route) ?? new Set()
   for (const imported of closure(key)) {
     const src = manifest[imported].src
     if (imported !== key && isRouteModule(src) && routeOf(src) !== route) leaks.push(`${chunk.src} → ${src}`)
+    if (!entryClosure.has(imported)) keys.add(imported)
   }
+  routeCost.set(route, keys)
+}
+let largest = { route: '', kb: 0 }
+for (const [route, keys] of routeCost) {
+  const kb = [...keys].reduce((sum, key) => sum + gzipKb(manifest[key].file), 0)
+  if (kb > largest.kb) largest = { route, kb }
 }
 
 console.log('\nBundle size (gzip)')
 console.log(`  home tab first load: JS ${home.js.toFixed(1)} KB, CSS ${home.css.toFixed(1)} KB (budget JS ${BUDGET_KB} KB)`)
-console.log(`  largest route chunk: ${largest.route} ${largest.kb.toFixed(1)} KB`)
+console.log(`  largest route (its chunks beyond the first load): ${largest.route} ${largest.kb.toFixed(1)} KB`)
 console.log(leaks.length === 0 ? '  no route chunk pulls in another route’s screen code' : `  route chunks pulling in other screens:\n    ${leaks.join('\n    ')}`)
 if (home.js > BUDGET_KB || leaks.length > 0) process.exitCode = 1

@@ -1,6 +1,6 @@
 // Every prefecture-level city of China, grouped by the initial of its pinyin, for the city picker.
 import { areaList } from '@vant/area-data'
-import { pinyin } from 'pinyin-pro'
+import spellings from 'virtual:city-spellings'
 
 /** A city as the picker shows and reports it. */
 export interface CityRecord {
@@ -26,16 +26,10 @@ interface Spelling {
   initials: string
 }
 
-const spellings = new Map<string, Spelling>()
-
+// spelled at build time (scripts/vite-city-spellings.ts)
 function spellingOf(name: string): Spelling {
-  let spelling = spellings.get(name)
-  if (!spelling) {
-    const syllables = pinyin(name, { toneType: 'none', type: 'array', v: true })
-    spelling = { full: syllables.join(''), initials: syllables.map((s) => s.charAt(0)).join('') }
-    spellings.set(name, spelling)
-  }
-  return spelling
+  const [full, initials] = spellings[name] ?? [name, name]
+  return { full, initials }
 }
 
 export function allCities(): CityRecord[] {

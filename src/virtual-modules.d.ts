@@ -1,0 +1,5 @@
+declare module 'virtual:city-spellings' {
+  /** city name → [full pinyin without tones, initials] */
+  const spellings: Record<string, [string, string]>
+  export default spellings
+}
