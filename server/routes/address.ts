@@ -20,18 +20,7 @@ export interface AddressRow {
   longitude: number | null
 }
 
-interface AddressFields {
-  id: number
-  username: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  is_default: number
-  latitude: number | null
-  longitude: number | null
-}
+type AddressFields = Omit<AddressRow, 'user_id'>
 
 /** `AddressInfo` as the app lists it; a missing map point is empty text. */
 export function addressInfo(row: AddressRow) {
