@@ -8,6 +8,7 @@ import { createUser } from '../users'
 import { CITIES, SERVICES } from './foundation'
 import type { SeedContext } from './index'
 import { drawPicture } from './pictures'
+import { technicianStatements } from './technicians'
 
 export const CROWDED_CITY = '杭州市'
 /** how many technicians the crowded city has in all, the foundation's included */
@@ -72,13 +73,7 @@ function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): void {
   const avatars = Array.from({ length: AVATAR_POOL }, (_, i) => drawPicture(uploadDir, base, `crowd-${i + 1}`, '技师', i))
   const qualification = drawPicture(uploadDir, base, 'crowd-qualification', '资格证书', 1)
   const health = drawPicture(uploadDir, base, 'crowd-health', '健康证', 2)
-  const insert = db.prepare(
-    `INSERT INTO technicians (nickname, avatar, sex, age, height, working_year, intro, grade, province, city, latitude, longitude,
-       work_status, is_real, phone, qualification, health_certificate, album, created_at)
-     VALUES (@nickname, @avatar, @sex, @age, @height, @working_year, @intro, @grade, @province, @city, @latitude, @longitude,
-       @work_status, 1, @phone, @qualification, @health_certificate, @album, @created_at)`,
-  )
-  const offer = db.prepare('INSERT INTO technician_services (technician_id, service_id) VALUES (?, ?)')
+  const { insertTechnician: insert, offerService: offer } = technicianStatements(db)
   const random = sequence(2026)
   const existing = Number(db.prepare('SELECT COUNT(*) FROM technicians WHERE city = ?').pluck().get(CROWDED_CITY))
   for (let n = 0; n < CROWDED_CITY_TECHNICIANS - existing; n++) {

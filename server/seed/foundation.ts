@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import type { SeedContext } from './index'
 import { createUser } from '../users'
 import { drawPicture } from './pictures'
+import { technicianStatements } from './technicians'
 
 /** City centres known to the reverse lookup (GCJ-02, close enough to WGS-84 for a city). */
 export const CITIES: [name: string, province: string, latitude: number, longitude: number][] = [
@@ -52,13 +53,7 @@ export function seedFoundation(db: Db, { uploadDir, base }: SeedContext): void {
     insertService.run(i + 1, name, drawPicture(uploadDir, base, `service-${i + 1}`, name, i + 3), JSON.stringify(tabs), price * 100, hours, `${name}，${tabs.join('、')}。`)
   })
 
-  const insertTechnician = db.prepare(
-    `INSERT INTO technicians (nickname, avatar, sex, age, height, working_year, intro, grade, province, city, latitude, longitude,
-       work_status, is_real, phone, qualification, health_certificate, album, created_at)
-     VALUES (@nickname, @avatar, @sex, @age, @height, @working_year, @intro, @grade, @province, @city, @latitude, @longitude,
-       @work_status, 1, @phone, @qualification, @health_certificate, @album, @created_at)`,
-  )
-  const offerService = db.prepare('INSERT INTO technician_services (technician_id, service_id) VALUES (?, ?)')
+  const { insertTechnician, offerService } = technicianStatements(db)
   let n = 0
   for (const [city, province, lat, lng] of CITIES) {
     for (let k = 0; k < 4; k++, n++) {
