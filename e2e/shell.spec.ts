@@ -27,6 +27,19 @@ test('a cold start at a screen opens it alone; its back goes to the home tab', a
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
 
+test('backend HTML is sanitised before it is drawn', async ({ page }) => {
+  const question = {
+    title: '如何取消订单？',
+    content: '<p>在订单详情点击取消。</p><img src="/nothing.png" onerror="window.hacked = 1"><script>window.hacked = 2</script>',
+  }
+  await page.addInitScript((wen) => window.localStorage.setItem('wen', JSON.stringify(wen)), question)
+  await openScreen(page, '/pages/my/wentiDetil')
+  await expect(topScreen(page).locator('.rich-text p')).toHaveText('在订单详情点击取消。')
+  await expect(topScreen(page).locator('.rich-text img')).not.toHaveAttribute('onerror')
+  await expect(topScreen(page).locator('.rich-text script')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+})
+
 // Screens that set their own title bar text from what they load.
 const OWN_TITLES: Record<string, string> = { 'bundle/pages/address_edit/address_edit': '添加地址' }
 
