@@ -10,6 +10,7 @@ import { timeText } from './time'
 export const ORDER_PAYMENT = 'order'
 export const PAY_TYPE_BALANCE = '余额'
 export const PAY_TYPE_ALIPAY = 'app支付宝'
+export const ORDER_NOT_PAYABLE = '订单状态已变化，请刷新后重试'
 
 export interface PayableOrder {
   id: number
@@ -34,7 +35,10 @@ function markPaid(db: Db, order: PayableOrder, payType: string, paidFen: number)
   const changed = db.prepare(
     'UPDATE orders SET status = 1, pay_type = ?, pay_fen = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = 0',
   ).run(payType, paidFen, now, now, orderId)
-  if (changed.changes === 0) throw new ApiError('订单状态已变化，请刷新后重试')
+  if (changed.changes === 0) throw new ApiError(ORDER_NOT_PAYABLE)
+  // Payments of this order still open in the payment app can no longer settle.
+  db.prepare("UPDATE payments SET status = 'failed', settled_at = ? WHERE kind = ? AND ref = ? AND status = 'pending'")
+    .run(now, ORDER_PAYMENT, order.order_sn)
 }
 
 /** Registers what a settled order payment does: the order becomes paid. */
@@ -44,7 +48,9 @@ export function registerOrderPayments(db: Db, payments: Payments): void {
       const order = db.prepare(
         'SELECT id, order_sn, user_id, status, should_pay_fen, technician_id, service_time, service_end FROM orders WHERE order_sn = ?',
       ).get(payment.ref) as PayableOrder | undefined
-      if (order && order.status === 0) markPaid(db, order, PAY_TYPE_ALIPAY, payment.amount_fen)
+      // Settling is refused (and rolled back) unless the order still waits for this payment.
+      if (!order || order.status !== 0) throw new ApiError(ORDER_NOT_PAYABLE)
+      markPaid(db, order, PAY_TYPE_ALIPAY, payment.amount_fen)
     },
   })
 }

@@ -198,3 +198,26 @@ describe('paying an existing order', () => {
     expect(payment).toBe('pending')
   })
 })
+
+describe('an order is paid at most once', () => {
+  const paymentsOf = (orderSn: string) => server.db.prepare('SELECT status FROM payments WHERE ref = ? ORDER BY id').pluck().all(orderSn)
+
+  test('of two Alipay payments started for one order, only the first to settle takes money', async () => {
+    const { token, addressId } = await customer(0)
+    const created = await order(token, addressId, { pay_type: 'app支付宝' })
+    const again = await server.call<PayAnswer>('api/pay/order', { order_sn: created.data.order_sn, pay_type: 'app支付宝' }, token)
+    expect((await server.call('api/dev/cashier/settle', { pay_data: again.data.pay_data })).code).toBe(0)
+    expect((await server.call('api/dev/cashier/settle', { pay_data: created.data.pay_data })).code).not.toBe(0)
+    expect(paymentsOf(created.data.order_sn)).toEqual(['failed', 'paid'])
+  })
+
+  test('an Alipay payment left open cannot settle after the order was paid from the balance', async () => {
+    const { phone, token, addressId } = await customer(100000)
+    const created = await order(token, addressId, { pay_type: 'app支付宝' })
+    await server.call('api/pay/order', { order_sn: created.data.order_sn, pay_type: '余额' }, token)
+    const paidFromBalance = balanceOf(phone)
+    expect((await server.call('api/dev/cashier/settle', { pay_data: created.data.pay_data })).code).not.toBe(0)
+    expect(paymentsOf(created.data.order_sn)).toEqual(['failed'])
+    expect(balanceOf(phone)).toBe(paidFromBalance)
+  })
+})
