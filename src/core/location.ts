@@ -30,29 +30,43 @@ export function locationCacheOf(position: Position): LocationCache {
   return { ...(position.address ?? {}), longitude: position.longitude, latitude: position.latitude }
 }
 
+/** The fields of "api/map_address": the position, or none to let the backend pick. */
+export function mapAddressFields(coords: { longitude?: number; latitude?: number }): Record<string, number> {
+  return coords.longitude === undefined || coords.latitude === undefined
+    ? {}
+    : { longitude: coords.longitude, latitude: coords.latitude }
+}
+
 export interface Location {
   /** Asks the device once; completes only with a position. A refusal ends silently. */
   getPosition(request: PositionRequest): Promise<Position>
+  /** The same, for screens that show when locating has ended: undefined after a refusal, without a message. */
+  tryGetPosition(request: PositionRequest): Promise<Position | undefined>
   /** Writes the location cache record under "address_info". */
   writeLocationCache(position: Position): void
   /** The city of a position by the screen's rule, through "api/map_address". Without coordinates the backend picks. */
   cityOfPosition(coords: { longitude?: number; latitude?: number }, rule: CityRule): Promise<string>
+  /** The same, for screens that show when the lookup has ended: undefined when it failed (already told). */
+  tryCityOfPosition(coords: { longitude?: number; latitude?: number }, rule: CityRule): Promise<string | undefined>
 }
 
 export function createLocation(deps: { device: Device; api: ApiClient; storage: AppStorage }): Location {
+  const tryGetPosition = (request: PositionRequest) => deps.device.getPosition(request).catch(() => undefined)
   return {
-    getPosition(request) {
-      return deps.device.getPosition(request).catch(() => never<Position>())
+    tryGetPosition,
+    async getPosition(request) {
+      return (await tryGetPosition(request)) ?? never<Position>()
     },
     writeLocationCache(position) {
       deps.storage.set('address_info', locationCacheOf(position))
     },
     async cityOfPosition(coords, rule) {
-      const fields = coords.longitude === undefined || coords.latitude === undefined
-        ? {}
-        : { longitude: coords.longitude, latitude: coords.latitude }
-      const answer = await deps.api.post<MapAddress | null>('api/map_address', fields)
+      const answer = await deps.api.post<MapAddress | null>('api/map_address', mapAddressFields(coords))
       return cityByRule(answer?.addressComponent, rule)
+    },
+    async tryCityOfPosition(coords, rule) {
+      const result = await deps.api.tryPost<MapAddress | null>('api/map_address', mapAddressFields(coords))
+      return result.ok ? cityByRule(result.data?.addressComponent, rule) : undefined
     },
   }
 }

@@ -7,6 +7,8 @@ import { allCities, groupByInitial, hotCities, searchCities } from './city-list'
 export default defineScreen({
   create(ctx) {
     const state = reactive({
+      /** the field of a city record that holds its name */
+      formatName: 'cityName' as const,
       hotCity: [] as CityRecord[],
       obtainCitys: [] as CityRecord[],
       /** the search field's text */
@@ -24,7 +26,7 @@ export default defineScreen({
         state.hotCity = hotCities(state.obtainCitys)
       },
       choose(city: CityRecord): void {
-        ctx.events.emit('cityName', { city: city.cityName })
+        ctx.events.emit('cityName', { city: city[state.formatName] })
         ctx.nav.back(1)
       },
     }

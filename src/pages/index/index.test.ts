@@ -48,10 +48,21 @@ describe('locating', () => {
     s.device.refusePosition()
     await s.load()
     expect(s.model.state.city).toBe('')
+    expect(s.model.state.locating).toBe(false)
     expect(s.api.paths()).not.toContain('api/map_address')
     expect(listCalls(s)).toEqual([])
+    expect(s.model.state.listAnswered).toBe(false)
     expect(s.ui.toasts).toEqual([])
     expect(s.model.state.swiperList).toHaveLength(2)
+  })
+
+  test('a failed city lookup ends the locating without a city or a list', async () => {
+    const s = open()
+    s.api.fail('api/map_address', '网络连接失败，请检查网络')
+    await s.load()
+    expect(s.model.state.locating).toBe(false)
+    expect(s.model.state.city).toBe('')
+    expect(listCalls(s)).toEqual([])
   })
 
   test('a failed banner call leaves the carousel empty and the rest working', async () => {
@@ -93,6 +104,21 @@ describe('categories', () => {
     await s.load()
     s.model.chooseCategory(2)
     expect(listCalls(s).map((c) => c.fields.city)).toEqual([''])
+  })
+
+  test('a category chosen before the city arrives gives way to the city\'s 精选 list', async () => {
+    const s = openScreen(screen)
+    const lookup = s.load()
+    s.model.chooseCategory(2)
+    await lookup
+    s.api.lastCall('api/map_address')?.resolve(ZHENGZHOU)
+    await s.flush()
+    listCalls(s)[0].resolve([offline])
+    listCalls(s)[1].resolve([online])
+    await s.flush()
+    expect(listCalls(s).map((c) => [c.fields.city, c.fields.sort])).toEqual([['', '附近'], ['郑州市', '精选']])
+    expect(s.model.state.active).toBe(0)
+    expect(s.model.state.dataList.map((c) => c.tid)).toEqual([7])
   })
 
   test('a late answer of an earlier category is dropped', async () => {

@@ -33,6 +33,10 @@ export default defineScreen({
       technician: '',
       /** a list request is on its way */
       loading: false,
+      /** a list answer has arrived: only then can an empty grid say so */
+      listAnswered: false,
+      /** the position or the city is still being asked for */
+      locating: true,
     })
 
     // Only the answer to the latest list request is drawn: a late answer of an earlier
@@ -54,16 +58,30 @@ export default defineScreen({
       })
       if (request !== latestRequest) return
       state.loading = false
-      if (result.ok) state.dataList = state.dataList.concat(asList<TechnicianCard>(result.data))
+      if (!result.ok) return
+      state.listAnswered = true
+      state.dataList = state.dataList.concat(asList<TechnicianCard>(result.data))
     }
 
     async function showCityOf(coords: { latitude?: number; longitude?: number }): Promise<void> {
-      state.city = await ctx.location.cityOfPosition(coords, 'plain')
+      const city = await ctx.location.tryCityOfPosition(coords, 'plain')
+      state.locating = false
+      if (city === undefined) return
+      state.city = city
+      // The city's list is the first category's: a category chosen before the city arrived
+      // gives way to it, so the strip and the grid agree.
+      state.active = 0
+      state.dataList = []
       void loadList(CATEGORIES[0].type)
     }
 
     async function locate(): Promise<void> {
-      const position = await ctx.location.getPosition({ type: 'wgs84', geocode: false })
+      const position = await ctx.location.tryGetPosition({ type: 'wgs84', geocode: false })
+      if (!position) {
+        // refused: no city, no list, no message
+        state.locating = false
+        return
+      }
       ctx.location.writeLocationCache(position)
       state.latitude = position.latitude
       state.longitude = position.longitude

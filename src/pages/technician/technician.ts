@@ -19,10 +19,12 @@ export default defineScreen({
       technician: '',
       /** a list request is on its way */
       loading: false,
+      /** a list answer has arrived: only then can an empty list say so */
+      listAnswered: false,
     })
 
-    // Only the latest request's answer is drawn (a located city's late answer must not
-    // replace the city the customer has chosen since).
+    // Only the latest request's answer is drawn, so a slow list of an earlier city never
+    // replaces the list of the city asked for since.
     let latestRequest = 0
     // Each show subscribes to "cityName" only when no handler of this tab is waiting, so one
     // choice loads the list once however often the tab was shown before it.
@@ -41,6 +43,7 @@ export default defineScreen({
       if (request !== latestRequest) return
       state.loading = false
       if (!result.ok) return
+      state.listAnswered = true
       const rows = state.page === 1 ? [] : state.list
       state.list = rows.concat(asList<TechnicianCard>(result.data))
     }
