@@ -81,13 +81,25 @@ describe('paging', () => {
     const s = await openWith([4, 10, 10])
     expect(s.model.state.total).toBe(4)
     s.model.click(2)
-    expect(s.model.state.loading).toBe(true)
+    expect(s.model.state.dataList).toEqual([])
     await flushPromises()
     s.model.onReachBottom()
     await flushPromises()
     expect(listCalls(s).slice(1)).toEqual([{ status: 1, page: 1, limit: 10 }, { status: 1, page: 2, limit: 10 }])
     expect(s.model.state.dataList).toHaveLength(20)
     expect(s.model.state.total).toBeUndefined()
+  })
+
+  test('a failed next page is asked for again on the next reach-bottom', async () => {
+    const s = await openWith([10])
+    s.api.fail('api/order/list', '网络连接失败，请检查网络')
+    s.model.onReachBottom()
+    await flushPromises()
+    s.api.reply('api/order/list', orders(10, 900))
+    s.model.onReachBottom()
+    await flushPromises()
+    expect(listCalls(s).map((c) => c.page)).toEqual([1, 2, 2])
+    expect(s.model.state.dataList).toHaveLength(20)
   })
 
   test('an empty first page marks the tab as holding no orders', async () => {

@@ -79,10 +79,15 @@ export default defineScreen({
     async function init(): Promise<void> {
       const version = listVersion
       pageInFlight = true
-      const payload = await ctx.api.post('api/order/list', { status: TABS[state.tabsIndex].code, page: state.page, limit: PAGE_SIZE })
+      const result = await ctx.api.tryPost('api/order/list', { status: TABS[state.tabsIndex].code, page: state.page, limit: PAGE_SIZE })
       if (version !== listVersion) return
       pageInFlight = false
-      const orders = asList<OrderSummary>(payload)
+      if (!result.ok) {
+        // the same page is asked for again on the next reach-bottom
+        if (state.page > 1) state.page -= 1
+        return
+      }
+      const orders = asList<OrderSummary>(result.data)
       state.dataList.push(...orders)
       if (orders.length < PAGE_SIZE) state.total = state.dataList.length
       state.loading = false
@@ -95,7 +100,6 @@ export default defineScreen({
       state.page = 1
       state.dataList = []
       state.total = undefined
-      state.loading = true
       void init()
     }
 
