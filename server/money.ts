@@ -1,10 +1,10 @@
 // Money inside the server is integer fen; the app sees yuan.
 
-/** yuan (number or numeric text) → fen, or undefined when it is not an amount */
+/** yuan (number or numeric text) → fen, or undefined when it is not an amount of whole fen */
 export function toFen(yuan: unknown): number | undefined {
   if (typeof yuan !== 'number' && typeof yuan !== 'string') return undefined
   const text = String(yuan).trim()
-  if (!/^-?\d+(\.\d+)?$/.test(text)) return undefined
+  if (!/^-?\d+(\.\d{1,2})?$/.test(text)) return undefined
   return Math.round(Number(text) * 100)
 }
 

@@ -43,7 +43,7 @@ describe('technician detail', () => {
 })
 
 describe('tip', () => {
-  test.each([['' ], ['0'], ['-5'], ['abc'], ['0.001']])('refuses the amount %j', async (money) => {
+  test.each([['' ], ['0'], ['-5'], ['abc'], ['0.001'], ['1.999']])('refuses the amount %j', async (money) => {
     const answer = await server.call('api/pay/reward', { tid: 1, money, pay_method: 'app支付宝' }, server.login('13933330003'))
     expect(answer).toMatchObject({ code: 1, msg: '请输入正确的打赏金额' })
     expect(server.db.prepare('SELECT COUNT(*) FROM rewards').pluck().get()).toBe(0)

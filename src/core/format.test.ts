@@ -33,3 +33,7 @@ test.each([
 test('a mobile number shows its first three and last four digits', () => {
   expect(maskPhone('13812345678')).toBe('138****5678')
 })
+
+test('a short number is masked by the same rule', () => {
+  expect(maskPhone('12345')).toBe('123****')
+})

@@ -40,7 +40,7 @@ export function formatDistance(metres: number | string): string {
   return `${formatFen(hundredthsOfKm)}km`
 }
 
-/** A mobile number with its middle four digits hidden: "138****5678". */
+/** A mobile number with its middle four digits hidden: "138****5678" (its first three, then from its eighth on). */
 export function maskPhone(phone: string): string {
-  return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`
 }

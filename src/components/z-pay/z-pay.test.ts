@@ -23,6 +23,7 @@ describe('offer rule at creation', () => {
     ['numeric texts', { balance: '80.00', money: '79.99' }, ['余额', '微信', '支付宝']],
     ["the embedding screen's initial values", { balance: 0, money: '' }, ['余额', '微信', '支付宝']],
     ['no inputs at all (balance −1)', {}, ['微信', '支付宝']],
+    ['a balance not known yet (undefined)', { balance: undefined, money: 0 }, ['微信', '支付宝']],
   ])('%s', (_case, inputs, expected) => {
     expect(offered(openSheet(inputs).sheet)).toEqual(expected)
   })

@@ -72,7 +72,8 @@ function fenOrZero(yuan: number | string): number {
 
 /** The balance is offered when it covers the amount. */
 export function offersBalance(inputs: PaySheetInputs): boolean {
-  const { money, balance } = { ...INPUT_DEFAULTS, ...inputs }
+  const money = inputs.money ?? INPUT_DEFAULTS.money
+  const balance = inputs.balance ?? INPUT_DEFAULTS.balance
   return fenOrZero(balance) >= fenOrZero(money)
 }
 

@@ -18,6 +18,8 @@ export function addressFromHash(): string {
  */
 export function createBrowserHistory() {
   const handlers = new Set<() => void>()
+  /** sheets laid over the app (cashier, map chooser) that take the back key while open */
+  const overlays: (() => void)[] = []
   let quitting = false
   let navigator: Navigator | undefined
 
@@ -38,7 +40,9 @@ export function createBrowserHistory() {
         if (address) void nav.push(address)
         return
       }
-      handlers.forEach((handler) => handler())
+      const overlay = overlays.at(-1)
+      if (overlay) overlay()
+      else handlers.forEach((handler) => handler())
       void nav.idle().then(() => {
         if (!quitting) window.history.pushState({ [MARK]: 'guard' }, '', hashOf())
       })
@@ -63,6 +67,14 @@ export function createBrowserHistory() {
     onBackKey(handler: () => void) {
       handlers.add(handler)
       return () => void handlers.delete(handler)
+    },
+    /** while a sheet is open over the app, the back key goes to it; returns the release */
+    takeBackKey(handler: () => void) {
+      overlays.push(handler)
+      return () => {
+        const at = overlays.lastIndexOf(handler)
+        if (at >= 0) overlays.splice(at, 1)
+      }
     },
     quit() {
       quitting = true

@@ -15,10 +15,11 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
   const history = createBrowserHistory()
   const http = createWebHttp()
-  const pay = createCashier(createCashierBackend(http, options.baseUrl))
+  const pay = createCashier(createCashierBackend(http, options.baseUrl), history.takeBackKey)
   const chooseLocation = createLocationChooser(
     createBackendPlaceSearch(http, options.baseUrl),
     () => device.getPosition({ type: 'gcj02', geocode: false }),
+    history.takeBackKey,
   )
   const device = createWebDevice({ pay, chooseLocation, onBackKey: history.onBackKey, quit: history.quit })
   return {

@@ -99,6 +99,16 @@ describe('saving', () => {
     expect(s.nav.moves).toEqual([{ op: 'back', n: 1 }])
   })
 
+  test('leaving before the delayed back closes nothing else', async () => {
+    const s = await open({ id: '5' })
+    const saving = s.model.save()
+    s.api.lastCall('api/user/address/update')?.resolve(null)
+    await saving
+    s.model.onUnload()
+    vi.advanceTimersByTime(2000)
+    expect(s.nav.moves).toEqual([])
+  })
+
   test('a failed save keeps the form and a later save can try again', async () => {
     const s = await open()
     fill(s, { realname: '张三', mobile: '13912345678', address: '1号楼' })

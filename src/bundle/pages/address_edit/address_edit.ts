@@ -56,9 +56,10 @@ export default defineScreen({
     }
 
     /** tells the list, then goes back once the success toast has been seen */
+    let goBack: ReturnType<typeof setTimeout> | undefined
     function finish(): void {
       ctx.events.emit('change', { isUpData: true })
-      setTimeout(() => ctx.nav.back(1), BACK_DELAY_MS)
+      goBack = setTimeout(() => ctx.nav.back(1), BACK_DELAY_MS)
     }
 
     async function load(): Promise<void> {
@@ -84,6 +85,10 @@ export default defineScreen({
         } else {
           ctx.nav.setTitle('添加地址')
         }
+      },
+      onUnload() {
+        // left before the delayed back: it must not close the screen beneath
+        clearTimeout(goBack)
       },
       /** the service-address row: a point from the map chooser; a cancelled choice changes nothing */
       async showCity() {

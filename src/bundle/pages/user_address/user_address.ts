@@ -17,9 +17,10 @@ export default defineScreen({
     })
 
     async function reload(): Promise<void> {
-      const payload = await ctx.api.post<unknown>('api/user/address/list')
-      state.list = asList<AddressInfo>(payload)
+      const result = await ctx.api.tryPost<unknown>('api/user/address/list')
+      // a failed list still ends the loading: the empty state shows, the add button works
       state.loaded = true
+      if (result.ok) state.list = asList<AddressInfo>(result.data)
     }
 
     return {

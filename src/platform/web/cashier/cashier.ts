@@ -37,12 +37,15 @@ export function createCashierBackend(http: HttpClient, baseUrl: string): Cashier
  * The web build's stand-in for the payment app: a sheet showing the order string's amount
  * that settles or cancels the payment on the backend.
  */
-export function createCashier(backend: CashierBackend) {
+export function createCashier(backend: CashierBackend, takeBackKey: (handler: () => void) => () => void) {
   return function pay(request: PaymentRequest): Promise<PaymentOutcome> {
     return new Promise((resolve) => {
       const host = document.createElement('div')
       document.body.appendChild(host)
+      // While the cashier is open the back key does nothing: it ends only by its own buttons.
+      const releaseBackKey = takeBackKey(() => {})
       const finish = (outcome: PaymentOutcome) => {
+        releaseBackKey()
         app.unmount()
         host.remove()
         resolve(outcome)
