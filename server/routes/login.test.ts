@@ -166,6 +166,14 @@ describe('gesture password', () => {
     expect(right).toMatchObject({ code: 429, msg: '手势密码错误次数过多，请15分钟后再试' })
   })
 
+  test('wrong gestures sent all at once are still counted one by one', async () => {
+    const { temp } = await withGesture('13900000035')
+    const guesses = Array.from({ length: 15 }, () => server.call('api/login/gesture_login', { temp_token: temp, gesture_password: '1478' }))
+    const answers = await Promise.all(guesses)
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(10)
+    expect(answers.filter((a) => a.code === 429)).toHaveLength(5)
+  })
+
   test('gestures are stored as salted hashes', async () => {
     await withGesture('13900000034', '14789')
     later(61_000)

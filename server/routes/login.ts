@@ -1,7 +1,7 @@
 // SMS codes, the SMS-code and gesture logins, setting the gesture, and binding a WeChat identity
 // to a number. Codes and gestures are kept only as hashes, and failed checks are counted so that
 // neither can be guessed by trying.
-import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import { DAY_MS, hashSecret, issueToken, requireUser, userOfToken } from '../auth'
 import type { Db } from '../db'
@@ -153,8 +153,10 @@ export const loginRoutes: RouteModule = (app, ctx) => {
       if (failures(db, subject) >= MAX_FAILED_ATTEMPTS) throw new ApiError('手势密码错误次数过多，请15分钟后再试', 429)
       const stored = gestureOf(db, user.id)
       if (!stored) throw new ApiError('未设置手势密码，请使用验证码登录')
+      // Checked synchronously, so the failure count above and the record below cannot be
+      // raced by parallel guesses with the same temporary token.
       const matches = GESTURE_PATTERN.test(body.gesture_password)
-        && sameHex((await scryptAsync(body.gesture_password, stored.salt, 32)).toString('hex'), stored.hash)
+        && sameHex(scryptSync(body.gesture_password, stored.salt, 32).toString('hex'), stored.hash)
       if (!matches) {
         recordFailure(db, subject)
         return {}

@@ -1,6 +1,6 @@
 // Fakes of the platform and the backend for model tests: fast, no DOM, no network.
 import type { ApiClient, ApiFields, ApiResult } from '@/core/api'
-import { FAILURE_TEXT, never } from '@/core/api'
+import { FAILURE_TEXT, LOGIN_NEEDED_CODE, never } from '@/core/api'
 import type { AppConfig } from '@/core/config'
 import { createAppConfig } from '@/core/config'
 import type { ChosenLocation, ChosenPicture, Device, Feedback, KeyValueStore, ModalOptions, PaymentOutcome, PaymentRequest, Position, PositionRequest } from '@/platform/types'
@@ -64,14 +64,15 @@ const FAIL = Symbol('fail')
  * makes every call to the path fail; calls without a preset wait until the test settles them.
  */
 export function createFakeApi(feedback: Pick<Feedback, 'toast'>) {
-  const replies = new Map<string, Reply | { [FAIL]: string }>()
+  const replies = new Map<string, Reply | { [FAIL]: string; code?: number }>()
   const calls: FakeCall[] = []
 
   function tryPost<T>(path: string, fields: ApiFields = {}): Promise<ApiResult<T>> {
     return new Promise((settle) => {
-      const failWith = (message: string) => {
+      const failWith = (message: string, code?: number) => {
         feedback.toast(message)
-        settle({ ok: false, failure: { kind: 'business', message } })
+        const kind = code === LOGIN_NEEDED_CODE ? 'login' : 'business'
+        settle({ ok: false, failure: code === undefined ? { kind, message } : { kind, message, code } })
       }
       const call: FakeCall = {
         path,
@@ -83,7 +84,8 @@ export function createFakeApi(feedback: Pick<Feedback, 'toast'>) {
       if (!replies.has(path)) return
       const reply = replies.get(path)
       if (typeof reply === 'object' && reply !== null && FAIL in reply) {
-        queueMicrotask(() => failWith((reply as { [FAIL]: string })[FAIL]))
+        const refusal = reply as { [FAIL]: string; code?: number }
+        queueMicrotask(() => failWith(refusal[FAIL], refusal.code))
         return
       }
       queueMicrotask(() => {
@@ -102,8 +104,9 @@ export function createFakeApi(feedback: Pick<Feedback, 'toast'>) {
       replies.set(path, data)
       return api
     },
-    fail(path: string, message: string = FAILURE_TEXT.business) {
-      replies.set(path, { [FAIL]: message })
+    /** every call to the path fails with the message (and the backend's code, when given) */
+    fail(path: string, message: string = FAILURE_TEXT.business, code?: number) {
+      replies.set(path, { [FAIL]: message, code })
       return api
     },
     /** every call made to the path, oldest first */

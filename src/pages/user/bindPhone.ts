@@ -9,8 +9,11 @@ export const CODE_LABEL = '获取验证码'
 const SMS_TYPE = 3104
 const BIND_TYPE = 1101
 
-const firstFilled = (...values: unknown[]): string | undefined =>
-  values.find((value): value is string => typeof value === 'string' && value !== '')
+/** the first value given as a non-empty text or a number, as text */
+function firstFilled(...values: unknown[]): string | undefined {
+  const found = values.find((value) => (typeof value === 'string' && value !== '') || typeof value === 'number')
+  return found === undefined ? undefined : String(found)
+}
 
 /** The binding request from the WeChat identity in memory; undefined when that identity is missing. */
 export function bindRequest(appState: AppState, phone: string, code: string): ApiFields | undefined {

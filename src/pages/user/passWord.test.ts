@@ -35,6 +35,17 @@ describe('logging in with the gesture', () => {
     expect(s.nav.moves).toEqual([])
   })
 
+  test.each([
+    ['an expired temporary login', 401],
+    ['too many wrong drawings', 429],
+  ])('%s leads back to the SMS login', async (_case, code) => {
+    const s = await opened({ type: '1', code: 'temp-1' })
+    s.api.fail('api/login/gesture_login', '登录已过期，请重新获取验证码登录', code)
+    s.model.onEnd([1, 2, 3, 6])
+    await s.flush()
+    expect(s.nav.moves).toEqual([{ op: 'back', n: 1 }])
+  })
+
   test('a token is stored as the whole payload and opens the home tab', async () => {
     const s = await opened({ type: '1', code: 'temp-1' })
     s.api.reply('api/login/gesture_login', { token: 'tok-2', user_id: 3 })
@@ -146,6 +157,35 @@ describe('setting the gesture', () => {
     s.model.resetLock()
     expect(s.model.state).toMatchObject({ text: PROMPT.draw, password: [], confirmEnable: true, showLockConfirm: true })
     expect(s.model.state.padClears).toBe(clears + 1)
+  })
+
+  test.each([
+    ['after redrawing', (s: Awaited<ReturnType<typeof setting>>) => s.model.resetLock()],
+    ['after redrawing and one new drawing', (s: Awaited<ReturnType<typeof setting>>) => {
+      s.model.resetLock()
+      s.model.onEnd([3, 5, 7, 8])
+    }],
+  ])('a matched pair no longer confirms %s', async (_case, after) => {
+    const s = await setting()
+    s.model.onEnd([1, 5, 9, 6])
+    s.model.onEnd([1, 5, 9, 6])
+    after(s)
+    s.model.lockConfirm()
+    vi.advanceTimersByTime(2000)
+    await s.flush()
+    expect(s.api.callsTo('api/user/update/gesture')).toEqual([])
+    expect(s.nav.moves).toEqual([])
+  })
+
+  test('leaving before the delayed close closes nothing else', async () => {
+    const s = await setting()
+    s.api.reply('api/user/update/gesture', null)
+    s.model.onEnd([1, 5, 9, 6])
+    s.model.onEnd([1, 5, 9, 6])
+    s.model.lockConfirm()
+    s.model.onUnload()
+    vi.advanceTimersByTime(2000)
+    expect(s.nav.moves).toEqual([])
   })
 
   test('the back key works as usual', async () => {

@@ -37,15 +37,22 @@ export default defineScreen({
       padClears: 0,
     })
     let confirmed = false
+    let closeAfterConfirm: ReturnType<typeof setTimeout> | undefined
 
     async function loginWith(dots: number[]): Promise<void> {
-      const answer = ctx.api.post<LoginPayload | null>('api/login/gesture_login', {
+      const answer = ctx.api.tryPost<LoginPayload | null>('api/login/gesture_login', {
         temp_token: state.temp_token,
         gesture_password: gestureText(dots),
       })
       state.password = []
-      const payload = await answer
-      if (storeLogin(ctx.storage, payload)) {
+      const result = await answer
+      if (!result.ok) {
+        // An expired temporary login or too many wrong drawings: back to the SMS login,
+        // which this screen has no other way to reach.
+        if (result.failure.code === 401 || result.failure.code === 429) ctx.nav.back(1)
+        return
+      }
+      if (storeLogin(ctx.storage, result.data)) {
         ctx.ui.toast('登录成功', 2000)
         ctx.nav.openTab(HOME_TAB)
       } else {
@@ -64,6 +71,8 @@ export default defineScreen({
         state.password = [...dots]
         state.text = PROMPT.again
         state.showLockConfirm = true
+        // a match of an earlier pair no longer counts: this drawing must be repeated first
+        state.confirmEnable = false
         return
       }
       if (gestureText(dots) === gestureText(state.password)) {
@@ -90,12 +99,12 @@ export default defineScreen({
         else if (state.lockType === SETTING_MODE) setWith(dots)
       },
       lockConfirm() {
-        if (!state.confirmEnable || confirmed) return
+        if (!state.confirmEnable || state.password.length === 0 || confirmed) return
         confirmed = true
         void ctx.api.post('api/user/update/gesture', { gesture: gestureText(state.password) }).then(() => {
           ctx.ui.toast('手势密码设置成功', 1000)
         })
-        setTimeout(() => ctx.nav.back(1), CLOSE_AFTER_CONFIRM_MS)
+        closeAfterConfirm = setTimeout(() => ctx.nav.back(1), CLOSE_AFTER_CONFIRM_MS)
       },
       resetLock() {
         state.text = PROMPT.draw
@@ -115,6 +124,10 @@ export default defineScreen({
       },
       back() {
         ctx.nav.back(1)
+      },
+      onUnload() {
+        // left before the delayed close: it must not close the screen beneath
+        clearTimeout(closeAfterConfirm)
       },
     }
   },
