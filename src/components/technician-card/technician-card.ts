@@ -1,5 +1,6 @@
 // Rules every technician card shares, whichever screen draws it.
 import type { TechnicianCard } from '@/core/records'
+import type { ScreenContext } from '@/core/screen'
 
 export const OFFLINE_REFUSAL = '离线状态不可约'
 
@@ -11,6 +12,12 @@ export function isOnline(card: Pick<TechnicianCard, 'work_status'>): boolean {
 
 /** The technician detail, where booking starts. */
 export const technicianDetailAddress = (tid: TechnicianCard['tid']): string => `/bundle/pages/techDeil/techDeil?id=${tid}`
+
+/** Opens an online technician's detail for booking; an offline one is refused. */
+export function openForBooking(ctx: Pick<ScreenContext, 'nav' | 'ui'>, card: TechnicianCard): void {
+  if (isOnline(card)) ctx.nav.push(technicianDetailAddress(card.tid))
+  else ctx.ui.toast(OFFLINE_REFUSAL)
+}
 
 /** The technician's introduction and reviews. */
 export const introductionAddress = (tid: TechnicianCard['tid']): string => `/pages/my/introduction?id=${tid}`
@@ -24,3 +31,22 @@ export function foundCard(answer: unknown): TechnicianCard | undefined {
 
 export const SEARCH_EMPTY = '不能为空'
 export const NOBODY_FOUND = '未找到该技师'
+
+/**
+ * Searches a technician by the name typed: an empty box is told and sends nothing; a hit goes
+ * to `found`, nobody found is told.
+ */
+export async function searchTechnician(
+  ctx: Pick<ScreenContext, 'api' | 'ui'>,
+  typed: string,
+  found: (card: TechnicianCard) => void,
+): Promise<void> {
+  const name = typed.trim()
+  if (name === '') {
+    ctx.ui.toast(SEARCH_EMPTY)
+    return
+  }
+  const card = foundCard(await ctx.api.post('api/index/technician/search', { name }))
+  if (card) found(card)
+  else ctx.ui.toast(NOBODY_FOUND)
+}

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import {
-  NOBODY_FOUND, OFFLINE_REFUSAL, SEARCH_EMPTY, foundCard, isOnline, technicianDetailAddress,
+  openForBooking, searchTechnician,
 } from '@/components/technician-card/technician-card'
 import { asList } from '@/core/format'
 import type { TechnicianCard } from '@/core/records'
@@ -88,10 +88,7 @@ export default defineScreen({
       await showCityOf(position)
     }
 
-    function openTechnician(card: TechnicianCard): void {
-      if (isOnline(card)) ctx.nav.push(technicianDetailAddress(card.tid))
-      else ctx.ui.toast(OFFLINE_REFUSAL)
-    }
+    const openTechnician = (card: TechnicianCard): void => openForBooking(ctx, card)
 
     return {
       state,
@@ -122,15 +119,8 @@ export default defineScreen({
         ctx.nav.openTab('/pages/technician/technician')
       },
       openTechnician,
-      async search(): Promise<void> {
-        const name = state.technician.trim()
-        if (name === '') {
-          ctx.ui.toast(SEARCH_EMPTY)
-          return
-        }
-        const card = foundCard(await ctx.api.post('api/index/technician/search', { name }))
-        if (card) openTechnician(card)
-        else ctx.ui.toast(NOBODY_FOUND)
+      search(): Promise<void> {
+        return searchTechnician(ctx, state.technician, openTechnician)
       },
     }
   },

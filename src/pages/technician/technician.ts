@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import {
-  NOBODY_FOUND, OFFLINE_REFUSAL, SEARCH_EMPTY, foundCard, introductionAddress, isOnline, technicianDetailAddress,
+  introductionAddress, openForBooking, searchTechnician,
 } from '@/components/technician-card/technician-card'
 import { asList } from '@/core/format'
 import type { TechnicianCard } from '@/core/records'
@@ -80,22 +80,14 @@ export default defineScreen({
         ctx.nav.push('/pages/index/city')
       },
       book(card: TechnicianCard): void {
-        if (isOnline(card)) ctx.nav.push(technicianDetailAddress(card.tid))
-        else ctx.ui.toast(OFFLINE_REFUSAL)
+        openForBooking(ctx, card)
       },
       more(card: TechnicianCard): void {
         ctx.nav.push(introductionAddress(card.tid))
       },
       /** opens the introduction of the technician found, online or not */
-      async search(): Promise<void> {
-        const name = state.technician.trim()
-        if (name === '') {
-          ctx.ui.toast(SEARCH_EMPTY)
-          return
-        }
-        const card = foundCard(await ctx.api.post('api/index/technician/search', { name }))
-        if (card) ctx.nav.push(introductionAddress(card.tid))
-        else ctx.ui.toast(NOBODY_FOUND)
+      search(): Promise<void> {
+        return searchTechnician(ctx, state.technician, (card) => ctx.nav.push(introductionAddress(card.tid)))
       },
     }
   },
