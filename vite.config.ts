@@ -16,17 +16,33 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [iconFont(), citySpellingsModule(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
+    },
     server: { host: true, port: Number(env.APP_PORT || 5173), proxy },
     preview: { host: true, port: Number(env.APP_PORT || 4173), proxy },
     build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
     test: {
       projects: [
         {
+          // models and core rules run in plain Node, so they cannot touch the DOM
           extends: true,
           test: {
-            name: 'app',
-            include: ['src/**/*.test.ts'],
+            name: 'models',
+            include: ['src/**/*.test.ts', 'contract/**/*.test.ts'],
+            exclude: ['src/**/*.view.test.ts', 'src/platform/web/**/*.test.ts'],
+            environment: 'node',
+            setupFiles: ['src/testing/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'views',
+            include: ['src/**/*.view.test.ts', 'src/platform/web/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/testing/setup.ts'],
             server: { deps: { inline: ['vant'] } },

@@ -1,4 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { AnswerOf, EndpointPath, Endpoints, ServerBody } from '../contract/index'
+import { endpoints } from '../contract/index'
 import type { Db } from './db'
 import type { Payments } from './payments'
 import type { ServerSettings } from './settings'
@@ -34,6 +37,24 @@ export function post<B = Record<string, never>>(
 ): void {
   app.post(`/${path.replace(/^\//, '')}`, { schema: { body } }, async (req) => {
     const data = await handler((req.body ?? {}) as B, req)
+    return { code: 0, msg: 'success', data: data ?? null }
+  })
+}
+
+/** What the handler of an endpoint of the contract takes and answers. */
+export type Handler<P extends EndpointPath> = (
+  body: ServerBody<Endpoints[P]>,
+  req: FastifyRequest,
+) => AnswerOf<Endpoints[P]> | Promise<AnswerOf<Endpoints[P]>>
+
+/**
+ * An endpoint of the contract: its body schema comes from the contract, so the handler's body
+ * and answer are checked against the same entry the app calls.
+ */
+export function handle<P extends EndpointPath>(app: FastifyInstance, path: P, handler: Handler<P>): void {
+  const { body } = endpoints[path]
+  app.withTypeProvider<TypeBoxTypeProvider>().post(`/${path}`, { schema: { body } }, async (req) => {
+    const data = await handler((req.body ?? {}) as ServerBody<Endpoints[P]>, req)
     return { code: 0, msg: 'success', data: data ?? null }
   })
 }

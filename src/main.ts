@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { Lazyload } from 'vant'
+import './theme.css'
 import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'

@@ -2,8 +2,9 @@
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { ApiError, notFound } from '../errors'
+import type { AddressInfo } from '../../contract/records'
 import type { RouteModule } from '../http'
-import { field, post } from '../http'
+import { handle } from '../http'
 import { timeText } from '../time'
 
 export interface AddressRow {
@@ -23,7 +24,7 @@ export interface AddressRow {
 type AddressFields = Omit<AddressRow, 'user_id'>
 
 /** `AddressInfo` as the app lists it; a missing map point is empty text. */
-export function addressInfo(row: AddressRow) {
+export function addressInfo(row: AddressRow): AddressInfo {
   return {
     id: row.id,
     username: row.username,
@@ -45,25 +46,6 @@ export function ownAddress(db: Db, userId: number, id: number): AddressRow {
   return row
 }
 
-const text = (maxLength: number) => ({ type: 'string', maxLength, default: '' })
-const coordinate = (limit: number) => ({ type: ['number', 'null'], minimum: -limit, maximum: limit, default: null })
-
-const ADDRESS_SCHEMA = {
-  type: 'object' as const,
-  properties: {
-    id: { type: 'integer', minimum: 0, default: 0 },
-    username: text(30),
-    mobile: text(20),
-    province: text(30),
-    city: text(30),
-    district: text(30),
-    address: text(120),
-    is_default: { type: 'integer', enum: [0, 1], default: 0 },
-    latitude: coordinate(90),
-    longitude: coordinate(180),
-  },
-}
-
 function checkFields(fields: AddressFields): void {
   if (fields.username.trim() === '') throw new ApiError('请输入姓名')
   if (fields.mobile.trim() === '') throw new ApiError('请输入手机号')
@@ -72,22 +54,20 @@ function checkFields(fields: AddressFields): void {
 }
 
 export const addressRoutes: RouteModule = (app, { db }) => {
-  const idOnly = { type: 'object' as const, properties: { id: field.id }, required: ['id'] }
-
   /** one default address per customer: setting one clears the others */
   const clearDefault = (userId: number, exceptId: number) =>
     db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ? AND id != ?').run(userId, exceptId)
 
-  post(app, 'api/user/address/list', { type: 'object', properties: {} }, (_body, req) => {
+  handle(app, 'api/user/address/list', (_body, req) => {
     const user = requireUser(db, req)
     const rows = db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC').all(user.id) as AddressRow[]
     return rows.map(addressInfo)
   })
 
-  post<{ id: number }>(app, 'api/user/address/detail', idOnly, (body, req) =>
+  handle(app, 'api/user/address/detail', (body, req) =>
     addressInfo(ownAddress(db, requireUser(db, req).id, body.id)))
 
-  post<AddressFields>(app, 'api/user/address/add', ADDRESS_SCHEMA, (body, req) => {
+  handle(app, 'api/user/address/add', (body, req) => {
     const user = requireUser(db, req)
     checkFields(body)
     const now = timeText()
@@ -103,7 +83,7 @@ export const addressRoutes: RouteModule = (app, { db }) => {
     return { id }
   })
 
-  post<AddressFields>(app, 'api/user/address/update', { ...ADDRESS_SCHEMA, required: ['id'] }, (body, req) => {
+  handle(app, 'api/user/address/update', (body, req) => {
     const user = requireUser(db, req)
     const existing = ownAddress(db, user.id, body.id)
     checkFields(body)
@@ -118,7 +98,7 @@ export const addressRoutes: RouteModule = (app, { db }) => {
     return { id: existing.id }
   })
 
-  post<{ id: number }>(app, 'api/user/address/delete', idOnly, (body, req) => {
+  handle(app, 'api/user/address/delete', (body, req) => {
     const user = requireUser(db, req)
     const existing = ownAddress(db, user.id, body.id)
     db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(existing.id, user.id)

@@ -1,3 +1,4 @@
+import type { AnswerOf, AppFields, EndpointPath, Endpoints } from '@contract/index'
 import type { Feedback, HttpClient, HttpResponse } from '@/platform/types'
 import { HttpError } from '@/platform/types'
 import type { AppConfig } from './config'
@@ -19,14 +20,26 @@ export interface ApiFailure {
 
 export type ApiResult<T> = { ok: true; data: T } | { ok: false; failure: ApiFailure }
 
+/** the payload of a success answer of an endpoint of the contract */
+export type Answer<P extends EndpointPath> = AnswerOf<Endpoints[P]>
+/** the fields an endpoint of the contract takes */
+export type Fields<P extends EndpointPath> = AppFields<Endpoints[P]>
+/** a path the contract does not list yet */
+export type Unlisted<P extends string> = P extends EndpointPath ? never : P
+
 export interface ApiClient {
   /**
    * Completes with the payload on success. On any failure the customer is told by a toast and
-   * the returned promise never settles, so the caller's follow-up steps do not run.
+   * the returned promise never settles, so the caller's follow-up steps do not run — so never
+   * await it inside an `exclusive` action: use `tryPost` there.
    */
-  post<T = unknown>(path: string, fields?: ApiFields): Promise<T>
-  /** The same call for the few callers that react to a failure; the toast is already shown. */
-  tryPost<T = unknown>(path: string, fields?: ApiFields): Promise<ApiResult<T>>
+  post<P extends EndpointPath>(path: P, fields?: Fields<P>): Promise<Answer<P>>
+  /** transitional: an endpoint not listed in the contract yet */
+  post<T = unknown, P extends string = string>(path: Unlisted<P>, fields?: ApiFields): Promise<T>
+  /** The same call for the callers that react to a failure; the toast is already shown. */
+  tryPost<P extends EndpointPath>(path: P, fields?: Fields<P>): Promise<ApiResult<Answer<P>>>
+  /** transitional: an endpoint not listed in the contract yet */
+  tryPost<T = unknown, P extends string = string>(path: Unlisted<P>, fields?: ApiFields): Promise<ApiResult<T>>
 }
 
 export const FAILURE_TEXT = {
@@ -115,11 +128,9 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     return result
   }
 
-  return {
-    tryPost,
-    async post<T>(path: string, fields?: ApiFields): Promise<T> {
-      const result = await tryPost<T>(path, fields)
-      return result.ok ? result.data : never<T>()
-    },
+  async function post<T>(path: string, fields?: ApiFields): Promise<T> {
+    const result = await tryPost<T>(path, fields)
+    return result.ok ? result.data : never<T>()
   }
+  return { tryPost, post } as ApiClient
 }

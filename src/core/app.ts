@@ -4,6 +4,9 @@ import { createApiClient } from './api'
 import type { AppConfig } from './config'
 import type { AppEvents } from './events'
 import { createAppEvents } from './events'
+import type { ErrorReporter } from './errors'
+import { logError } from './errors'
+import type { ScreenLifetime } from './lifetime'
 import type { Location } from './location'
 import { createLocation } from './location'
 import type { Navigator, NavigatorDeps } from './navigator'
@@ -37,7 +40,7 @@ export interface ServiceOptions {
   config: AppConfig
   socket: SocketService
   loadScreen: NavigatorDeps['loadScreen']
-  onError?: (error: unknown) => void
+  onError?: ErrorReporter
 }
 
 export const PAGE_NOT_FOUND = '页面不存在'
@@ -47,7 +50,7 @@ export function createServices(options: ServiceOptions): AppServices {
   const storage = createAppStorage(platform.storage)
   const appState = createAppState(storage)
   const events = createAppEvents()
-  const onError = options.onError ?? ((error: unknown) => console.error(error))
+  const onError = options.onError ?? logError
   const backendDeps = {
     config,
     storage,
@@ -63,7 +66,7 @@ export function createServices(options: ServiceOptions): AppServices {
     quit: () => platform.device.quit(),
     notFound: () => platform.feedback.toast(PAGE_NOT_FOUND),
     onError,
-    contextFor: (nav): ScreenContext => ({
+    contextFor: (nav, lifetime): ScreenContext => ({
       config,
       appState,
       api,
@@ -75,10 +78,21 @@ export function createServices(options: ServiceOptions): AppServices {
       location,
       upload,
       socket: options.socket,
+      ...lifetimeContext(events, lifetime),
     }),
   })
 
   return { platform, config, storage, appState, events, api, upload, location, navigator, socket: options.socket }
+}
+
+/** The parts of a screen's context that end with the screen. */
+export function lifetimeContext(events: AppEvents, lifetime: ScreenLifetime): Pick<ScreenContext, 'later' | 'every' | 'run' | 'hooks' | 'on'> {
+  const on: ScreenContext['on'] = (name, handler) => {
+    const stop = events.subscribe(name, handler)
+    lifetime.track(stop)
+    return stop
+  }
+  return { later: lifetime.later, every: lifetime.every, run: lifetime.run, hooks: lifetime.hooks, on }
 }
 
 /**

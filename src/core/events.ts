@@ -11,6 +11,8 @@ export type AppEventName = 'cityName' | 'change'
 
 export interface AppEvents {
   on<K extends AppEventName>(name: K, handler: (record: AppEventRecords[K]) => void): void
+  /** like `on`, and returns what removes just this handler */
+  subscribe<K extends AppEventName>(name: K, handler: (record: AppEventRecords[K]) => void): () => void
   /** removes every handler of the name */
   off(name: AppEventName): void
   /** calls every handler subscribed now, in subscription order, before returning */
@@ -21,6 +23,11 @@ export function createAppEvents(): AppEvents {
   const bus = mitt<AppEventRecords>()
   return {
     on: (name, handler) => bus.on(name, handler as (record: unknown) => void),
+    subscribe(name, handler) {
+      const listener = handler as (record: unknown) => void
+      bus.on(name, listener)
+      return () => bus.off(name, listener)
+    },
     off: (name) => bus.off(name),
     emit: (name, record) => bus.emit(name, record),
   }

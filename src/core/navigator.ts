@@ -1,4 +1,8 @@
 import { markRaw, shallowReactive } from 'vue'
+import type { ErrorReporter } from './errors'
+import { callSafely } from './errors'
+import type { ScreenLifetime } from './lifetime'
+import { createScreenLifetime } from './lifetime'
 import type { RouteDef } from './routes'
 import { ENTRY_ROUTE, LOGIN_ROUTE, findRoute } from './routes'
 import type { ScreenContext, ScreenDefinition, ScreenHooks, ScreenNavigation } from './screen'
@@ -11,6 +15,8 @@ export interface Page {
   readonly route: RouteDef
   readonly query: RouteQuery
   model: ScreenHooks
+  /** what the screen started; closed with the screen */
+  readonly lifetime: ScreenLifetime
   view: ScreenDefinition['view']
   /** the title bar text; starts as the route's title */
   title: string
@@ -20,13 +26,14 @@ export interface Page {
 
 export interface NavigatorDeps {
   loadScreen(route: RouteDef): Promise<ScreenDefinition>
-  /** the context of a new screen; `nav` is already bound to its page */
-  contextFor(nav: ScreenNavigation): ScreenContext
+  /** the context of a new screen; `nav` is already bound to its page, timers and hooks to its lifetime */
+  contextFor(nav: ScreenNavigation, lifetime: ScreenLifetime): ScreenContext
   /** leaves the app (the system back on a tab with nothing above it) */
   quit(): void
   /** tells the customer that an address leads nowhere */
   notFound(url: string): void
-  onError(error: unknown): void
+  /** a screen hook or action threw or rejected; `where` names the route and the hook */
+  onError: ErrorReporter
 }
 
 export interface Navigator {
@@ -67,17 +74,23 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
   const top = (): Page | undefined => stack[stack.length - 1]
 
   function enqueue(step: () => Promise<void> | void): Promise<void> {
-    queue = queue.then(step).catch(deps.onError)
+    queue = queue.then(step).catch((error: unknown) => deps.onError(error, 'navigation'))
     return queue
   }
 
-  function call(page: Page | undefined, hook: 'onShow' | 'onHide' | 'onUnload'): void {
+  /** one model hook, through the error road */
+  function hook<K extends keyof ScreenHooks>(page: Page, name: K, ...args: Parameters<NonNullable<ScreenHooks[K]>>) {
+    const fn = page.model[name] as ((...a: typeof args) => unknown) | undefined
+    if (!fn) return undefined
+    return callSafely(() => fn.apply(page.model, args), deps.onError, `${page.route.path} ${name}`)
+  }
+
+  /** the model's hook, then the ones its shared parts registered; unload also ends the lifetime */
+  function call(page: Page | undefined, name: 'onShow' | 'onHide' | 'onUnload'): void {
     if (!page) return
-    try {
-      page.model[hook]?.()
-    } catch (error) {
-      deps.onError(error)
-    }
+    hook(page, name)
+    page.lifetime.emit(name)
+    if (name === 'onUnload') page.lifetime.close()
   }
 
   function locate(url: string, from: string | undefined): { route: RouteDef; query: RouteQuery } | undefined {
@@ -89,25 +102,25 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
 
   async function create(route: RouteDef, query: RouteQuery): Promise<Page> {
     const definition = await deps.loadScreen(route)
+    const lifetime = createScreenLifetime(route.path, deps.onError)
     const page: Page = shallowReactive({
       id: nextId++,
       route,
       query,
       model: {},
+      lifetime: markRaw(lifetime),
       view: definition.view,
       title: route.title,
       refreshing: false,
     })
-    page.model = markRaw(definition.create(deps.contextFor(screenNavigation(page))))
+    const ctx = deps.contextFor(screenNavigation(page), lifetime)
+    // effects made while creating the model (watch, computed) belong to the screen's lifetime
+    page.model = markRaw(lifetime.scope.run(() => definition.create(ctx)) ?? {})
     return page
   }
 
   function load(page: Page): void {
-    try {
-      page.model.onLoad?.({ ...page.query })
-    } catch (error) {
-      deps.onError(error)
-    }
+    hook(page, 'onLoad', { ...page.query })
     call(page, 'onShow')
   }
 
@@ -249,13 +262,8 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       return enqueue(async () => {
         const current = top()
         if (!current) return
-        let kept = false
-        try {
-          kept = current.model.onBackPress?.() === true
-        } catch (error) {
-          deps.onError(error)
-        }
-        if (kept) return
+        // an open pop-up of a shared part takes the back action before the screen does
+        if (current.lifetime.backPress() || hook(current, 'onBackPress') === true) return
         if (stack.length === 1 && current.route.tab) deps.quit()
         else await goBack(1)
       })
@@ -273,36 +281,22 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
         return
       }
       page.refreshing = true
-      try {
-        page.model.onPullDownRefresh()
-      } catch (error) {
+      callSafely(() => page.model.onPullDownRefresh?.(), (error, where) => {
         page.refreshing = false
-        deps.onError(error)
-      }
+        deps.onError(error, where)
+      }, `${page.route.path} onPullDownRefresh`)
     },
     stopPullDownRefresh(page) {
       page.refreshing = false
     },
     reachBottom(page) {
-      try {
-        page.model.onReachBottom?.()
-      } catch (error) {
-        deps.onError(error)
-      }
+      hook(page, 'onReachBottom')
     },
     tapTitleButton(page, index) {
-      try {
-        page.model.onNavigationBarButtonTap?.(index)
-      } catch (error) {
-        deps.onError(error)
-      }
+      hook(page, 'onNavigationBarButtonTap', index)
     },
     scroll(page, scrollTop) {
-      try {
-        page.model.onPageScroll?.(scrollTop)
-      } catch (error) {
-        deps.onError(error)
-      }
+      hook(page, 'onPageScroll', scrollTop)
     },
     currentAddress() {
       const page = top()

@@ -1,6 +1,7 @@
 // Records that travel between screens through storage, and the shared user records.
 // Backend payloads carry further fields that screens copy without reading; the index
-// signatures keep them.
+// signatures keep them. Records that the dev backend answers too live in the contract.
+export type { AddressInfo } from '@contract/records'
 
 /** The stored login: `token` is the whole payload of the login call, with its own `token` text. */
 export interface UserInfo {
@@ -39,23 +40,6 @@ export interface TechnicianCard {
   /** metres from the coordinates sent */
   distance: number | string
   collect_count?: number
-  [field: string]: unknown
-}
-
-/** One service address as the backend lists and receives it. */
-export interface AddressInfo {
-  id: number
-  username: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  is_default: number
-  latitude: number | string
-  longitude: number | string
-  /** the masked mobile number order confirmation adds when it takes an address over */
-  tel?: string
   [field: string]: unknown
 }
 

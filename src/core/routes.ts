@@ -35,14 +35,14 @@ export interface RouteDef {
 
 type RouteOptions = Partial<Omit<RouteDef, 'path' | 'title'>>
 
-function route(path: string, title: string, options: RouteOptions = {}): RouteDef {
+function route<P extends string>(path: P, title: string, options: RouteOptions = {}): RouteDef & { path: P } {
   return { path, title, bar: 'default', bottomDistance: DEFAULT_BOTTOM_DISTANCE, ...options }
 }
 
 const own = { bar: 'own' } as const
 const fading = { bar: 'fading' } as const
 
-export const ROUTES: readonly RouteDef[] = [
+export const ROUTES = [
   route('pages/index/index', '按摩', { tab: true, ...own, bottomDistance: 5 }),
   route('pages/my/my', '', { tab: true, ...fading, buttons: [{ glyph: '\ue8b7', color: '#000000' }] }),
   route('pages/technician/technician', '技师', { tab: true, ...own, bottomDistance: 5 }),
@@ -116,9 +116,12 @@ export const ROUTES: readonly RouteDef[] = [
   route('bundle/pages/commission/account/account', '账户绑定'),
   route('bundle/pages/complaint/complaint', '投诉'),
   route('bundle/pages/orderComment/orderComment', '服务评价'),
-]
+] as const satisfies readonly RouteDef[]
 
-const byPath = new Map(ROUTES.map((r) => [r.path, r]))
+/** the path of every route, e.g. 'pages/order/order' */
+export type RoutePath = (typeof ROUTES)[number]['path']
+
+const byPath = new Map<string, RouteDef>(ROUTES.map((r) => [r.path, r]))
 
 export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path)

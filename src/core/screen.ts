@@ -2,7 +2,8 @@ import type { Component } from 'vue'
 import type { Device, Feedback } from '@/platform/types'
 import type { ApiClient } from './api'
 import type { AppConfig } from './config'
-import type { AppEvents } from './events'
+import type { AppEventName, AppEventRecords, AppEvents } from './events'
+import type { ScreenHookRegistry } from './lifetime'
 import type { Location } from './location'
 import type { SocketService } from './socket'
 import type { AppState } from './state'
@@ -54,6 +55,16 @@ export interface ScreenContext {
   upload: ImageUploader
   /** the app's socket connection; `init` starts it once */
   socket: SocketService
+  /** runs `fn` once after `ms`, unless cancelled (the returned function) or the screen has closed */
+  later(ms: number, fn: () => void): () => void
+  /** runs `fn` every `ms` until cancelled or the screen has closed */
+  every(ms: number, fn: () => void): () => void
+  /** an app event handler that lives until cancelled or the screen closes */
+  on<K extends AppEventName>(name: K, handler: (record: AppEventRecords[K]) => void): () => void
+  /** runs a fire-and-forget action: a throw or rejection is logged with the route, never breaks the app */
+  run(action: () => unknown): void
+  /** hooks of the screen's shared parts (sheets, lists, countdowns), many per screen */
+  hooks: ScreenHookRegistry
 }
 
 export interface ScreenDefinition<M extends ScreenHooks = ScreenHooks> {

@@ -2,9 +2,10 @@
 import { flushPromises } from '@vue/test-utils'
 import type { ApiResult } from '@/core/api'
 import type { AppServices } from '@/core/app'
-import { createServices } from '@/core/app'
+import { createServices, lifetimeContext } from '@/core/app'
 import type { AppConfig } from '@/core/config'
 import { createAppEvents } from '@/core/events'
+import { createScreenLifetime } from '@/core/lifetime'
 import { createLocation } from '@/core/location'
 import type { RouteDef } from '@/core/routes'
 import type { ScreenContext, ScreenDefinition, ScreenHooks, ScreenNavigation } from '@/core/screen'
@@ -79,31 +80,57 @@ export function openScreen<M extends ScreenHooks>(definition: ScreenDefinition<M
   const nav = createFakeNavigation()
   const upload = createFakeUploader(ui)
   const appState = createAppState(storage)
+  const events = createAppEvents()
+  const errors: { error: unknown; where: string }[] = []
+  const lifetime = createScreenLifetime('test', (error, where) => void errors.push({ error, where }))
   const ctx = {
     config: testConfig(options.config),
     appState,
     api,
     storage,
-    events: createAppEvents(),
+    events,
     nav,
     ui,
     device,
     location: createLocation({ device, api, storage }),
     upload,
     socket: createSocketService('', () => {}),
+    ...lifetimeContext(events, lifetime),
   } satisfies ScreenContext
-  const model = definition.create(ctx)
+  const model = lifetime.scope.run(() => definition.create(ctx)) as M
   return {
     ...ctx,
     model,
+    lifetime,
+    /** errors of hooks and actions that went to the app's error road */
+    errors,
     /** the screen opens: onLoad with the query, then onShow; then pending promises settle */
     async load(query: RouteQuery = {}) {
       model.onLoad?.(query)
       model.onShow?.()
+      lifetime.emit('onShow')
       await flushPromises()
     },
     async show() {
       model.onShow?.()
+      lifetime.emit('onShow')
+      await flushPromises()
+    },
+    /** another screen covers it */
+    async hide() {
+      model.onHide?.()
+      lifetime.emit('onHide')
+      await flushPromises()
+    },
+    /** the system back action as the page stack asks it; true when the screen kept it */
+    systemBack(): boolean {
+      return lifetime.backPress() || model.onBackPress?.() === true
+    },
+    /** the screen closes: its unload hooks run, then its timers, subscriptions and effects end */
+    async close() {
+      model.onUnload?.()
+      lifetime.emit('onUnload')
+      lifetime.close()
       await flushPromises()
     },
     flush: flushPromises,
@@ -118,6 +145,7 @@ export function createTestApp(options: { screens?: Record<string, ScreenDefiniti
   const socket = createSocketService('', (url) => void connected.push(url))
   const plain: ScreenDefinition = { create: () => ({}), view: () => Promise.resolve({ default: {} }) }
   const errors: unknown[] = []
+  const errorPlaces: string[] = []
   const services: AppServices = createServices({
     platform: {
       http: options.http ?? { request: () => Promise.reject(new Error('no backend')), upload: () => Promise.reject(new Error('no backend')) },
@@ -128,7 +156,10 @@ export function createTestApp(options: { screens?: Record<string, ScreenDefiniti
     config: testConfig(),
     socket,
     loadScreen: (route: RouteDef) => Promise.resolve(options.screens?.[route.path] ?? plain),
-    onError: (error) => void errors.push(error),
+    onError: (error, where) => {
+      errors.push(error)
+      errorPlaces.push(where)
+    },
   })
-  return { services, feedback, device, socket, errors, navigator: services.navigator }
+  return { services, feedback, device, socket, errors, errorPlaces, navigator: services.navigator }
 }

@@ -1,0 +1,29 @@
+// The customer's service addresses.
+import Type from 'typebox'
+import { endpoint } from './endpoint'
+import { field } from './fields'
+import type { AddressInfo } from './records'
+
+const coordinate = (limit: number) => Type.Union([Type.Number({ minimum: -limit, maximum: limit }), Type.Null()], { default: null })
+
+/** every field of an address; what the editor does not send is empty */
+export const addressFields = {
+  id: Type.Integer({ minimum: 0, default: 0 }),
+  username: field.text(30, ''),
+  mobile: field.text(20, ''),
+  province: field.text(30, ''),
+  city: field.text(30, ''),
+  district: field.text(30, ''),
+  address: field.text(120, ''),
+  is_default: Type.Union([Type.Literal(0), Type.Literal(1)], { default: 0 }),
+  latitude: coordinate(90),
+  longitude: coordinate(180),
+}
+
+export const addressEndpoints = {
+  'api/user/address/list': endpoint<AddressInfo[]>()({}),
+  'api/user/address/detail': endpoint<AddressInfo>()({ id: field.id() }),
+  'api/user/address/add': endpoint<{ id: number }>()(addressFields),
+  'api/user/address/update': endpoint<{ id: number }>()({ ...addressFields, id: field.id() }),
+  'api/user/address/delete': endpoint<null>()({ id: field.id() }),
+}

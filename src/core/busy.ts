@@ -1,0 +1,28 @@
+// One guard for actions that must not run twice at once (paying, submitting a form):
+//
+//   const submit = exclusive(async () => { const result = await ctx.api.tryPost(…); … })
+//   view: <van-button :loading="model.submit.busy" @click="model.submit()">
+//
+// While the action runs, further calls do nothing; after it ends (or throws) it runs again.
+// Inside it use `tryPost`: a failed `post` never settles and would keep the action busy.
+import { ref } from 'vue'
+
+export interface ExclusiveAction<A extends unknown[]> {
+  (...args: A): Promise<void>
+  /** true while the action runs; reactive */
+  readonly busy: boolean
+}
+
+export function exclusive<A extends unknown[]>(action: (...args: A) => unknown): ExclusiveAction<A> {
+  const busy = ref(false)
+  const run = async (...args: A): Promise<void> => {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await action(...args)
+    } finally {
+      busy.value = false
+    }
+  }
+  return Object.defineProperty(run, 'busy', { get: () => busy.value }) as ExclusiveAction<A>
+}

@@ -1,0 +1,38 @@
+// Addresses of screens, built in one place: `ctx.nav.push(links.orderDetails(order.order_sn))`.
+import type { RoutePath } from './routes'
+
+export type LinkQuery = Record<string, string | number | undefined>
+
+/** "/route?key=value…" with each value encoded; undefined values are left out */
+export function link(path: RoutePath, query: LinkQuery = {}): string {
+  const pairs = Object.entries(query)
+    .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+  return pairs.length > 0 ? `/${path}?${pairs.join('&')}` : `/${path}`
+}
+
+type Id = string | number
+
+export const links = {
+  home: () => link('pages/index/index'),
+  login: () => link('pages/user/login'),
+  technicianDetail: (id: Id) => link('bundle/pages/techDeil/techDeil', { id }),
+  technicianIntroduction: (id: Id) => link('pages/my/introduction', { id }),
+  technicianHome: (id: Id) => link('bundle/pages/home/homeser', { id }),
+  post: (id: Id) => link('pages/my/trendsDetile', { id }),
+  video: (video: string) => link('pages/my/vido', { video }),
+  selectTechnician: (name: string) => link('pages/selectTechnician/selectTechnician', { name }),
+  technicianReviews: (id: Id) => link('pages/technician/comment', { id }),
+  serviceDetails: (id: Id) => link('pages/details/details', { id }),
+  orderList: (tab?: number) => link('pages/order/order', { id: tab }),
+  orderDetails: (orderSn: string) => link('bundle/pages/order_details/order_details', { order_sn: orderSn }),
+  orderReview: (orderSn: string) => link('bundle/pages/orderComment/orderComment', { order_sn: orderSn }),
+  complaint: (orderId: Id) => link('bundle/pages/complaint/complaint', { order_id: orderId }),
+  confirmOrder: (query: LinkQuery = {}) => link('pages/confirm_order/confirm_order', query),
+  paySuccess: () => link('bundle/pages/pay_success/pay_success'),
+  payFail: () => link('bundle/pages/pay_fail/pay_fail'),
+  addressList: (query: LinkQuery = {}) => link('bundle/pages/user_address/user_address', query),
+  addressEdit: (id?: Id) => link('bundle/pages/address_edit/address_edit', { id }),
+  /** the article screen: "service", "privacy", "users", "about" */
+  article: (title: string) => link('bundle/pages/web/web', { title }),
+} as const

@@ -1,0 +1,76 @@
+import { describe, expect, test } from 'vitest'
+import type { ApiResult } from './api'
+import { createPagedList } from './paged-list'
+
+type Answer = { ok: true; rows: number[] } | { ok: false }
+
+/** a list of page size 2 whose pages the test answers one by one, in any order */
+function setup() {
+  const pending: { page: number; settle(result: ApiResult<number[]>): void }[] = []
+  const list = createPagedList<number, number[]>({
+    pageSize: 2,
+    fetch: (page) => new Promise((settle) => void pending.push({ page, settle })),
+  })
+  const answer = async (index: number, reply: Answer) => {
+    pending[index].settle(reply.ok ? { ok: true, data: reply.rows } : { ok: false, failure: { kind: 'business', message: 'x' } })
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { list, pending, answer }
+}
+
+describe('one paged list', () => {
+  test.each<[string, (s: ReturnType<typeof setup>) => Promise<void>, number[], string, number[]]>([
+    ['two full pages then a short one ends it', async ({ list, answer }) => {
+      void list.reset(); await answer(0, { ok: true, rows: [1, 2] })
+      void list.next(); await answer(1, { ok: true, rows: [3, 4] })
+      void list.next(); await answer(2, { ok: true, rows: [5] })
+      void list.next()
+    }, [1, 2, 3, 4, 5], 'done', [1, 2, 3]],
+    ['a failed page is asked for again, not skipped', async ({ list, answer }) => {
+      void list.reset(); await answer(0, { ok: true, rows: [1, 2] })
+      void list.next(); await answer(1, { ok: false })
+      void list.next(); await answer(2, { ok: true, rows: [3] })
+    }, [1, 2, 3], 'done', [1, 2, 2]],
+    ['reach-bottom while a page is on its way is ignored', async ({ list, answer }) => {
+      void list.reset()
+      void list.next()
+      void list.next()
+      await answer(0, { ok: true, rows: [1, 2] })
+    }, [1, 2], 'idle', [1]],
+    ['a late answer of an earlier reset is dropped', async ({ list, answer }) => {
+      void list.reset()
+      void list.reset()
+      await answer(1, { ok: true, rows: [7] })
+      await answer(0, { ok: true, rows: [1, 2] })
+    }, [7], 'done', [1, 1]],
+    ['a reset mid-flight starts again at page 1', async ({ list, answer }) => {
+      void list.reset(); await answer(0, { ok: true, rows: [1, 2] })
+      void list.next()
+      void list.reset()
+      await answer(1, { ok: true, rows: [3, 4] })
+      await answer(2, { ok: true, rows: [9] })
+    }, [9], 'done', [1, 2, 1]],
+  ])('%s', async (_case, steps, items, status, pages) => {
+    const s = setup()
+    await steps(s)
+    expect(s.list.state.items).toEqual(items)
+    expect(s.list.state.status).toBe(status)
+    expect(s.pending.map((p) => p.page)).toEqual(pages)
+  })
+
+  test('empty is said only after an answer with no rows', async () => {
+    const { list, answer } = setup()
+    void list.reset()
+    expect([list.empty, list.firstLoading]).toEqual([false, true])
+    await answer(0, { ok: true, rows: [] })
+    expect([list.empty, list.firstLoading]).toEqual([true, false])
+  })
+
+  test('a failed first page shows no placeholder and no empty state', async () => {
+    const { list, answer } = setup()
+    void list.reset()
+    await answer(0, { ok: false })
+    expect([list.empty, list.firstLoading, list.state.status]).toEqual([false, false, 'error'])
+  })
+})
