@@ -1,12 +1,14 @@
 // The backend for the browser journeys: a fresh database and upload folder in a temporary
-// directory, a fixed SMS code, and the built app served from dist/.
+// directory, a fixed SMS code, and the built app served from dist/ (or from E2E_DIST, a build
+// made elsewhere with `vite build --outDir`).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 const root = new URL('..', import.meta.url).pathname
-if (!existsSync(join(root, 'dist/index.html'))) {
+const dist = process.env.E2E_DIST ?? join(root, 'dist')
+if (!existsSync(join(dist, 'index.html'))) {
   const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
@@ -18,7 +20,7 @@ const child = spawn('npx', ['tsx', 'server/main.ts'], {
     ...process.env,
     DB_PATH: join(dir, 'e2e.db'),
     UPLOAD_DIR: join(dir, 'uploads'),
-    STATIC_DIR: join(root, 'dist'),
+    STATIC_DIR: dist,
     SERVER_PORT: process.env.E2E_PORT ?? '4310',
     SMS_FIXED_CODE: '123456',
     DEV_TOOLS: '1',

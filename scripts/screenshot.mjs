@@ -1,0 +1,42 @@
+// Takes a phone-sized screenshot of one screen of a running app, for looking at a screen:
+//   node scripts/screenshot.mjs --app http://127.0.0.1:5173/ --route /pages/my/my --out /tmp/my.png [--phone 13800138000] [--wait 1500]
+// With --phone the customer is logged in through the dev backend's direct login first.
+import { chromium } from '@playwright/test'
+import { parseArgs } from 'node:util'
+import { findChromium } from './find-chromium.mjs'
+
+const { values } = parseArgs({
+  options: {
+    app: { type: 'string', default: 'http://127.0.0.1:5173/' },
+    route: { type: 'string', default: '/pages/index/index' },
+    out: { type: 'string', default: 'screenshot.png' },
+    phone: { type: 'string' },
+    wait: { type: 'string', default: '1500' },
+    full: { type: 'boolean', default: false },
+  },
+})
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+const context = await browser.newContext({
+  baseURL: values.app,
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+})
+const page = await context.newPage()
+page.on('pageerror', (error) => console.error('page error:', error.message))
+if (values.phone) {
+  const answer = await page.request.post('api/dev/login', { data: { phone: values.phone } })
+  const { data } = await answer.json()
+  await page.addInitScript((login) => window.localStorage.setItem('userInfo', JSON.stringify({ token: login })), data)
+}
+await page.goto(`#${values.route}`)
+await page.waitForTimeout(Number(values.wait))
+await page.screenshot({ path: values.out, fullPage: values.full })
+console.log(`saved ${values.out}`)
+await browser.close()
