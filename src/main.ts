@@ -5,7 +5,7 @@ import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'
 import { createSocketService } from './core/socket'
-import { addressFromHash, closeLaunchScreen, connectWebSocket, createWebPlatform } from './platform/web'
+import { addressFromHash, closeLaunchScreen, connectWebSocket, createWebPlatform, recoverFromMissingCode } from './platform/web'
 import { loadScreen } from './screens'
 
 const config = createAppConfig(import.meta.env)
@@ -15,6 +15,7 @@ const services = createServices({
   config,
   socket: createSocketService(config.socketUrl, connectWebSocket),
   loadScreen,
+  onScreenLoadFailed: () => void recoverFromMissingCode(platform.feedback),
 })
 
 const app = createApp(App, { navigator: services.navigator })

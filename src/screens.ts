@@ -11,7 +11,10 @@ const modules = import.meta.glob<{ default: ScreenDefinition }>([
   '!**/*.test.ts',
 ])
 
+/** The model and the view of a route, both loaded before the screen opens. */
 export async function loadScreen(route: RouteDef): Promise<ScreenDefinition> {
   const load = modules[`./${route.path}.ts`]
-  return load ? (await load()).default : plainPage
+  const definition = load ? (await load()).default : plainPage
+  await definition.view()
+  return definition
 }

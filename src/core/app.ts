@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform/types'
 import type { ApiClient } from './api'
-import { createApiClient } from './api'
+import { FAILURE_TEXT, createApiClient } from './api'
 import type { AppConfig } from './config'
 import type { AppEvents } from './events'
 import { createAppEvents } from './events'
@@ -41,6 +41,8 @@ export interface ServiceOptions {
   socket: SocketService
   loadScreen: NavigatorDeps['loadScreen']
   onError?: ErrorReporter
+  /** a screen's code failed to load; by default the customer is told the network failed */
+  onScreenLoadFailed?: (error: unknown, url: string) => void
 }
 
 export const PAGE_NOT_FOUND = '页面不存在'
@@ -65,6 +67,7 @@ export function createServices(options: ServiceOptions): AppServices {
     loadScreen: options.loadScreen,
     quit: () => platform.device.quit(),
     notFound: () => platform.feedback.toast(PAGE_NOT_FOUND),
+    loadFailed: options.onScreenLoadFailed ?? (() => platform.feedback.toast(FAILURE_TEXT.network)),
     onError,
     contextFor: (nav, lifetime): ScreenContext => ({
       config,

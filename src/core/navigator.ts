@@ -32,6 +32,8 @@ export interface NavigatorDeps {
   quit(): void
   /** tells the customer that an address leads nowhere */
   notFound(url: string): void
+  /** a screen's code could not be loaded (offline, or gone after a new version); nothing moved */
+  loadFailed(error: unknown, url: string): void
   /** a screen hook or action threw or rejected; `where` names the route and the hook */
   onError: ErrorReporter
 }
@@ -64,6 +66,13 @@ export interface Navigator {
   idle(): Promise<void>
 }
 
+/** A screen's code failed to load. */
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('screen code failed to load', { cause })
+  }
+}
+
 export function createNavigator(deps: NavigatorDeps): Navigator {
   const stack = shallowReactive<Page[]>([])
   const tabs = shallowReactive(new Map<string, Page>())
@@ -73,10 +82,23 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
 
   const top = (): Page | undefined => stack[stack.length - 1]
 
-  function enqueue(step: () => Promise<void> | void): Promise<void> {
-    queue = queue.then(step).catch((error: unknown) => deps.onError(error, 'navigation'))
+  function enqueue(step: () => Promise<void> | void, url = ''): Promise<void> {
+    queue = queue.then(step).catch((error: unknown) => {
+      if (error instanceof ScreenLoadError) deps.loadFailed(error.cause, url)
+      else deps.onError(error, 'navigation')
+    })
     return queue
   }
+
+  /** a screen's code; a failure to load it is told apart from a failing hook */
+  function loadCode(route: RouteDef): Promise<ScreenDefinition> {
+    return deps.loadScreen(route).catch((error: unknown) => {
+      throw new ScreenLoadError(error)
+    })
+  }
+
+  // Pushes asked for and not yet done: a second tap on the same entry adds nothing.
+  const pendingPushes = new Set<string>()
 
   /** one model hook, through the error road */
   function hook<K extends keyof ScreenHooks>(page: Page, name: K, ...args: Parameters<NonNullable<ScreenHooks[K]>>) {
@@ -100,8 +122,13 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     return route && { route, query: address.query }
   }
 
+  /** loads a screen's code; the stack changes only once this has succeeded */
   async function create(route: RouteDef, query: RouteQuery): Promise<Page> {
-    const definition = await deps.loadScreen(route)
+    const definition = await loadCode(route)
+    return instantiate(route, query, definition)
+  }
+
+  function instantiate(route: RouteDef, query: RouteQuery, definition: ScreenDefinition): Page {
     const lifetime = createScreenLifetime(route.path, deps.onError)
     const page: Page = shallowReactive({
       id: nextId++,
@@ -130,6 +157,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
   }
 
   async function showTab(route: RouteDef): Promise<void> {
+    const definition = tabs.has(route.path) ? undefined : await loadCode(route)
     const current = top()
     if (current?.route.tab && current.route !== route) call(current, 'onHide')
     while (stack.length > 0 && !stack[stack.length - 1].route.tab) call(stack.pop(), 'onUnload')
@@ -140,7 +168,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       if (existing !== current) call(existing, 'onShow')
       return
     }
-    const page = await create(route, {})
+    const page = instantiate(route, {}, definition as ScreenDefinition)
     tabs.set(route.path, page)
     stack.push(page)
     load(page)
@@ -162,6 +190,8 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
   }
 
   async function restart(route: RouteDef, query: RouteQuery): Promise<void> {
+    // the code first: a failed load leaves the app as it was
+    await loadCode(route)
     while (stack.length > 0) {
       const page = stack.pop()
       if (page && !page.route.tab) call(page, 'onUnload')
@@ -186,9 +216,10 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       call(bottom, 'onShow')
       return
     }
+    const home = findRoute(ENTRY_ROUTE)
+    if (home && !tabs.has(home.path)) await loadCode(home)
     closePushed()
     call(stack.pop(), 'onUnload')
-    const home = findRoute(ENTRY_ROUTE)
     if (home) await showTab(home)
   }
 
@@ -221,10 +252,17 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       })
     },
     push(url, from) {
+      const key = formatAddress(resolveAddress(url, from ?? top()?.route.path ?? ''))
+      if (pendingPushes.has(key)) return queue
+      pendingPushes.add(key)
       return enqueue(async () => {
-        const target = locate(url, from)
-        if (target) await pushPage(target.route, target.query)
-      })
+        try {
+          const target = locate(url, from)
+          if (target) await pushPage(target.route, target.query)
+        } finally {
+          pendingPushes.delete(key)
+        }
+      }, url)
     },
     replace(url, from) {
       return enqueue(async () => {
@@ -241,19 +279,19 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
         }
         stack.push(page)
         load(page)
-      })
+      }, url)
     },
     openTab(url, from) {
       return enqueue(async () => {
         const target = locate(url, from)
         if (target) await showTab(target.route)
-      })
+      }, url)
     },
     restartAt(url, from) {
       return enqueue(async () => {
         const target = locate(url, from)
         if (target) await restart(target.route, target.query)
-      })
+      }, url)
     },
     back(n = 1) {
       return enqueue(() => goBack(n))

@@ -138,7 +138,13 @@ export function openScreen<M extends ScreenHooks>(definition: ScreenDefinition<M
 }
 
 /** The whole app over fakes, for navigation and launch tests. */
-export function createTestApp(options: { screens?: Record<string, ScreenDefinition>; storage?: Record<string, unknown>; http?: HttpClient } = {}) {
+export function createTestApp(options: {
+  screens?: Record<string, ScreenDefinition>
+  storage?: Record<string, unknown>
+  http?: HttpClient
+  /** replaces the screens' code loading (e.g. to make it fail) */
+  loadScreen?: (route: RouteDef) => Promise<ScreenDefinition>
+} = {}) {
   const feedback = createFakeFeedback()
   const device = createFakeDevice()
   const connected: string[] = []
@@ -146,6 +152,7 @@ export function createTestApp(options: { screens?: Record<string, ScreenDefiniti
   const plain: ScreenDefinition = { create: () => ({}), view: () => Promise.resolve({ default: {} }) }
   const errors: unknown[] = []
   const errorPlaces: string[] = []
+  const loadFailures: string[] = []
   const services: AppServices = createServices({
     platform: {
       http: options.http ?? { request: () => Promise.reject(new Error('no backend')), upload: () => Promise.reject(new Error('no backend')) },
@@ -155,11 +162,12 @@ export function createTestApp(options: { screens?: Record<string, ScreenDefiniti
     },
     config: testConfig(),
     socket,
-    loadScreen: (route: RouteDef) => Promise.resolve(options.screens?.[route.path] ?? plain),
+    loadScreen: options.loadScreen ?? ((route: RouteDef) => Promise.resolve(options.screens?.[route.path] ?? plain)),
+    onScreenLoadFailed: (_error, url) => void loadFailures.push(url),
     onError: (error, where) => {
       errors.push(error)
       errorPlaces.push(where)
     },
   })
-  return { services, feedback, device, socket, errors, errorPlaces, navigator: services.navigator }
+  return { services, feedback, device, socket, errors, errorPlaces, loadFailures, navigator: services.navigator }
 }

@@ -32,6 +32,7 @@ export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
 }
 
 export { addressFromHash } from './history'
+export { recoverFromMissingCode } from './code-reload'
 export { closeLaunchScreen } from './launch-screen'
 
 /** Opens a WebSocket to the app's socket service. */
