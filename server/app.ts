@@ -1,6 +1,8 @@
+import fastifyCompress from '@fastify/compress'
+import fastifyHelmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Fastify from 'fastify'
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { Db } from './db'
 import { ApiError } from './errors'
@@ -25,12 +27,48 @@ function errorAnswer(error: FastifyError | ApiError | Error): { status: number; 
   return { status: 500, code: 500, msg: '服务器错误，请稍后重试' }
 }
 
+/** What the built app needs and nothing more; pictures may come from a picture host over https. */
+const APP_CONTENT_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  mediaSrc: ["'self'", 'blob:', 'https:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'", 'ws:', 'wss:'],
+  workerSrc: ["'self'"],
+  manifestSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+  upgradeInsecureRequests: null,
+}
+
+/** Uploaded pictures are data: never run as a page, never sniffed into another type. */
+const UPLOAD_CONTENT_POLICY = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox"
+
+/** a file name with an extension: never answered with the app's page when missing */
+const FILE_PATH = /\/[^/?#]+\.[a-z0-9]+(?:[?#]|$)/i
+
 export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
   const app = Fastify({
     logger: settings.logRequests ? { level: 'info' } : false,
     bodyLimit: settings.bodyLimitBytes,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true, allErrors: false } },
+    // a malformed address (e.g. "/api/%c0") still answers in the app's envelope
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as unknown as FastifyReply).code(400).header('content-type', 'application/json; charset=utf-8')
+        .send(JSON.stringify({ code: 400, msg: '请求地址错误', data: null }))
+    },
   })
+  app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: APP_CONTENT_POLICY },
+    crossOriginEmbedderPolicy: false,
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  })
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
   const ctx: ServerContext = { db, settings, payments: createPayments(db, settings.paySecret) }
   registerOrderPayments(db, ctx.payments)
 
@@ -41,10 +79,11 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
     void reply.status(answer.status).send({ code: answer.code, msg: answer.msg, data: null })
   })
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/') || !settings.staticDir) {
-      void reply.status(404).send({ code: 404, msg: '接口不存在', data: null })
+    if (req.url.startsWith('/api/') || !settings.staticDir || FILE_PATH.test(req.url)) {
+      void reply.status(404).send({ code: 404, msg: req.url.startsWith('/api/') ? '接口不存在' : '文件不存在', data: null })
     } else {
-      void reply.sendFile('index.html')
+      // an app address: the app's page, never cached, so a new version is picked up at once
+      void reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false })
     }
   })
 
@@ -52,9 +91,28 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
   if (settings.devTools) for (const register of devRouteModules) register(app, ctx)
 
   mkdirSync(settings.uploadDir, { recursive: true })
-  app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: !settings.staticDir, index: false })
+  app.register(fastifyStatic, {
+    root: settings.uploadDir,
+    prefix: '/uploads/',
+    decorateReply: !settings.staticDir,
+    index: false,
+    setHeaders: (res) => {
+      res.header('X-Content-Type-Options', 'nosniff')
+      res.header('Content-Security-Policy', UPLOAD_CONTENT_POLICY)
+    },
+  })
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    app.register(fastifyStatic, { root: settings.staticDir, prefix: '/', wildcard: false, decorateReply: true })
+    // files are looked up per request, so a rebuild under a running backend is served at once
+    app.register(fastifyStatic, {
+      root: settings.staticDir,
+      prefix: '/',
+      wildcard: true,
+      decorateReply: true,
+      setHeaders: (res, path) => {
+        if (/[\\/]assets[\\/]/.test(path)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
+        else res.header('Cache-Control', 'no-cache')
+      },
+    })
   }
   return app
 }

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 
 export type Db = Database.Database
@@ -21,11 +21,38 @@ export function migrate(db: Db): void {
   }
 }
 
-/** Opens (creating when missing) and migrates the database; `created` tells whether it is new. */
+/** A database the backend cannot work with; the message says what to do. */
+export class DatabaseUnusableError extends Error {}
+
+const RESET_HINT = 'Run `npm run db:reset` to start over with a fresh seeded database.'
+
+/** Refuses a damaged or read-only database before anything is served from it. */
+function checkUsable(db: Db, path: string): void {
+  let verdict: string
+  try {
+    verdict = String(db.pragma('quick_check', { simple: true }))
+  } catch (error) {
+    throw new DatabaseUnusableError(`${path} is not a readable SQLite database (${(error as Error).message}). ${RESET_HINT}`)
+  }
+  if (verdict !== 'ok') throw new DatabaseUnusableError(`${path} is damaged (${verdict}). ${RESET_HINT}`)
+  try {
+    accessSync(path, constants.W_OK)
+    accessSync(dirname(path), constants.W_OK)
+  } catch {
+    throw new DatabaseUnusableError(`${path} (or its folder) is read-only: the backend needs to write to it. Fix its permissions or set DB_PATH.`)
+  }
+}
+
+/**
+ * Opens (creating when missing) and migrates the database; `created` tells whether it is new
+ * (missing or an empty file), so the caller seeds it.
+ */
 export function openDatabase(path: string): { db: Db; created: boolean } {
-  const created = path === ':memory:' || !existsSync(path)
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+  const memory = path === ':memory:'
+  const created = memory || !existsSync(path) || statSync(path).size === 0
+  if (!memory) mkdirSync(dirname(path), { recursive: true })
   const db = new Database(path)
+  if (!memory && !created) checkUsable(db, path)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')

@@ -12,7 +12,10 @@ export interface ServerSettings {
   publicUrl: string
   /** built app to serve at "/" (the e2e run serves dist/ from the backend) */
   staticDir: string
-  /** the dev-only endpoints: cashier, order advancing */
+  /**
+   * the dev-only endpoints (cashier, direct login, order tools): on by default only while the
+   * backend listens on loopback; elsewhere only with DEV_TOOLS=1 set explicitly
+   */
   devTools: boolean
   /** a fixed SMS code for tests; empty: random codes */
   fixedSmsCode: string
@@ -33,16 +36,22 @@ const int = (value: string | undefined, fallback: number) => {
   return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
 }
 
+/** whether a listening address is reachable from this machine only */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host)
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const root = resolve(import.meta.dirname, '..')
+  const host = env.SERVER_HOST ?? '127.0.0.1'
   return {
-    host: env.SERVER_HOST ?? '127.0.0.1',
+    host,
     port: int(env.SERVER_PORT, 3000),
     databasePath: env.DB_PATH ?? resolve(root, 'data/dev.db'),
     uploadDir: env.UPLOAD_DIR ?? resolve(root, 'data/uploads'),
     publicUrl: env.PUBLIC_URL ?? '',
     staticDir: env.STATIC_DIR ?? '',
-    devTools: env.DEV_TOOLS !== '0',
+    devTools: env.DEV_TOOLS === '1' || (env.DEV_TOOLS !== '0' && isLoopback(host)),
     fixedSmsCode: env.SMS_FIXED_CODE ?? '',
     tokenDays: int(env.TOKEN_DAYS, 30),
     defaultCity: env.DEFAULT_CITY ?? '北京市',

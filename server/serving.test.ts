@@ -1,0 +1,92 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { DatabaseUnusableError, openDatabase } from './db'
+import { readSettings } from './settings'
+import type { TestServer } from './testing'
+import { createTestServer } from './testing'
+
+function builtApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'lanshu-dist-'))
+  mkdirSync(join(dir, 'assets'))
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title>${'<p>app</p>'.repeat(300)}`)
+  writeFileSync(join(dir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
+  return dir
+}
+
+describe('serving the built app', () => {
+  let server: TestServer
+  let dist: string
+  beforeAll(async () => {
+    dist = builtApp()
+    server = await createTestServer({ staticDir: dist })
+  })
+  afterAll(() => server.close())
+
+  const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url, headers })
+
+  test('hashed assets are cached for a year and compressed', async () => {
+    const answer = await get('/assets/index-abc123.js', { 'accept-encoding': 'br, gzip' })
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(answer.headers['content-encoding']).toBe('br')
+  })
+
+  test.each(['/', '/some/app/address'])('the app page at %s is never cached and carries the security headers', async (url) => {
+    const answer = await get(url)
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['cache-control']).toBe('no-cache')
+    expect(String(answer.headers['content-security-policy'])).toContain("frame-ancestors 'none'")
+    expect(answer.headers['x-content-type-options']).toBe('nosniff')
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+
+  test.each(['/robots.txt', '/manifest.webmanifest', '/assets/gone-123.js'])('a missing file %s is a 404, not the app page', async (url) => {
+    const answer = await get(url)
+    expect(answer.statusCode).toBe(404)
+    expect(answer.json()).toMatchObject({ code: 404 })
+  })
+
+  test('a file added after the start is served', async () => {
+    writeFileSync(join(dist, 'assets', 'later-def456.js'), 'console.log(1)')
+    expect((await get('/assets/later-def456.js')).statusCode).toBe(200)
+  })
+
+  test('a malformed address answers in the envelope', async () => {
+    const answer = await server.app.inject({ method: 'POST', url: '/api/%c0', payload: {} })
+    expect(answer.json()).toMatchObject({ code: 400, data: null })
+  })
+
+  test('uploaded files are served inert', async () => {
+    writeFileSync(join(server.settings.uploadDir, 'x.png'), 'not really a picture')
+    const answer = await get('/uploads/x.png')
+    expect(answer.headers['x-content-type-options']).toBe('nosniff')
+    expect(String(answer.headers['content-security-policy'])).toContain('sandbox')
+  })
+})
+
+describe('start-up', () => {
+  test.each([
+    ['loopback, default', { SERVER_HOST: '127.0.0.1' }, true],
+    ['any address, default', { SERVER_HOST: '0.0.0.0' }, false],
+    ['any address, asked for', { SERVER_HOST: '0.0.0.0', DEV_TOOLS: '1' }, true],
+    ['loopback, turned off', { DEV_TOOLS: '0' }, false],
+  ])('dev tools: %s', (_case, env, on) => {
+    expect(readSettings(env).devTools).toBe(on)
+  })
+
+  test('a damaged database file is refused with the way out', () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'lanshu-db-')), 'dev.db')
+    writeFileSync(path, 'this is not a database, but it is long enough to look like one'.repeat(100))
+    expect(() => openDatabase(path)).toThrow(DatabaseUnusableError)
+    expect(() => openDatabase(path)).toThrow(/db:reset/)
+  })
+
+  test('an empty file counts as a new database', () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'lanshu-db-')), 'dev.db')
+    writeFileSync(path, '')
+    const { db, created } = openDatabase(path)
+    expect(created).toBe(true)
+    db.close()
+  })
+})
