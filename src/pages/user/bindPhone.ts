@@ -45,6 +45,7 @@ export default defineScreen({
       countdown?.stop()
       state.readonly = true
       countdown = startCountdown(
+        ctx,
         (left) => {
           state.codeText = `${left}S后重新获取`
         },
@@ -71,9 +72,6 @@ export default defineScreen({
       state,
       onLoad() {
         state.logoUrl = ctx.config.logoUrl
-      },
-      onUnload() {
-        countdown?.stop()
       },
       async getCode() {
         if (state.readonly) {

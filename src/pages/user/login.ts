@@ -35,6 +35,7 @@ export default defineScreen({
       countdown?.stop()
       state.readonly = true
       countdown = startCountdown(
+        ctx,
         (left) => {
           state.msg = `${left}S`
         },

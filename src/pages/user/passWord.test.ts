@@ -183,7 +183,7 @@ describe('setting the gesture', () => {
     s.model.onEnd([1, 5, 9, 6])
     s.model.onEnd([1, 5, 9, 6])
     s.model.lockConfirm()
-    s.model.onUnload()
+    await s.close()
     vi.advanceTimersByTime(2000)
     expect(s.nav.moves).toEqual([])
   })

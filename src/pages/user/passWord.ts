@@ -37,7 +37,6 @@ export default defineScreen({
       padClears: 0,
     })
     let confirmed = false
-    let closeAfterConfirm: ReturnType<typeof setTimeout> | undefined
 
     async function loginWith(dots: number[]): Promise<void> {
       const answer = ctx.api.tryPost<LoginPayload | null>('api/login/gesture_login', {
@@ -95,16 +94,19 @@ export default defineScreen({
       },
       /** the pad reports a finished drawing */
       onEnd(dots: number[]) {
-        if (state.lockType === LOGIN_MODE) void loginWith(dots)
+        if (state.lockType === LOGIN_MODE) ctx.run(() => loginWith(dots))
         else if (state.lockType === SETTING_MODE) setWith(dots)
       },
       lockConfirm() {
         if (!state.confirmEnable || state.password.length === 0 || confirmed) return
         confirmed = true
-        void ctx.api.post('api/user/update/gesture', { gesture: gestureText(state.password) }).then(() => {
+        const gesture = gestureText(state.password)
+        ctx.run(async () => {
+          await ctx.api.post('api/user/update/gesture', { gesture })
           ctx.ui.toast('手势密码设置成功', 1000)
         })
-        closeAfterConfirm = setTimeout(() => ctx.nav.back(1), CLOSE_AFTER_CONFIRM_MS)
+        // the screen's own timer: left before it fires, it closes nothing beneath
+        ctx.later(CLOSE_AFTER_CONFIRM_MS, () => ctx.nav.back(1))
       },
       resetLock() {
         state.text = PROMPT.draw
@@ -115,19 +117,15 @@ export default defineScreen({
       onBackPress(): boolean {
         if (state.lockType !== LOGIN_MODE) return false
         state.backNum += 1
-        setTimeout(() => {
+        ctx.later(BACK_WINDOW_MS, () => {
           state.backNum = 0
-        }, BACK_WINDOW_MS)
+        })
         if (state.backNum >= 2) ctx.device.quit()
         else ctx.ui.toast('再按一次退出')
         return true
       },
       back() {
         ctx.nav.back(1)
-      },
-      onUnload() {
-        // left before the delayed close: it must not close the screen beneath
-        clearTimeout(closeAfterConfirm)
       },
     }
   },

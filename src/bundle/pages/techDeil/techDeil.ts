@@ -24,7 +24,7 @@ export default defineScreen({
       /** while true the latest-post block is hidden */
       isShow: true,
     })
-    let priceTimer: ReturnType<typeof setTimeout> | undefined
+    let cancelPrice: (() => void) | undefined
     let tipping = false
 
     async function loadRecord(): Promise<void> {
@@ -45,21 +45,18 @@ export default defineScreen({
     }
 
     function schedulePrice(): void {
-      clearTimeout(priceTimer)
-      priceTimer = setTimeout(() => {
+      cancelPrice?.()
+      cancelPrice = ctx.later(PRICE_DELAY_MS, () => {
         state.money = servicesTotalFen(state.service) / 100
-      }, PRICE_DELAY_MS)
+      })
     }
 
     return {
       state,
       onLoad(query: RouteQuery) {
         state.id = query.id ?? ''
-        void loadRecord()
-        void loadUser()
-      },
-      onUnload() {
-        clearTimeout(priceTimer)
+        ctx.run(loadRecord)
+        ctx.run(loadUser)
       },
       /** a counter: never below 0, no upper bound */
       setCount(index: number, value: number | string) {
@@ -80,7 +77,7 @@ export default defineScreen({
       async toggleFollow() {
         const message = await ctx.api.post<string>('api/collect/technician', { tid: state.id })
         ctx.ui.toast(String(message ?? ''))
-        clearTimeout(priceTimer)
+        cancelPrice?.()
         state.money = 0
         await loadRecord()
       },
