@@ -44,6 +44,12 @@ describe('one paged list', () => {
       await answer(1, { ok: true, rows: [7] })
       await answer(0, { ok: true, rows: [1, 2] })
     }, [7], 'done', [1, 1]],
+    ['a late answer from before a reload is dropped', async ({ list, answer }) => {
+      void list.reset()
+      void list.reload()
+      await answer(1, { ok: true, rows: [7] })
+      await answer(0, { ok: true, rows: [1, 2] })
+    }, [7], 'done', [1, 1]],
     ['a reset mid-flight starts again at page 1', async ({ list, answer }) => {
       void list.reset(); await answer(0, { ok: true, rows: [1, 2] })
       void list.next()
@@ -57,6 +63,19 @@ describe('one paged list', () => {
     expect(s.list.state.items).toEqual(items)
     expect(s.list.state.status).toBe(status)
     expect(s.pending.map((p) => p.page)).toEqual(pages)
+  })
+
+  test('a reload keeps the rows until its first page replaces them, also after it failed', async () => {
+    const { list, pending, answer } = setup()
+    void list.reset(); await answer(0, { ok: true, rows: [1, 2] })
+    void list.next(); await answer(1, { ok: true, rows: [3] })
+    void list.reload()
+    expect([list.state.items, list.state.status]).toEqual([[1, 2, 3], 'loading'])
+    await answer(2, { ok: false })
+    expect([list.state.items, list.state.status, list.empty]).toEqual([[1, 2, 3], 'error', false])
+    void list.next(); await answer(3, { ok: true, rows: [9] })
+    expect([list.state.items, list.state.status]).toEqual([[9], 'done'])
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 1, 1])
   })
 
   test('empty is said only after an answer with no rows', async () => {

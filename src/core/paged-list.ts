@@ -2,6 +2,7 @@
 //
 //   const orders = createPagedList({ pageSize: 10, fetch: (page) => ctx.api.tryPost('api/order/list', { status, page, limit: 10 }) })
 //   onLoad: () => orders.reset(),  onReachBottom: () => orders.next(),  a filter change: orders.reset()
+//   (or `reload()`, which keeps the rows shown until the new first page replaces them)
 //   view: <PagedList :list="model.orders"> <template #item="{ item }"> … </template> </PagedList>
 import { computed, reactive } from 'vue'
 import type { ApiResult } from './api'
@@ -46,7 +47,9 @@ export function createPagedList<T, D = unknown>(options: PagedListOptions<T, D>)
       return
     }
     const rows = rowsOf(result.data)
-    state.items.push(...rows)
+    // page 1 replaces what is shown: the rows a `reload()` kept on screen until now
+    if (page === 1) state.items = rows
+    else state.items.push(...rows)
     state.page = page
     state.answered = true
     state.status = rows.length < options.pageSize ? 'done' : 'idle'
@@ -73,6 +76,15 @@ export function createPagedList<T, D = unknown>(options: PagedListOptions<T, D>)
     /** starts over at page 1, dropping answers still on their way */
     reset(): Promise<void> {
       list.clear()
+      return loadPage()
+    },
+    /**
+     * starts over at page 1 like `reset`, but the rows shown stay until page 1 arrives and
+     * replaces them; after a failure they are still there
+     */
+    reload(): Promise<void> {
+      generation += 1
+      state.page = 0
       return loadPage()
     },
     /** empties the list without asking for anything (a reset that is started later) */

@@ -28,7 +28,7 @@ describe('locating', () => {
       { city: '郑州市', latitude: '', longitude: '', page: 1, search: '', limit: 1000, sex: '', sort: '精选' },
     ])
     expect(s.model.state.city).toBe('郑州市')
-    expect(s.model.state.dataList.map((c) => c.tid)).toEqual([7, 8])
+    expect(s.model.dataList.state.items.map((c) => c.tid)).toEqual([7, 8])
     expect(s.storage.get('address_info')).toBeUndefined()
   })
 
@@ -51,7 +51,7 @@ describe('locating', () => {
     expect(s.model.state.locating).toBe(false)
     expect(s.api.paths()).not.toContain('api/map_address')
     expect(listCalls(s)).toEqual([])
-    expect(s.model.state.listAnswered).toBe(false)
+    expect(s.model.dataList.state.answered).toBe(false)
     expect(s.ui.toasts).toEqual([])
     expect(s.model.state.swiperList).toHaveLength(2)
   })
@@ -72,7 +72,7 @@ describe('locating', () => {
     await s.load()
     expect(s.model.state.swiperList).toEqual([])
     expect(s.model.state.tips).toBe('欢迎')
-    expect(s.model.state.dataList).toHaveLength(1)
+    expect(s.model.dataList.state.items).toHaveLength(1)
   })
 
   test('each show marks the home tab in "isIndex"', async () => {
@@ -92,11 +92,11 @@ describe('categories', () => {
     await s.load()
     s.api.reply('api/index/technician/list', (fields: { sort?: unknown }) => (fields.sort === sort ? [offline] : []))
     s.model.chooseCategory(index)
-    expect(s.model.state.dataList).toEqual([])
+    expect(s.model.dataList.state.items).toEqual([])
     expect(s.model.state.active).toBe(index)
     await s.flush()
     expect(listCalls(s).at(-1)?.fields).toMatchObject({ sort, page: 1, city: '郑州市' })
-    expect(s.model.state.dataList.map((c) => c.tid)).toEqual([8])
+    expect(s.model.dataList.state.items.map((c) => c.tid)).toEqual([8])
   })
 
   test('a category change before the city has arrived sends an empty city', async () => {
@@ -118,7 +118,7 @@ describe('categories', () => {
     await s.flush()
     expect(listCalls(s).map((c) => [c.fields.city, c.fields.sort])).toEqual([['', '附近'], ['郑州市', '精选']])
     expect(s.model.state.active).toBe(0)
-    expect(s.model.state.dataList.map((c) => c.tid)).toEqual([7])
+    expect(s.model.dataList.state.items.map((c) => c.tid)).toEqual([7])
   })
 
   test('a late answer of an earlier category is dropped', async () => {
@@ -131,8 +131,8 @@ describe('categories', () => {
     second.resolve([offline])
     first.resolve([online])
     await s.flush()
-    expect(s.model.state.dataList.map((c) => c.tid)).toEqual([8])
-    expect(s.model.state.loading).toBe(false)
+    expect(s.model.dataList.state.items.map((c) => c.tid)).toEqual([8])
+    expect(s.model.dataList.state.status).toBe('done')
   })
 
   test('a failed list call leaves the grid empty after a category change', async () => {
@@ -142,8 +142,10 @@ describe('categories', () => {
     s.api.fail('api/index/technician/list', '服务器开小差了，请稍后重试')
     s.model.chooseCategory(1)
     await s.flush()
-    expect(s.model.state.dataList).toEqual([])
-    expect(s.model.state.loading).toBe(false)
+    expect(s.model.dataList.state.items).toEqual([])
+    expect(s.model.dataList.state.status).toBe('error')
+    // a failure is not an empty city
+    expect(s.model.dataList.empty).toBe(false)
   })
 })
 

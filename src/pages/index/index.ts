@@ -3,11 +3,15 @@ import {
   openForBooking, searchTechnician,
 } from '@/components/technician-card/technician-card'
 import { asList } from '@/core/format'
+import { createPagedList } from '@/core/paged-list'
 import type { TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 import { hasLoginToken } from '@/core/storage'
 import type { Shortcut } from './menus'
 import { CATEGORIES, SHORTCUTS } from './menus'
+
+/** one request of up to this many technicians per category */
+export const LIST_LIMIT = 1000
 
 export interface Banner {
   image: string
@@ -22,45 +26,35 @@ export default defineScreen({
       list1: CATEGORIES,
       /** index in `list1` of the category drawn as active */
       active: 0,
-      page: 1,
-      limit: 1000,
       city: '',
       latitude: '' as number | '',
       longitude: '' as number | '',
-      dataList: [] as TechnicianCard[],
       swiperList: [] as Banner[],
       tips: '',
       technician: '',
-      /** a list request is on its way */
-      loading: false,
-      /** a list answer has arrived: only then can an empty grid say so */
-      listAnswered: false,
       /** the position or the city is still being asked for */
       locating: true,
     })
 
-    // Only the answer to the latest list request is drawn: a late answer of an earlier
-    // category would mix two categories in one grid.
-    let latestRequest = 0
-
-    async function loadList(sort: string): Promise<void> {
-      const request = ++latestRequest
-      state.loading = true
-      const result = await ctx.api.tryPost('api/index/technician/list', {
+    // The grid of the active category. A category change empties it at once; only the latest
+    // request's answer is drawn, so a late answer of an earlier category never mixes in.
+    const dataList = createPagedList<TechnicianCard>({
+      pageSize: LIST_LIMIT,
+      fetch: (page) => ctx.api.tryPost('api/index/technician/list', {
         city: state.city,
         latitude: state.latitude,
         longitude: state.longitude,
-        page: state.page,
+        page,
         search: '',
-        limit: state.limit,
+        limit: LIST_LIMIT,
         sex: '',
-        sort,
-      })
-      if (request !== latestRequest) return
-      state.loading = false
-      if (!result.ok) return
-      state.listAnswered = true
-      state.dataList = state.dataList.concat(asList<TechnicianCard>(result.data))
+        sort: CATEGORIES[state.active].type,
+      }),
+    })
+
+    function showCategory(index: number): void {
+      state.active = index
+      ctx.run(dataList.reset)
     }
 
     async function showCityOf(coords: { latitude?: number; longitude?: number }): Promise<void> {
@@ -70,9 +64,7 @@ export default defineScreen({
       state.city = city
       // The city's list is the first category's: a category chosen before the city arrived
       // gives way to it, so the strip and the grid agree.
-      state.active = 0
-      state.dataList = []
-      void loadList(CATEGORIES[0].type)
+      showCategory(0)
     }
 
     async function locate(): Promise<void> {
@@ -92,26 +84,23 @@ export default defineScreen({
 
     return {
       state,
+      dataList,
       onLoad() {
-        void ctx.api.post('api/sys/banner').then((banners) => {
-          state.swiperList = asList<Banner>(banners)
+        ctx.run(async () => {
+          state.swiperList = asList<Banner>(await ctx.api.post('api/sys/banner'))
         })
-        void ctx.api.post<{ content?: string } | null>('api/sys/notice').then((notice) => {
+        ctx.run(async () => {
+          const notice = await ctx.api.post<{ content?: string } | null>('api/sys/notice')
           state.tips = notice?.content ?? ''
         })
         // A guest gets the city the backend picks, without coordinates.
-        void (hasLoginToken(ctx.storage.get('userInfo')) ? locate() : showCityOf({}))
+        ctx.run(() => (hasLoginToken(ctx.storage.get('userInfo')) ? locate() : showCityOf({})))
       },
       onShow() {
         ctx.storage.set('isIndex', 0)
       },
       /** the category change: the grid empties and fills with the category's technicians */
-      chooseCategory(index: number): void {
-        state.active = index
-        state.dataList = []
-        state.page = 1
-        void loadList(CATEGORIES[index].type)
-      },
+      chooseCategory: showCategory,
       openShortcut(shortcut: Shortcut): void {
         ctx.nav.push(shortcut.url)
       },

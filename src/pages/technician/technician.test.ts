@@ -25,7 +25,7 @@ describe('locating', () => {
     expect(listCalls(s).map((c) => c.fields)).toEqual([
       { page: 1, limit: 1000, city: '郑州市', latitude: 34.75, longitude: 113.62 },
     ])
-    expect(s.model.state.list.map((c) => c.tid)).toEqual([7, 8])
+    expect(s.model.list.state.items.map((c) => c.tid)).toEqual([7, 8])
   })
 
   test.each([
@@ -72,7 +72,7 @@ describe('the city from the picker', () => {
       { page: 1, limit: 1000, city: '郑州市', latitude: 34.75, longitude: 113.62 },
       { page: 1, limit: 1000, city: '成都市', latitude: 34.75, longitude: 113.62 },
     ])
-    expect(s.model.state.list.map((c) => c.tid)).toEqual([8])
+    expect(s.model.list.state.items.map((c) => c.tid)).toEqual([8])
 
     s.events.emit('cityName', { city: '武汉市' })
     expect(s.model.state.city).toBe('成都市')
@@ -90,6 +90,15 @@ describe('the city from the picker', () => {
     expect(listCalls(s).map((c) => c.fields.city)).toEqual(['郑州市', '成都市', '武汉市'])
   })
 
+  test('a closed tab no longer listens', async () => {
+    const s = open()
+    await s.load()
+    await s.close()
+    s.events.emit('cityName', { city: '成都市' })
+    expect(s.model.state.city).toBe('郑州市')
+    expect(listCalls(s)).toHaveLength(1)
+  })
+
   test('the located city\'s late answer does not replace the chosen city\'s rows', async () => {
     const s = openScreen(screen)
     s.api.reply('api/map_address', { addressComponent: { province: '河南省', city: '郑州市' } })
@@ -99,7 +108,7 @@ describe('the city from the picker', () => {
     chosen.resolve([offline])
     located.resolve([online])
     await s.flush()
-    expect(s.model.state.list.map((c) => c.tid)).toEqual([8])
+    expect(s.model.list.state.items.map((c) => c.tid)).toEqual([8])
   })
 
   test('a failed list call leaves the rows as they were', async () => {
@@ -108,8 +117,8 @@ describe('the city from the picker', () => {
     s.api.fail('api/index/technician/list', '服务器开小差了，请稍后重试')
     s.events.emit('cityName', { city: '成都市' })
     await s.flush()
-    expect(s.model.state.list.map((c) => c.tid)).toEqual([7, 8])
-    expect(s.model.state.loading).toBe(false)
+    expect(s.model.list.state.items.map((c) => c.tid)).toEqual([7, 8])
+    expect(s.model.list.state.status).toBe('error')
   })
 })
 

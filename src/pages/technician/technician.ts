@@ -2,51 +2,39 @@ import { reactive } from 'vue'
 import {
   introductionAddress, openForBooking, searchTechnician,
 } from '@/components/technician-card/technician-card'
-import { asList } from '@/core/format'
+import { createPagedList } from '@/core/paged-list'
 import type { TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'
+
+export const LIST_LIMIT = 1000
 
 /** The technician tab: the technicians of one city, found by position or chosen in the city picker. */
 export default defineScreen({
   create(ctx) {
     const state = reactive({
-      list: [] as TechnicianCard[],
-      page: 1,
-      limit: 1000,
       city: '',
       latitude: '' as number | '',
       longitude: '' as number | '',
       technician: '',
-      /** a list request is on its way */
-      loading: false,
-      /** a list answer has arrived: only then can an empty list say so */
-      listAnswered: false,
     })
 
-    // Only the latest request's answer is drawn, so a slow list of an earlier city never
-    // replaces the list of the city asked for since.
-    let latestRequest = 0
-    // Each show subscribes to "cityName" only when no handler of this tab is waiting, so one
-    // choice loads the list once however often the tab was shown before it.
-    let listening = false
-
-    async function loadList(): Promise<void> {
-      const request = ++latestRequest
-      state.loading = true
-      const result = await ctx.api.tryPost('api/index/technician/list', {
-        page: state.page,
-        limit: state.limit,
+    // One request of up to 1000 rows per city. Each load replaces the rows when it answers
+    // (a failure keeps them), and only the latest load's answer counts, so a slow list of an
+    // earlier city never replaces the list of the city asked for since.
+    const list = createPagedList<TechnicianCard>({
+      pageSize: LIST_LIMIT,
+      fetch: (page) => ctx.api.tryPost('api/index/technician/list', {
+        page,
+        limit: LIST_LIMIT,
         city: state.city,
         latitude: state.latitude,
         longitude: state.longitude,
-      })
-      if (request !== latestRequest) return
-      state.loading = false
-      if (!result.ok) return
-      state.listAnswered = true
-      const rows = state.page === 1 ? [] : state.list
-      state.list = rows.concat(asList<TechnicianCard>(result.data))
-    }
+      }),
+    })
+
+    // Each show subscribes to "cityName" only when no handler of this tab is waiting, so one
+    // choice loads the list once however often the tab was shown before it.
+    let stopListening: (() => void) | undefined
 
     async function locate(): Promise<void> {
       const position = await ctx.location.getPosition({ type: 'gcj02', geocode: true })
@@ -54,27 +42,23 @@ export default defineScreen({
       state.latitude = position.latitude
       state.longitude = position.longitude
       state.city = await ctx.location.cityOfPosition(position, 'municipality')
-      void loadList()
+      ctx.run(list.reload)
     }
 
     return {
       state,
+      list,
       onLoad() {
-        state.page = 1
-        void locate()
+        ctx.run(locate)
       },
       onShow() {
-        if (listening) return
-        listening = true
-        ctx.events.on('cityName', (record) => {
+        if (stopListening) return
+        stopListening = ctx.on('cityName', (record) => {
+          stopListening?.()
+          stopListening = undefined
           state.city = record.city
-          void loadList()
-          ctx.events.off('cityName')
-          listening = false
+          ctx.run(list.reload)
         })
-      },
-      onUnload() {
-        if (listening) ctx.events.off('cityName')
       },
       chooseCity(): void {
         ctx.nav.push('/pages/index/city')
