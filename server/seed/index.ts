@@ -1,8 +1,11 @@
 import type { Db } from '../db'
+import { seedAccount } from './account'
 import { seedBooking } from './booking'
+import { seedCommunity } from './community'
 import { seedDiscovery } from './discovery'
 import { seedFoundation } from './foundation'
 import { seedOrders } from './orders'
+import { seedReferral } from './referral'
 
 export interface SeedContext {
   uploadDir: string
@@ -11,7 +14,7 @@ export interface SeedContext {
 }
 
 /** Seed steps in order; each screen family appends its own. */
-const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking]
+const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount]
 
 export function seedDatabase(db: Db, ctx: SeedContext): void {
   db.transaction(() => {

@@ -1,0 +1,64 @@
+// Feedback of customers: the types offered, sending one with pictures, and the customer's own list.
+import type { FeedbackEntry } from '../contract/feedback'
+import type { Paged } from '../contract/messages'
+import { FEEDBACK_CONTENT_MAX_LENGTH, FEEDBACK_PICTURE_LIMIT } from '../contract/feedback'
+import { HOUR_MS, takeFormAttempt } from './account/limits'
+import { isOwnUpload } from './account/pictures'
+import { ApiError } from './errors'
+import type { ServerContext } from './http'
+import type { Db } from './db'
+import { timeText } from './time'
+import type { UserRow } from './users'
+
+export const FEEDBACK_LIMIT = { kind: 'feedback', max: 5, windowMs: HOUR_MS, message: '反馈提交过于频繁，请1小时后再试' }
+const PHONE_PATTERN = /^1[3-9]\d{9}$/
+
+export function feedbackTypes(db: Db): string[] {
+  return db.prepare('SELECT name FROM feedback_types ORDER BY sort, id').pluck().all() as string[]
+}
+
+export interface FeedbackFields {
+  content: string
+  type: string
+  images: string
+  contact: string
+}
+
+function checkedPictures(ctx: ServerContext, userId: number, images: string): string[] {
+  const list = images.split(',').map((image) => image.trim()).filter((image) => image !== '')
+  if (list.length > FEEDBACK_PICTURE_LIMIT) throw new ApiError(`最多上传${FEEDBACK_PICTURE_LIMIT}张图片`, 422)
+  if (!list.every((image) => isOwnUpload(ctx, userId, image))) throw new ApiError('图片无效，请重新上传', 422)
+  return list
+}
+
+export function sendFeedback(ctx: ServerContext, user: UserRow, fields: FeedbackFields): void {
+  const { db } = ctx
+  const content = fields.content.trim()
+  if (content === '') throw new ApiError('请输入反馈内容', 422)
+  if ([...content].length > FEEDBACK_CONTENT_MAX_LENGTH) throw new ApiError(`反馈内容不能超过${FEEDBACK_CONTENT_MAX_LENGTH}字`, 422)
+  // no type when the app could not load the list
+  if (fields.type !== '' && !feedbackTypes(db).includes(fields.type)) throw new ApiError('反馈类型无效', 422)
+  if (!PHONE_PATTERN.test(fields.contact)) throw new ApiError('手机号格式不正确', 422)
+  const pictures = checkedPictures(ctx, user.id, fields.images)
+  db.transaction(() => {
+    takeFormAttempt(db, FEEDBACK_LIMIT, user.id)
+    db.prepare('INSERT INTO feedback (user_id, type, content, images, contact, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(user.id, fields.type, content, JSON.stringify(pictures), fields.contact, timeText())
+  })()
+}
+
+interface FeedbackRow {
+  id: number
+  created_at: string
+  content: string
+  images: string
+  admin_reply: string
+}
+
+export function feedbackOf(db: Db, userId: number, page: number, limit: number): Paged<FeedbackEntry> {
+  const rows = db.prepare(
+    'SELECT id, created_at, content, images, admin_reply FROM feedback WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ).all(userId, limit, (page - 1) * limit) as FeedbackRow[]
+  const total = db.prepare('SELECT COUNT(*) FROM feedback WHERE user_id = ?').pluck().get(userId) as number
+  return { list: rows.map((row) => ({ ...row, images: JSON.parse(row.images) as string[] })), total }
+}

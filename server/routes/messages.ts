@@ -1,0 +1,8 @@
+import { requireUser } from '../auth'
+import type { RouteModule } from '../http'
+import { handle } from '../http'
+import { messagesOf } from '../messages'
+
+export const messageRoutes: RouteModule = (app, { db }) => {
+  handle(app, 'api/news/index', (body, req) => messagesOf(db, requireUser(db, req).id, body.page))
+}
