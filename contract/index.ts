@@ -2,34 +2,16 @@
 // are both checked against this one list. Each endpoint family has its own file.
 import { accountEndpoints } from './account'
 import { addressEndpoints } from './address'
-import { applyEndpoints } from './apply'
-import { dynamicEndpoints } from './dynamic'
-import { favouritesEndpoints } from './favourites'
 import { feedbackEndpoints } from './feedback'
 import { helpEndpoints } from './help'
 import { messageEndpoints } from './messages'
-import { safetyEndpoints } from './safety'
-import { shareEndpoints } from './share'
-import { fundLogEndpoints } from './fund-log'
-import { memberEndpoints } from './member'
-import { walletEndpoints } from './wallet'
-import { withdrawEndpoints } from './withdraw'
 
 export const endpoints = {
-  ...walletEndpoints,
-  ...withdrawEndpoints,
-  ...fundLogEndpoints,
-  ...memberEndpoints,
   ...addressEndpoints,
-  ...dynamicEndpoints,
-  ...favouritesEndpoints,
-  ...shareEndpoints,
-  ...applyEndpoints,
   ...accountEndpoints,
   ...messageEndpoints,
   ...feedbackEndpoints,
   ...helpEndpoints,
-  ...safetyEndpoints,
 }
 
 export type Endpoints = typeof endpoints

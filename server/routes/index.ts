@@ -1,14 +1,9 @@
 import type { RouteModule } from '../http'
-import { socketRoutes } from '../socket/endpoint'
-import { safetyRoutes } from './safety'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
-import { applyRoutes } from './apply'
 import { bookingRoutes } from './booking'
 import { collectRoutes } from './collect'
 import { discoveryRoutes } from './discovery'
-import { dynamicRoutes } from './dynamic'
-import { favouritesRoutes } from './favourites'
 import { feedbackRoutes } from './feedback'
 import { helpRoutes } from './help'
 import { loginRoutes } from './login'
@@ -17,7 +12,6 @@ import { messageRoutes } from './messages'
 import { orderRoutes } from './orders'
 import { placeRoutes } from './places'
 import { reviewRoutes } from './reviews'
-import { shareRoutes } from './share'
 import { sysRoutes } from './sys'
 import { technicianDetailRoutes } from './technician-detail'
 import { uploadRoutes } from './upload'
@@ -26,7 +20,4 @@ import { userRoutes } from './user'
 /** Every endpoint family of the app. Each screen family adds its module here. */
 export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes, mapRoutes, uploadRoutes, discoveryRoutes, loginRoutes, orderRoutes, reviewRoutes,
   technicianDetailRoutes, addressRoutes, bookingRoutes, placeRoutes,
-  dynamicRoutes, favouritesRoutes,
-  accountRoutes, messageRoutes, feedbackRoutes, helpRoutes,
-  shareRoutes, applyRoutes,
-  socketRoutes, safetyRoutes]
+  accountRoutes, messageRoutes, feedbackRoutes, helpRoutes]

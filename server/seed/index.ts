@@ -1,11 +1,9 @@
 import type { Db } from '../db'
 import { seedAccount } from './account'
 import { seedBooking } from './booking'
-import { seedCommunity } from './community'
 import { seedDiscovery } from './discovery'
 import { seedFoundation } from './foundation'
 import { seedOrders } from './orders'
-import { seedReferral } from './referral'
 
 export interface SeedContext {
   uploadDir: string
@@ -14,7 +12,7 @@ export interface SeedContext {
 }
 
 /** Seed steps in order; each screen family appends its own. */
-const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount]
+const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedAccount]
 
 export function seedDatabase(db: Db, ctx: SeedContext): void {
   db.transaction(() => {
