@@ -10,6 +10,8 @@ export interface ServerSettings {
   uploadDir: string
   /** optional address prefix of uploaded pictures, e.g. "https://api.example.com/" */
   publicUrl: string
+  /** the web app's address for invitation links; empty: the origin of the app's request */
+  appUrl: string
   /** built app to serve at "/" (the e2e run serves dist/ from the backend) */
   staticDir: string
   /**
@@ -50,6 +52,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     databasePath: env.DB_PATH ?? resolve(root, 'data/dev.db'),
     uploadDir: env.UPLOAD_DIR ?? resolve(root, 'data/uploads'),
     publicUrl: env.PUBLIC_URL ?? '',
+    appUrl: env.APP_URL ?? '',
     staticDir: env.STATIC_DIR ?? '',
     devTools: env.DEV_TOOLS === '1' || (env.DEV_TOOLS !== '0' && isLoopback(host)),
     fixedSmsCode: env.SMS_FIXED_CODE ?? '',

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from './db'
+import { inviteCodePicture, inviteLink } from './referral/links'
 import { yuanText } from './money'
 import { timeText } from './time'
 
@@ -35,8 +36,8 @@ export function createUser(db: Db, phone: string, fields: Partial<Pick<UserRow, 
   return findUser(db, Number(info.lastInsertRowid)) as UserRow
 }
 
-/** The customer's own record as "api/user/detail" answers it. */
-export function userDetail(user: UserRow, publicBase: string) {
+/** The customer's own record as "api/user/detail" answers it; `appBase` is the web app's address for links. */
+export function userDetail(user: UserRow, publicBase: string, appBase = publicBase) {
   return {
     id: user.id,
     nickname: user.nickname,
@@ -45,8 +46,8 @@ export function userDetail(user: UserRow, publicBase: string) {
     phone: user.phone,
     sex: user.sex,
     technician_apply_status: user.technician_apply_status,
-    invite_url: `${publicBase}#/pages/user/share/download/download?code=${user.invite_code}`,
-    intive_code: '',
+    invite_url: inviteLink(appBase, user.invite_code),
+    intive_code: inviteCodePicture(publicBase, user.invite_code),
     invite_code: user.invite_code,
     is_vip: user.is_vip,
     created_at: user.created_at,

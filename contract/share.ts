@@ -1,0 +1,39 @@
+// Invitations: the customer's referral figures and team.
+import { endpoint } from './endpoint'
+import { field } from './fields'
+
+/** The caller's referral figures. */
+export interface ShareFigures {
+  /** commission earned from invitations, yuan text ("12.50") */
+  money: string
+  /** how many people the caller invited */
+  user: number
+  [field: string]: unknown
+}
+
+/** One invitee of the caller's team; the phone number is masked. */
+export interface TeamMember {
+  id: number
+  nickname: string
+  avatar: string
+  phone: string
+  /** when they joined, China time "YYYY-MM-DD HH:mm:ss" */
+  created_at: string
+  /** commission earned from this member, yuan text */
+  money: string
+  [field: string]: unknown
+}
+
+export interface TeamPage {
+  list: TeamMember[]
+  /** the whole team's size */
+  total: number
+}
+
+/** the team's page size; the app sends only `page` */
+export const TEAM_PAGE_SIZE = 20
+
+export const shareEndpoints = {
+  'api/share/index': endpoint<ShareFigures>()({}),
+  'api/share/team': endpoint<TeamPage>()({ page: field.page() }),
+}

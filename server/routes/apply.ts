@@ -1,0 +1,18 @@
+// The technician settle-in and agent applications.
+import { requireUser } from '../auth'
+import { applyAsAgent } from '../applications/agency'
+import { applyAsTechnician } from '../applications/technician'
+import type { RouteModule } from '../http'
+import { handle, publicBase } from '../http'
+
+export const applyRoutes: RouteModule = (app, ctx) => {
+  handle(app, 'api/user/technician/apply', (body, req) => {
+    const user = requireUser(ctx.db, req)
+    applyAsTechnician(ctx.db, user.id, body, { publicBase: publicBase(ctx), uploadDir: ctx.settings.uploadDir })
+    return null
+  })
+  handle(app, 'api/user/agency/apply', (body, req) => {
+    applyAsAgent(ctx.db, requireUser(ctx.db, req).id, body)
+    return null
+  })
+}

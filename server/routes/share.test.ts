@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { TeamPage } from '../../contract/share'
+import { INVITER_PHONE, TEAM_SIZE } from '../seed/referral'
+import type { TestServer } from '../testing'
+import { createTestServer } from '../testing'
+import { createUser, findUserByPhone } from '../users'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await createTestServer()
+})
+afterAll(() => server.close())
+
+const team = async (token: string, page: number) => (await server.call<TeamPage>('api/share/team', { page }, token)).data
+
+describe('referral figures and team', () => {
+  test('the seeded inviter pages through 25 invitees at 20 a page, newest first, numbers masked', async () => {
+    const token = server.login(INVITER_PHONE)
+    const pages = [await team(token, 1), await team(token, 2), await team(token, 3)]
+    expect(pages.map((p) => p.list.length)).toEqual([20, 5, 0])
+    expect(pages.every((p) => p.total === TEAM_SIZE)).toBe(true)
+    const members = pages.flatMap((p) => p.list)
+    expect(members[0].nickname).toBe('团队成员25')
+    expect(new Set(members.map((m) => m.id)).size).toBe(TEAM_SIZE)
+    expect(members.every((m) => /^1\d{2}\*{4}\d{4}$/.test(m.phone))).toBe(true)
+    expect(members.find((m) => m.nickname === '团队成员2')?.money).toBe('0.30')
+  })
+
+  test('the commission total is summed in fen from the caller’s own earnings only', async () => {
+    const figures = await server.call('api/share/index', {}, server.login(INVITER_PHONE))
+    // 12.50 + 8.80 + 0.10 + 0.20 + 36.00 + 15.99 + 5.00 + 20.01
+    expect(figures.data).toEqual({ money: '98.60', user: TEAM_SIZE })
+
+    // another customer with an invitee and earnings of their own sees only theirs
+    const other = createUser(server.db, '13911220001')
+    const invitee = createUser(server.db, '13911220002', { inviter_id: other.id })
+    server.db.prepare("INSERT INTO commission_logs (user_id, kind, from_user_id, amount_fen, created_at) VALUES (?, 'earn', ?, 10, '2026-12-20 10:00:00'), (?, 'withdraw', NULL, -10, '2026-12-21 10:00:00')")
+      .run(other.id, invitee.id, other.id)
+    const token = server.login('13911220001')
+    expect((await server.call('api/share/index', {}, token)).data).toEqual({ money: '0.10', user: 1 })
+    expect((await team(token, 1)).list.map((m) => m.id)).toEqual([invitee.id])
+    expect((await server.call('api/share/index', {}, server.login(INVITER_PHONE))).data).toMatchObject({ money: '98.60' })
+  })
+
+  test('a guest is asked to log in', async () => {
+    expect((await server.call('api/share/index')).code).toBe(401)
+    expect((await server.call('api/share/team', { page: 1 })).code).toBe(401)
+  })
+
+  test('the user record carries a link with the caller’s code and a picture of that code', async () => {
+    const token = server.login(INVITER_PHONE)
+    const { invite_code } = findUserByPhone(server.db, INVITER_PHONE)!
+    const response = await server.app.inject({
+      method: 'POST', url: '/api/user/detail', payload: {},
+      headers: { authorization: `Bearer ${token}`, origin: 'http://127.0.0.1:5106' },
+    })
+    const detail = response.json().data as { invite_url: string; intive_code: string }
+    expect(detail.invite_url).toBe(`http://127.0.0.1:5106/#/pages/user/share/download/download?code=${invite_code}`)
+    const picture = await server.app.inject({ method: 'GET', url: detail.intive_code })
+    expect(picture.headers['content-type']).toContain('image/svg+xml')
+    expect(picture.body).toContain(invite_code.split('').join(' '))
+    const unknown = await server.app.inject({ method: 'GET', url: '/api/share/code/ZZZZ0000.svg' })
+    expect(unknown.statusCode).toBe(404)
+  })
+})

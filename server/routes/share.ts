@@ -1,0 +1,19 @@
+// Invitations: the caller's referral figures and team, and the invitation code pictures.
+import { requireUser } from '../auth'
+import type { RouteModule } from '../http'
+import { handle } from '../http'
+import { inviteCodeSvg, isInviteCode } from '../referral/code-picture'
+import { shareFigures, teamPage } from '../referral/team'
+
+export const shareRoutes: RouteModule = (app, { db }) => {
+  handle(app, 'api/share/index', (_body, req) => shareFigures(db, requireUser(db, req).id))
+  handle(app, 'api/share/team', (body, req) => teamPage(db, requireUser(db, req).id, body.page))
+
+  // The picture behind a customer's `intive_code`; codes are public, so no login is needed.
+  app.get<{ Params: { file: string } }>('/api/share/code/:file', async (req, reply) => {
+    const code = req.params.file.replace(/\.svg$/, '')
+    const known = isInviteCode(code) && db.prepare('SELECT 1 FROM users WHERE invite_code = ?').get(code) !== undefined
+    if (!known) return reply.status(404).send({ code: 404, msg: '邀请码不存在', data: null })
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(inviteCodeSvg(code))
+  })
+}

@@ -1,0 +1,37 @@
+// A customer with a referral team of 25 and some commission lines; the invitation rules.
+import type { Db } from '../db'
+import { createUser } from '../users'
+import type { SeedContext } from './index'
+import { drawPicture } from './pictures'
+
+export const INVITER_PHONE = '13800138066'
+export const TEAM_SIZE = 25
+
+const RULES = `<h3>邀请规则</h3>
+<p>1. 在“邀请有礼”页点击“立即邀请”复制您的专属链接，或让好友扫描您的邀请码。</p>
+<p>2. 好友通过您的链接或邀请码注册后，即成为您的团队成员，可在“我的团队”中查看。</p>
+<p>3. 团队成员每完成一笔订单，您可获得相应佣金，佣金在“我的佣金”中查看并提现。</p>
+<p>4. 以不正当方式获取的邀请与佣金，平台有权取消。</p>`
+
+/** commission lines in fen: [member index, amount] */
+const COMMISSIONS: [member: number, fen: number][] = [[0, 1250], [0, 880], [1, 10], [1, 20], [2, 3600], [4, 1599], [7, 500], [12, 2001]]
+
+export function seedReferral(db: Db, { uploadDir, base }: SeedContext): void {
+  db.prepare('INSERT INTO articles (id, title, content) VALUES (10, ?, ?) ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content')
+    .run('邀请规则', RULES)
+
+  const inviter = createUser(db, INVITER_PHONE, { nickname: '推广达人' })
+  const setJoined = db.prepare('UPDATE users SET created_at = ?, avatar = ? WHERE id = ?')
+  const members = Array.from({ length: TEAM_SIZE }, (_, i) => {
+    const member = createUser(db, `135006600${String(i + 1).padStart(2, '0')}`, { nickname: `团队成员${i + 1}`, inviter_id: inviter.id })
+    const joined = `2026-11-${String(1 + i).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:30:00`
+    setJoined.run(joined, i % 3 === 0 ? drawPicture(uploadDir, base, `team-${i + 1}`, `成员${i + 1}`, i) : '', member.id)
+    return member
+  })
+  const addCommission = db.prepare(
+    "INSERT INTO commission_logs (user_id, kind, from_user_id, amount_fen, memo, ref, created_at) VALUES (?, 'earn', ?, ?, ?, ?, ?)",
+  )
+  COMMISSIONS.forEach(([member, fen], n) => {
+    addCommission.run(inviter.id, members[member].id, fen, '好友订单佣金', `seed-${n + 1}`, `2026-12-${String(1 + n).padStart(2, '0')} 20:00:00`)
+  })
+}
