@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { insertOrder, servicesOf, slotText } from '../seed/orders'
+import type { TestServer } from '../testing'
+import { createTestServer } from '../testing'
+import { findUserByPhone } from '../users'
+import { publishOrderStatus } from '../socket/order-status'
+
+let server: TestServer
+beforeEach(async () => {
+  server = await createTestServer()
+})
+afterEach(() => server.close())
+
+const ME = '13900000021'
+const ADDRESS = { contact_name: '', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路100号3幢502室' }
+
+function orderOf(phone: string, status: number): string {
+  const userId = findUserByPhone(server.db, phone)!.id
+  const [serviceId] = servicesOf(server.db, 3)
+  const { order_sn } = insertOrder(server.db, { userId, technicianId: 3, status, serviceTime: slotText(2, 15), items: [{ serviceId, number: 1 }], fareFen: 0 })
+  server.db.prepare('UPDATE orders SET province = ?, city = ?, district = ?, address = ?, contact_mobile = ? WHERE order_sn = ?')
+    .run(ADDRESS.province, ADDRESS.city, ADDRESS.district, ADDRESS.address, phone, order_sn)
+  return order_sn
+}
+
+test('contacts: up to three of one\'s own, checked on the way in', async () => {
+  const token = server.login(ME)
+  const save = (fields: object, t = token) => server.call<{ id: number }>('api/safety/contact/save', fields, t)
+  for (const [name, mobile] of [['妈妈', '13911110001'], ['  老王  ', '13911110002'], ['小李', '13911110003']]) {
+    expect((await save({ name, mobile })).code).toBe(0)
+  }
+  expect((await save({ name: '第四位', mobile: '13911110004' })).msg).toBe('最多添加3位紧急联系人')
+  const { data: contacts } = await server.call<{ id: number; name: string }[]>('api/safety/contacts', {}, token)
+  expect(contacts.map((c) => c.name)).toEqual(['妈妈', '老王', '小李'])
+  // editing one of the three is still allowed
+  expect((await save({ id: contacts[0].id, name: '母亲', mobile: '13911110001' })).code).toBe(0)
+
+  const stranger = server.login('13900000022')
+  expect((await save({ id: contacts[0].id, name: '改掉', mobile: '13911110009' }, stranger)).code).toBe(404)
+  expect((await server.call('api/safety/contact/delete', { id: contacts[0].id }, stranger)).code).toBe(404)
+  expect((await server.call('api/safety/contacts', {}, stranger)).data).toEqual([])
+  expect((await server.call('api/safety/contact/delete', { id: contacts[0].id }, token)).code).toBe(0)
+  expect((await server.call('api/safety/contacts')).code).toBe(401)
+})
+
+test.each([
+  [{ name: '', mobile: '13911110001' }, '请输入联系人姓名'],
+  [{ name: '   ', mobile: '13911110001' }, '请输入联系人姓名'],
+  [{ name: '一'.repeat(21), mobile: '13911110001' }, '姓名最多20个字'],
+  [{ name: '妈妈', mobile: '12911110001' }, '请输入正确的手机号'],
+  [{ name: '妈妈', mobile: '1391111000' }, '请输入正确的手机号'],
+])('contact %o is refused: %s', async (fields, msg) => {
+  expect((await server.call('api/safety/contact/save', fields, server.login(ME))).msg).toBe(msg)
+})
+
+test('the alarm texts each contact the district and the masked technician, once per alarm', async () => {
+  const token = server.login(ME)
+  await server.call('api/safety/contact/save', { name: '妈妈', mobile: '13911110001' }, token)
+  await server.call('api/safety/contact/save', { name: '老王', mobile: '13911110002' }, token)
+  const orderSn = orderOf(ME, 3)
+  const texts = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const alarm = { order_sn: orderSn, alarm_key: 'k1a2b3c4d5', raised_at: '2026-12-24 10:00:00', latitude: 30.27, longitude: 120.15 }
+  expect((await server.call('api/safety/alarm', alarm, token)).data).toEqual({ notified: 2 })
+  expect((await server.call('api/safety/alarm', alarm, token)).data).toEqual({ notified: 2 })
+
+  const sent = texts.mock.calls.map((c) => String(c[0]))
+  expect(sent).toHaveLength(2)
+  expect(sent[0]).toContain('13911110001')
+  expect(sent[1]).toContain('13911110002')
+  const technician = server.db.prepare('SELECT nickname FROM technicians WHERE id = 3').pluck().get() as string
+  for (const text of sent) {
+    expect(text).toContain('杭州市西湖区')
+    expect(text).toContain(`${[...technician][0]}*`)
+    expect(text).not.toContain(technician)
+    expect(text).not.toContain('文三路')
+  }
+  const rows = server.db.prepare('SELECT latitude, raised_at FROM safety_alarms').all()
+  expect(rows).toEqual([{ latitude: 30.27, raised_at: '2026-12-24 10:00:00' }])
+  expect((await server.call('api/safety/alarm', { ...alarm, alarm_key: 'other-key-1' }, server.login('13900000022'))).code).toBe(404)
+})
+
+test('a shared link shows the progress without phone numbers or the full address, until revoked', async () => {
+  const token = server.login(ME)
+  expect((await server.call('api/safety/share', { order_sn: orderOf(ME, 0) }, token)).msg).toBe('该订单当前不能分享行程')
+  const orderSn = orderOf(ME, 2)
+  const { data } = await server.call<{ token: string }>('api/safety/share', { order_sn: orderSn }, token)
+  expect(data.token.length).toBeGreaterThanOrEqual(40)
+  expect((await server.call('api/safety/order', { order_sn: orderSn }, token)).data).toMatchObject({ status: 2, sharing: true })
+
+  const trip = await server.call('api/trip/detail', { token: data.token })
+  expect(trip.data).toMatchObject({ status: 2, status_text: '已接单', district: '西湖区', expires_at: '' })
+  const technicianPhone = server.db.prepare('SELECT phone FROM technicians WHERE id = 3').pluck().get() as string
+  const wire = JSON.stringify(trip.data)
+  for (const secret of [technicianPhone, ME, '文三路', '浙江省', '杭州市']) expect(wire).not.toContain(secret)
+
+  expect((await server.call('api/trip/detail', { token: `${data.token}x` })).data).toBeNull()
+  expect((await server.call('api/safety/share/revoke', { order_sn: orderSn }, server.login('13900000022'))).code).toBe(404)
+  await server.call('api/safety/share/revoke', { order_sn: orderSn }, token)
+  expect((await server.call('api/trip/detail', { token: data.token })).data).toBeNull()
+  expect((await server.call('api/safety/order', { order_sn: orderSn }, token)).data).toMatchObject({ sharing: false })
+})
+
+test('a shared link ends two hours after the order has finished', async () => {
+  const token = server.login(ME)
+  const orderSn = orderOf(ME, 5)
+  const { data } = await server.call<{ token: string }>('api/safety/share', { order_sn: orderSn }, token)
+  server.db.prepare('UPDATE orders SET status = 6 WHERE order_sn = ?').run(orderSn)
+  publishOrderStatus(server.db, orderSn)
+  const finished = await server.call<{ status: number; expires_at: string }>('api/trip/detail', { token: data.token })
+  expect(finished.data).toMatchObject({ status: 6 })
+  expect(finished.data.expires_at).not.toBe('')
+
+  const now = Date.now()
+  vi.spyOn(Date, 'now').mockReturnValue(now + 2 * 3600 * 1000 + 1000)
+  expect((await server.call('api/trip/detail', { token: data.token })).data).toBeNull()
+})

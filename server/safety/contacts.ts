@@ -1,0 +1,44 @@
+// A customer's emergency contacts: at most three, each a name and a mainland mobile number.
+import type { EmergencyContact } from '../../contract/safety-records'
+import type { Db } from '../db'
+import { ApiError, notFound } from '../errors'
+import { timeText } from '../time'
+
+export const MAX_CONTACTS = 3
+export const NAME_MAX_LENGTH = 20
+const MOBILE = /^1[3-9]\d{9}$/
+
+export function listContacts(db: Db, userId: number): EmergencyContact[] {
+  return db.prepare('SELECT id, name, mobile FROM emergency_contacts WHERE user_id = ? ORDER BY id').all(userId) as EmergencyContact[]
+}
+
+function checked(name: string, mobile: string): { name: string; mobile: string } {
+  const trimmed = name.trim()
+  if (trimmed === '') throw new ApiError('请输入联系人姓名')
+  if ([...trimmed].length > NAME_MAX_LENGTH) throw new ApiError(`姓名最多${NAME_MAX_LENGTH}个字`)
+  if (!MOBILE.test(mobile)) throw new ApiError('请输入正确的手机号')
+  return { name: trimmed, mobile }
+}
+
+/** Adds a contact (`id` 0) or changes one of the caller's own; answers its id. */
+export function saveContact(db: Db, userId: number, fields: { id: number; name: string; mobile: string }): number {
+  const { name, mobile } = checked(fields.name, fields.mobile)
+  return db.transaction(() => {
+    const contacts = listContacts(db, userId)
+    if (fields.id !== 0 && !contacts.some((c) => c.id === fields.id)) throw notFound('联系人')
+    const others = contacts.filter((c) => c.id !== fields.id)
+    if (others.some((c) => c.mobile === mobile)) throw new ApiError('该号码已是紧急联系人')
+    if (fields.id !== 0) {
+      db.prepare('UPDATE emergency_contacts SET name = ?, mobile = ? WHERE id = ? AND user_id = ?').run(name, mobile, fields.id, userId)
+      return fields.id
+    }
+    if (others.length >= MAX_CONTACTS) throw new ApiError(`最多添加${MAX_CONTACTS}位紧急联系人`)
+    return Number(db.prepare('INSERT INTO emergency_contacts (user_id, name, mobile, created_at) VALUES (?, ?, ?, ?)')
+      .run(userId, name, mobile, timeText()).lastInsertRowid)
+  })()
+}
+
+export function deleteContact(db: Db, userId: number, id: number): void {
+  const removed = db.prepare('DELETE FROM emergency_contacts WHERE id = ? AND user_id = ?').run(id, userId)
+  if (removed.changes === 0) throw notFound('联系人')
+}

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, expect, test } from 'vitest'
+import type { WebSocket } from 'ws'
+import { SOCKET_CLOSE } from '../../contract/live'
+import { insertOrder, servicesOf, slotText } from '../seed/orders'
+import type { TestServer } from '../testing'
+import { createTestServer } from '../testing'
+import { findUserByPhone } from '../users'
+import { publishOrderStatus } from './order-status'
+
+let server: TestServer
+beforeEach(async () => {
+  server = await createTestServer()
+})
+afterEach(() => server.close())
+
+interface Received { type: string; id?: number; last_id?: number; data?: { order_sn: string; status: number } }
+
+/** A socket of the test server with everything it received so far. */
+async function connect(first?: object) {
+  const ws: WebSocket = await server.app.injectWS('/api/socket')
+  const received: Received[] = []
+  let closedWith: number | undefined
+  const waiters: (() => void)[] = []
+  const wake = () => waiters.splice(0).forEach((w) => w())
+  ws.on('message', (raw) => {
+    received.push(JSON.parse(String(raw)))
+    wake()
+  })
+  ws.on('close', (code) => {
+    closedWith = code
+    wake()
+  })
+  const until = (done: () => boolean) =>
+    new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`waited in vain; got ${JSON.stringify(received)}`)), 2000)
+      const check = () => (done() ? (clearTimeout(timer), resolve()) : waiters.push(check))
+      check()
+    })
+  if (first) ws.send(JSON.stringify(first))
+  return {
+    ws,
+    received,
+    events: () => received.filter((m) => m.type === 'event'),
+    get closedWith() {
+      return closedWith
+    },
+    until,
+  }
+}
+
+async function loggedIn(phone: string, lastId?: number) {
+  const socket = await connect({ type: 'auth', token: server.login(phone), last_id: lastId })
+  await socket.until(() => socket.received.some((m) => m.type === 'ready'))
+  return socket
+}
+
+function paidOrder(phone: string): string {
+  server.login(phone)
+  const userId = findUserByPhone(server.db, phone)!.id
+  const [serviceId] = servicesOf(server.db, 3)
+  return insertOrder(server.db, { userId, technicianId: 3, status: 1, serviceTime: slotText(3, 10), items: [{ serviceId, number: 1 }], fareFen: 0 }).order_sn
+}
+
+function moveTo(orderSn: string, status: number): void {
+  server.db.prepare('UPDATE orders SET status = ? WHERE order_sn = ?').run(status, orderSn)
+  publishOrderStatus(server.db, orderSn)
+}
+
+/** lets deliveries waiting for the next turn go out */
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+test.each([
+  ['a wrong token', { type: 'auth', token: 'not-a-login' }, SOCKET_CLOSE.LOGIN_REFUSED],
+  ['a missing token', { type: 'auth' }, SOCKET_CLOSE.MALFORMED],
+  ['a first message that is no login', { type: 'ping' }, SOCKET_CLOSE.MALFORMED],
+])('%s gets no events and a close', async (_name, first, code) => {
+  const socket = await connect(first)
+  await socket.until(() => socket.closedWith !== undefined)
+  expect(socket.closedWith).toBe(code)
+  expect(socket.received).toEqual([])
+})
+
+test('an expired login is refused', async () => {
+  const token = server.login('13900000011')
+  server.db.prepare('UPDATE logins SET expires_at = ?').run(Date.now() - 1)
+  const socket = await connect({ type: 'auth', token })
+  await socket.until(() => socket.closedWith !== undefined)
+  expect(socket.closedWith).toBe(SOCKET_CLOSE.LOGIN_REFUSED)
+})
+
+test('order events go only to the order\'s customer, and pings are answered', async () => {
+  const mine = paidOrder('13900000011')
+  const theirs = paidOrder('13900000012')
+  const me = await loggedIn('13900000011')
+  const other = await loggedIn('13900000012')
+  moveTo(mine, 2)
+  moveTo(theirs, 3)
+  me.ws.send(JSON.stringify({ type: 'ping' }))
+  await me.until(() => me.events().length === 1 && me.received.some((m) => m.type === 'pong'))
+  await other.until(() => other.events().length === 1)
+  await nextTurn()
+  expect(me.events().map((e) => e.data)).toEqual([expect.objectContaining({ order_sn: mine, status: 2 })])
+  expect(other.events().map((e) => e.data)).toEqual([expect.objectContaining({ order_sn: theirs, status: 3 })])
+})
+
+test('a reconnect with the last id gets exactly the missed events, once, then the live ones', async () => {
+  const order = paidOrder('13900000011')
+  const first = await loggedIn('13900000011')
+  moveTo(order, 2)
+  await first.until(() => first.events().length === 1)
+  const lastId = first.events()[0].id!
+  first.ws.close()
+  moveTo(order, 3)
+  moveTo(order, 4)
+
+  const again = await loggedIn('13900000011', lastId)
+  await again.until(() => again.events().length === 2)
+  moveTo(order, 5)
+  await again.until(() => again.events().length === 3)
+  await nextTurn()
+  expect(again.events().map((e) => e.data?.status)).toEqual([3, 4, 5])
+  const ids = again.events().map((e) => e.id!)
+  expect(new Set(ids).size).toBe(3)
+  expect(ids.every((id) => id > lastId)).toBe(true)
+})
+
+test('a change rolled back with its transaction tells nobody', async () => {
+  const order = paidOrder('13900000011')
+  const socket = await loggedIn('13900000011')
+  expect(() => server.db.transaction(() => {
+    moveTo(order, 2)
+    throw new Error('refused')
+  })()).toThrow('refused')
+  await nextTurn()
+  expect(socket.events()).toEqual([])
+})
+
+test('a login that ended after connecting closes the socket instead of delivering', async () => {
+  const order = paidOrder('13900000011')
+  const socket = await loggedIn('13900000011')
+  server.db.prepare('DELETE FROM logins').run()
+  moveTo(order, 2)
+  await socket.until(() => socket.closedWith !== undefined)
+  expect(socket.closedWith).toBe(SOCKET_CLOSE.LOGIN_REFUSED)
+  expect(socket.events()).toEqual([])
+})
