@@ -5,6 +5,7 @@ import { addressEndpoints } from './address'
 import { feedbackEndpoints } from './feedback'
 import { helpEndpoints } from './help'
 import { messageEndpoints } from './messages'
+import { safetyEndpoints } from './safety'
 
 export const endpoints = {
   ...addressEndpoints,
@@ -12,6 +13,7 @@ export const endpoints = {
   ...messageEndpoints,
   ...feedbackEndpoints,
   ...helpEndpoints,
+  ...safetyEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -1,4 +1,6 @@
 import type { RouteModule } from '../http'
+import { socketRoutes } from '../socket/endpoint'
+import { safetyRoutes } from './safety'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { bookingRoutes } from './booking'
@@ -20,4 +22,5 @@ import { userRoutes } from './user'
 /** Every endpoint family of the app. Each screen family adds its module here. */
 export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes, mapRoutes, uploadRoutes, discoveryRoutes, loginRoutes, orderRoutes, reviewRoutes,
   technicianDetailRoutes, addressRoutes, bookingRoutes, placeRoutes,
-  accountRoutes, messageRoutes, feedbackRoutes, helpRoutes]
+  accountRoutes, messageRoutes, feedbackRoutes, helpRoutes,
+  socketRoutes, safetyRoutes]
