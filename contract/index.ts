@@ -2,6 +2,8 @@
 // are both checked against this one list. Each endpoint family has its own file.
 import { accountEndpoints } from './account'
 import { addressEndpoints } from './address'
+import { dynamicEndpoints } from './dynamic'
+import { favouritesEndpoints } from './favourites'
 import { feedbackEndpoints } from './feedback'
 import { helpEndpoints } from './help'
 import { messageEndpoints } from './messages'
@@ -9,6 +11,8 @@ import { safetyEndpoints } from './safety'
 
 export const endpoints = {
   ...addressEndpoints,
+  ...dynamicEndpoints,
+  ...favouritesEndpoints,
   ...accountEndpoints,
   ...messageEndpoints,
   ...feedbackEndpoints,

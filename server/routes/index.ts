@@ -6,6 +6,8 @@ import { addressRoutes } from './address'
 import { bookingRoutes } from './booking'
 import { collectRoutes } from './collect'
 import { discoveryRoutes } from './discovery'
+import { dynamicRoutes } from './dynamic'
+import { favouritesRoutes } from './favourites'
 import { feedbackRoutes } from './feedback'
 import { helpRoutes } from './help'
 import { loginRoutes } from './login'
@@ -22,5 +24,6 @@ import { userRoutes } from './user'
 /** Every endpoint family of the app. Each screen family adds its module here. */
 export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes, mapRoutes, uploadRoutes, discoveryRoutes, loginRoutes, orderRoutes, reviewRoutes,
   technicianDetailRoutes, addressRoutes, bookingRoutes, placeRoutes,
+  dynamicRoutes, favouritesRoutes,
   accountRoutes, messageRoutes, feedbackRoutes, helpRoutes,
   socketRoutes, safetyRoutes]

@@ -1,0 +1,13 @@
+// The technicians the customer follows, with their distances.
+import type { CollectedTechnician } from './community-records'
+import { positionFields } from './dynamic'
+import { endpoint } from './endpoint'
+import { field } from './fields'
+
+export const favouritesEndpoints = {
+  'api/get/collect/list': endpoint<CollectedTechnician[]>()({
+    ...positionFields,
+    page: field.page(),
+    limit: field.limit(50, 30),
+  }),
+}

@@ -1,0 +1,79 @@
+// The posts feed, one post with its author and comments, and the system messages.
+import type { FeedType } from '../../contract/dynamic'
+import type { PostCard, PostComment, PostDetail, SystemMessage } from '../../contract/community-records'
+import type { Db } from '../db'
+import { loginNeeded, notFound } from '../errors'
+import { distanceOf, type MaybePosition } from './position'
+
+export interface FeedQuery {
+  type: FeedType
+  page: number
+  limit: number
+  /** the caller, when logged in; "attention" needs one */
+  userId: number | undefined
+}
+
+/** One page of the feed, newest first; "attention" holds only posts of technicians the caller follows. */
+export function listPosts(db: Db, query: FeedQuery): PostCard[] {
+  if (query.type === 'attention' && query.userId === undefined) throw loginNeeded()
+  return db.prepare(
+    `SELECT p.id,
+       CASE WHEN json_valid(p.images) THEN COALESCE(json_extract(p.images, '$[0]'), '') ELSE '' END AS image,
+       p.video, p.content AS title, t.avatar AS technician_avatar, t.nickname AS technician_nickname,
+       (SELECT COUNT(*) FROM post_comments c WHERE c.post_id = p.id) AS comment_count, t.city AS technician_city
+     FROM posts p JOIN technicians t ON t.id = p.technician_id
+     WHERE @follower IS NULL OR p.technician_id IN (SELECT technician_id FROM collects WHERE user_id = @follower)
+     ORDER BY p.created_at DESC, p.id DESC
+     LIMIT @limit OFFSET @offset`,
+  ).all({
+    follower: query.type === 'attention' ? query.userId : null,
+    limit: query.limit,
+    offset: (query.page - 1) * query.limit,
+  }) as PostCard[]
+}
+
+interface PostRow {
+  id: number
+  images: string
+  created_at: string
+  technician_id: number
+  avatar: string
+  nickname: string
+  city: string
+  latitude: number
+  longitude: number
+}
+
+/** A post with its pictures, its author as the caller sees them, the distance and the comments oldest first. */
+export function postDetail(db: Db, postId: number, position: MaybePosition, userId: number | undefined): PostDetail {
+  const post = db.prepare(
+    `SELECT p.id, p.images, p.created_at, t.id AS technician_id, t.avatar, t.nickname, t.city, t.latitude, t.longitude
+     FROM posts p JOIN technicians t ON t.id = p.technician_id WHERE p.id = ?`,
+  ).get(postId) as PostRow | undefined
+  if (!post) throw notFound('动态')
+  const images = db.prepare("SELECT value FROM json_each(CASE WHEN json_valid(?) THEN ? ELSE '[]' END) WHERE type = 'text' ORDER BY key")
+    .pluck().all(post.images, post.images) as string[]
+  const comment = db.prepare(
+    `SELECT u.avatar AS user_avatar, u.nickname AS user_nickname, c.content, c.created_at
+     FROM post_comments c JOIN users u ON u.id = c.user_id
+     WHERE c.post_id = ? ORDER BY c.created_at, c.id`,
+  ).all(post.id) as PostComment[]
+  const followed = userId !== undefined
+    && db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND technician_id = ?').get(userId, post.technician_id) !== undefined
+  return {
+    images,
+    created_at: post.created_at,
+    distance: distanceOf(position, post),
+    comment,
+    technician: { id: post.technician_id, avatar: post.avatar, nickname: post.nickname, site_city: post.city, is_collect: followed ? 1 : 0 },
+  }
+}
+
+export function systemMessages(db: Db, page: number, limit: number): SystemMessage[] {
+  return db.prepare('SELECT title, updated_at FROM system_messages ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?')
+    .all(limit, (page - 1) * limit) as SystemMessage[]
+}
+
+export function postExists(db: Db, postId: number): boolean {
+  return db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId) !== undefined
+}

@@ -1,0 +1,8 @@
+import { requireUser } from '../auth'
+import { listFollowed } from '../community/favourites'
+import type { RouteModule } from '../http'
+import { handle } from '../http'
+
+export const favouritesRoutes: RouteModule = (app, { db }) => {
+  handle(app, 'api/get/collect/list', (body, req) => listFollowed(db, requireUser(db, req).id, body, body.page, body.limit))
+}

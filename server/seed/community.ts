@@ -1,0 +1,72 @@
+// Video posts among the technicians' posts (a short clip served from the upload folder), the
+// system messages of the posts tab, and a few technicians the demo customer follows.
+import { copyFileSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Db } from '../db'
+import { timeText } from '../time'
+import { findUserByPhone } from '../users'
+import { DEMO_CUSTOMER_PHONE } from './booking'
+import type { SeedContext } from './index'
+import { drawPicture } from './pictures'
+
+const CLIP = 'post-clip.mp4'
+
+const VIDEO_POSTS = [
+  '一分钟学会肩颈放松小动作，久坐族快收藏！',
+  '今日上门服务花絮，客户说按完整个人都轻松了～',
+  '足底反射区按摩示范，睡前做一做更好眠。',
+  '办公室拉伸跟练，每天三分钟告别腰酸背痛。',
+]
+
+const SYSTEM_MESSAGES = [
+  '平台服务升级：技师上门前将短信通知您',
+  '春节期间服务时间调整公告',
+  '新用户首单立减活动已上线',
+  '关于规范技师着装与服务流程的通知',
+  '澜舒到家隐私政策更新说明',
+]
+
+const HOUR_MS = 3600 * 1000
+const DAY_MS = 24 * HOUR_MS
+
+/** Copies the clip into the upload folder and answers its address. */
+function publishClip({ uploadDir, base }: SeedContext): string {
+  const folder = join(uploadDir, 'seed')
+  mkdirSync(folder, { recursive: true })
+  copyFileSync(join(import.meta.dirname, 'assets', CLIP), join(folder, CLIP))
+  return `${base}uploads/seed/${CLIP}`
+}
+
+function seedVideoPosts(db: Db, ctx: SeedContext): void {
+  const clip = publishClip(ctx)
+  // one online technician of each of the first cities, so the newest posts come from several authors
+  const authors = db.prepare('SELECT MIN(id) FROM technicians WHERE work_status = 1 GROUP BY city ORDER BY MIN(id) LIMIT 4').pluck().all() as number[]
+  const insert = db.prepare('INSERT INTO posts (technician_id, content, images, video, created_at) VALUES (?, ?, ?, ?, ?)')
+  const now = Date.now()
+  authors.forEach((technicianId, i) => {
+    const cover = drawPicture(ctx.uploadDir, ctx.base, `video-cover-${i + 1}`, '视频', i + 5)
+    insert.run(technicianId, VIDEO_POSTS[i % VIDEO_POSTS.length], JSON.stringify([cover]), clip, timeText(new Date(now - (i * 7 + 2) * HOUR_MS)))
+  })
+}
+
+function seedSystemMessages(db: Db): void {
+  const insert = db.prepare('INSERT INTO system_messages (title, updated_at) VALUES (?, ?)')
+  const now = Date.now()
+  SYSTEM_MESSAGES.forEach((title, i) => insert.run(title, timeText(new Date(now - (i * 3 + 1) * DAY_MS))))
+}
+
+/** The demo customer follows three technicians, so the favourites and "关注" have something to show. */
+function seedFollows(db: Db): void {
+  const customer = findUserByPhone(db, DEMO_CUSTOMER_PHONE)
+  if (!customer) return
+  const followed = db.prepare('SELECT id FROM technicians WHERE work_status = 1 ORDER BY id LIMIT 3 OFFSET 1').pluck().all() as number[]
+  const insert = db.prepare('INSERT OR IGNORE INTO collects (user_id, technician_id, created_at) VALUES (?, ?, ?)')
+  const now = Date.now()
+  followed.forEach((technicianId, i) => insert.run(customer.id, technicianId, timeText(new Date(now - (i + 1) * DAY_MS))))
+}
+
+export function seedCommunity(db: Db, ctx: SeedContext): void {
+  seedVideoPosts(db, ctx)
+  seedSystemMessages(db)
+  seedFollows(db)
+}
