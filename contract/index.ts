@@ -8,8 +8,16 @@ import { feedbackEndpoints } from './feedback'
 import { helpEndpoints } from './help'
 import { messageEndpoints } from './messages'
 import { safetyEndpoints } from './safety'
+import { fundLogEndpoints } from './fund-log'
+import { memberEndpoints } from './member'
+import { walletEndpoints } from './wallet'
+import { withdrawEndpoints } from './withdraw'
 
 export const endpoints = {
+  ...walletEndpoints,
+  ...withdrawEndpoints,
+  ...fundLogEndpoints,
+  ...memberEndpoints,
   ...addressEndpoints,
   ...dynamicEndpoints,
   ...favouritesEndpoints,

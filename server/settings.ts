@@ -29,6 +29,14 @@ export interface ServerSettings {
   /** signs the payment order strings; generated and kept in the database when empty */
   paySecret: string
   logRequests: boolean
+  /** the largest single balance recharge, in fen */
+  rechargeMaxFen: number
+  /** balance withdrawals a customer may ask for per day */
+  withdrawDailyLimit: number
+  /** the smallest commission withdrawal, in fen */
+  commissionMinFen: number
+  /** the fee of a commission withdrawal in percent, as decimal text ("2.5") */
+  commissionFeePercent: string
 }
 
 type Env = Record<string, string | undefined>
@@ -62,5 +70,9 @@ export function readSettings(env: Env = process.env): ServerSettings {
     uploadLimitBytes: int(env.UPLOAD_LIMIT_BYTES, 5 * 1024 * 1024),
     paySecret: env.PAY_SECRET ?? '',
     logRequests: env.LOG_REQUESTS === '1',
+    rechargeMaxFen: int(env.RECHARGE_MAX_YUAN, 50000) * 100,
+    withdrawDailyLimit: int(env.WITHDRAW_DAILY_LIMIT, 3),
+    commissionMinFen: int(env.COMMISSION_MIN_YUAN, 100) * 100,
+    commissionFeePercent: /^\d{1,2}(\.\d{1,4})?$/.test(env.COMMISSION_FEE_PERCENT ?? '') ? String(env.COMMISSION_FEE_PERCENT) : '3',
   }
 }

@@ -3,6 +3,7 @@ import type { Db } from './db'
 import { inviteCodePicture, inviteLink } from './referral/links'
 import { yuanText } from './money'
 import { timeText } from './time'
+import { membershipOf } from './membership/membership-state'
 
 export interface UserRow {
   id: number
@@ -16,6 +17,8 @@ export interface UserRow {
   invite_code: string
   inviter_id: number | null
   created_at: string
+  /** the end of the membership, China time; null when never a member */
+  vip_end_at: string | null
 }
 
 export function findUser(db: Db, id: number): UserRow | undefined {
@@ -49,7 +52,7 @@ export function userDetail(user: UserRow, publicBase: string, appBase = publicBa
     invite_url: inviteLink(appBase, user.invite_code),
     intive_code: inviteCodePicture(publicBase, user.invite_code),
     invite_code: user.invite_code,
-    is_vip: user.is_vip,
+    ...membershipOf(user),
     created_at: user.created_at,
   }
 }
@@ -62,6 +65,6 @@ export function userAccount(user: UserRow) {
     avatar: user.avatar,
     mobile: user.phone,
     balance: yuanText(user.money_fen),
-    is_vip: user.is_vip,
+    ...membershipOf(user),
   }
 }

@@ -20,10 +20,14 @@ import { sysRoutes } from './sys'
 import { technicianDetailRoutes } from './technician-detail'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
+import { walletRoutes } from './wallet'
+import { withdrawRoutes } from './withdraw'
+import { memberRoutes } from './member'
 
 /** Every endpoint family of the app. Each screen family adds its module here. */
 export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes, mapRoutes, uploadRoutes, discoveryRoutes, loginRoutes, orderRoutes, reviewRoutes,
   technicianDetailRoutes, addressRoutes, bookingRoutes, placeRoutes,
   dynamicRoutes, favouritesRoutes,
   accountRoutes, messageRoutes, feedbackRoutes, helpRoutes,
-  socketRoutes, safetyRoutes]
+  socketRoutes, safetyRoutes,
+  walletRoutes, withdrawRoutes, memberRoutes]

@@ -5,6 +5,7 @@ import { seedCommunity } from './community'
 import { seedDiscovery } from './discovery'
 import { seedFoundation } from './foundation'
 import { seedOrders } from './orders'
+import { seedMoney } from './money'
 
 export interface SeedContext {
   uploadDir: string
@@ -13,7 +14,7 @@ export interface SeedContext {
 }
 
 /** Seed steps in order; each screen family appends its own. */
-const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedAccount]
+const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedAccount, seedMoney]
 
 export function seedDatabase(db: Db, ctx: SeedContext): void {
   db.transaction(() => {

@@ -1,0 +1,123 @@
+// VIP membership: plans on sale, membership orders at the server's price, and their payment
+// from the balance or through the payment app. A paid order starts or extends the membership once.
+import type { MemberList } from '../../contract/money-records'
+import { newOrderSn } from '../booking/order-sn'
+import type { Db } from '../db'
+import { ApiError, notFound } from '../errors'
+import { changeBalance } from '../funds'
+import { yuanText } from '../money'
+import type { PaymentRow, Payments } from '../payments'
+import { timeText } from '../time'
+
+export const MEMBER_PAYMENT = 'member'
+export const MEMBER_FORM = 'member'
+export const MEMBER_KIND = 'member'
+const DAY_MS = 24 * 3600 * 1000
+
+interface PlanRow {
+  id: number
+  name: string
+  price_fen: number
+  original_fen: number
+  days: number
+  description: string
+  on_sale: number
+}
+
+interface MemberOrderRow {
+  id: number
+  order_sn: string
+  user_id: number
+  plan_id: number
+  price_fen: number
+  days: number
+  status: number
+}
+
+export function memberList(db: Db): MemberList {
+  const plans = db.prepare('SELECT * FROM member_plans WHERE on_sale = 1 ORDER BY sort, id').all() as PlanRow[]
+  const rights = db.prepare('SELECT id, title, description, icon FROM member_rights ORDER BY sort, id').all() as MemberList['rights']
+  return {
+    list: plans.map((plan) => ({
+      id: plan.id,
+      name: plan.name,
+      price: yuanText(plan.price_fen),
+      original_price: plan.original_fen > 0 ? yuanText(plan.original_fen) : '',
+      days: plan.days,
+      description: plan.description,
+    })),
+    rights,
+  }
+}
+
+/** A new unpaid order of a plan on sale, at the plan's price; answers its number. */
+export function createMemberOrder(db: Db, userId: number, planId: number): string {
+  const plan = db.prepare('SELECT * FROM member_plans WHERE id = ?').get(planId) as PlanRow | undefined
+  if (!plan) throw notFound('会员套餐')
+  if (plan.on_sale !== 1) throw new ApiError('该会员套餐已停售')
+  const orderSn = newOrderSn().replace(/^LS/, 'VIP')
+  db.prepare('INSERT INTO member_orders (order_sn, user_id, plan_id, price_fen, days, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(orderSn, userId, plan.id, plan.price_fen, plan.days, timeText())
+  return orderSn
+}
+
+/** China-time text back to a moment. */
+const momentOf = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`)
+
+function markPaid(db: Db, order: MemberOrderRow, payType: string): void {
+  const now = new Date()
+  const changed = db.prepare('UPDATE member_orders SET status = 1, pay_type = ?, paid_at = ? WHERE id = ? AND status = 0')
+    .run(payType, timeText(now), order.id)
+  if (changed.changes === 0) throw new ApiError('该订单已支付')
+  const end = db.prepare('SELECT vip_end_at FROM users WHERE id = ?').pluck().get(order.user_id) as string | null
+  // a running membership is extended from its end, an ended one starts now
+  const from = end && momentOf(end) > now ? momentOf(end) : now
+  db.prepare('UPDATE users SET is_vip = 1, vip_end_at = ? WHERE id = ?').run(timeText(new Date(from.getTime() + order.days * DAY_MS)), order.user_id)
+  // payments of this order still open in the payment app can no longer settle
+  db.prepare("UPDATE payments SET status = 'failed', settled_at = ? WHERE kind = ? AND ref = ? AND status = 'pending'")
+    .run(timeText(now), MEMBER_PAYMENT, order.order_sn)
+}
+
+const findOrder = (db: Db, orderSn: string) =>
+  db.prepare('SELECT id, order_sn, user_id, plan_id, price_fen, days, status FROM member_orders WHERE order_sn = ?').get(orderSn) as MemberOrderRow | undefined
+
+export function registerMemberPayments(db: Db, payments: Payments): void {
+  payments.register(MEMBER_PAYMENT, {
+    onPaid(payment: PaymentRow) {
+      const order = findOrder(db, payment.ref)
+      if (!order || order.user_id !== payment.user_id) throw notFound('订单')
+      markPaid(db, order, payment.provider === 'wxpay' ? 'app微信' : 'app支付宝')
+    },
+  })
+}
+
+export interface MemberPayment {
+  order_sn: string
+  pay_way: number
+  form: string
+}
+
+/** Pays a membership order of the caller: 1 from the balance at once, 3 / 4 through the payment app. */
+export function payMemberOrder(db: Db, payments: Payments, userId: number, request: MemberPayment): string {
+  if (request.form !== MEMBER_FORM) throw new ApiError('暂不支持该支付类型')
+  const order = findOrder(db, request.order_sn)
+  if (!order || order.user_id !== userId) throw notFound('订单')
+  if (order.status !== 0) throw new ApiError('该订单已支付')
+  if (request.pay_way === 1) {
+    db.transaction(() => {
+      changeBalance(db, { userId, amountFen: -order.price_fen, kind: MEMBER_KIND, memo: `开通会员 ${order.order_sn}`, ref: order.order_sn })
+      markPaid(db, order, '余额')
+    })()
+    return ''
+  }
+  if (request.pay_way !== 3 && request.pay_way !== 4) throw new ApiError('暂不支持该支付方式')
+  const plan = db.prepare('SELECT name FROM member_plans WHERE id = ?').pluck().get(order.plan_id) as string
+  return payments.create({
+    userId,
+    kind: MEMBER_PAYMENT,
+    ref: order.order_sn,
+    provider: request.pay_way === 3 ? 'alipay' : 'wxpay',
+    amountFen: order.price_fen,
+    subject: `澜舒到家${plan}`,
+  }).payData
+}

@@ -1,0 +1,69 @@
+// The customer's fund records by category: balance movements from the fund log, commission
+// earnings from the commission ledger. Only the caller's own entries are ever listed.
+import type { FundLogEntry, FundLogPage } from '../../contract/money-records'
+import { earnedCommissionFen } from '../commission/commission'
+import type { Db } from '../db'
+import { ApiError } from '../errors'
+import { yuanText } from '../money'
+
+export const FUND_LOG_MAX_LIMIT = 50
+
+/** What each kind of balance movement is called in the lists. */
+const FUND_TYPES: Record<string, string> = {
+  recharge: '余额充值',
+  order: '订单消费',
+  member: '开通会员',
+  refund: '订单退款',
+}
+
+/** The fund log kinds of each balance category. */
+const BALANCE_CATEGORIES: Record<string, string[]> = {
+  充值记录: ['recharge'],
+  消费明细: ['order', 'member'],
+  退款记录: ['refund'],
+}
+export const COMMISSION_CATEGORY = '佣金记录'
+
+export interface FundLogQuery {
+  type: string
+  page: number
+  limit: number
+  /** "YYYY-MM", or empty for every month */
+  date: string
+}
+
+interface Row {
+  kind: string
+  memo: string
+  amount_fen: number
+  created_at: string
+}
+
+const entryOf = (row: Row, fundType: string): FundLogEntry => ({
+  fund_type: fundType,
+  created_at: row.created_at,
+  number: yuanText(Math.abs(row.amount_fen)),
+})
+
+export function fundLogPage(db: Db, userId: number, query: FundLogQuery): FundLogPage {
+  if (query.date !== '' && !/^\d{4}-(0[1-9]|1[0-2])$/.test(query.date)) throw new ApiError('月份格式不正确')
+  const limit = Math.min(query.limit, FUND_LOG_MAX_LIMIT)
+  const offset = (query.page - 1) * limit
+  // created_at is China time "YYYY-MM-DD HH:mm:ss": a month is a prefix
+  const month = `${query.date}%`
+  if (query.type === COMMISSION_CATEGORY) {
+    const rows = db.prepare(
+      `SELECT kind, memo, amount_fen, created_at FROM commission_logs
+       WHERE user_id = ? AND kind = 'earn' AND created_at LIKE ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, month, limit, offset) as Row[]
+    return { list: rows.map((row) => entryOf(row, row.memo || '佣金到账')), count: yuanText(earnedCommissionFen(db, userId)) }
+  }
+  const kinds = BALANCE_CATEGORIES[query.type]
+  if (!kinds) throw new ApiError('未知的记录类型')
+  const rows = db.prepare(
+    `SELECT kind, memo, amount_fen, created_at FROM fund_logs
+     WHERE user_id = ? AND kind IN (${kinds.map(() => '?').join(', ')}) AND created_at LIKE ?
+     ORDER BY id DESC LIMIT ? OFFSET ?`,
+  ).all(userId, ...kinds, month, limit, offset) as Row[]
+  return { list: rows.map((row) => entryOf(row, FUND_TYPES[row.kind] ?? row.memo)) }
+}
