@@ -2,11 +2,16 @@
 // are both checked against this one list. Each endpoint family has its own file.
 import { accountEndpoints } from './account'
 import { addressEndpoints } from './address'
+import { bookingEndpoints } from './booking'
+import { devEndpoints } from './dev'
 import { dynamicEndpoints } from './dynamic'
 import { favouritesEndpoints } from './favourites'
 import { feedbackEndpoints } from './feedback'
 import { helpEndpoints } from './help'
 import { messageEndpoints } from './messages'
+import { orderEndpoints } from './orders'
+import { payEndpoints } from './pay'
+import { reviewEndpoints } from './reviews'
 import { safetyEndpoints } from './safety'
 import { fundLogEndpoints } from './fund-log'
 import { memberEndpoints } from './member'
@@ -19,6 +24,11 @@ export const endpoints = {
   ...fundLogEndpoints,
   ...memberEndpoints,
   ...addressEndpoints,
+  ...orderEndpoints,
+  ...payEndpoints,
+  ...bookingEndpoints,
+  ...reviewEndpoints,
+  ...devEndpoints,
   ...dynamicEndpoints,
   ...favouritesEndpoints,
   ...accountEndpoints,

@@ -25,3 +25,17 @@ export function changeBalance(db: Db, change: BalanceChange): number {
   ).run(change.userId, change.kind, change.amountFen, updated.money_fen, change.memo, change.ref ?? '', timeText())
   return updated.money_fen
 }
+
+/** The customer's balance, fen. */
+export function balanceFen(db: Db, userId: number): number {
+  return (db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(userId) as number | undefined) ?? 0
+}
+
+/** Sets the balance to `balanceFen` through one logged change (none when it already is). */
+export function setBalance(db: Db, target: { userId: number; balanceFen: number; kind: string; memo: string }): number {
+  return db.transaction(() => {
+    const current = balanceFen(db, target.userId)
+    if (current === target.balanceFen) return current
+    return changeBalance(db, { userId: target.userId, amountFen: target.balanceFen - current, kind: target.kind, memo: target.memo })
+  })()
+}

@@ -5,15 +5,15 @@ import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'
 import { createSocketService } from './core/socket'
-import { addressFromHash, closeLaunchScreen, connectWebSocket, createWebPlatform, recoverFromMissingCode } from './platform/web'
+import { addressFromHash, closeLaunchScreen, createWebPlatform, pageAddress, recoverFromMissingCode, webSocketTransport } from './platform/web'
 import { loadScreen } from './screens'
 
-const config = createAppConfig(import.meta.env)
+const config = createAppConfig({ VITE_APP_URL: pageAddress(), ...import.meta.env })
 const platform = createWebPlatform({ baseUrl: config.baseUrl })
 const services = createServices({
   platform,
   config,
-  socket: createSocketService(config.socketUrl, connectWebSocket),
+  socket: createSocketService(config.socketUrl, webSocketTransport),
   loadScreen,
   onScreenLoadFailed: () => void recoverFromMissingCode(platform.feedback),
 })

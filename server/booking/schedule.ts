@@ -1,5 +1,6 @@
 // A technician's schedule: seven days of half-hour start times, each busy (too soon to get
 // there) or taken (inside a paid booking) or free.
+import type { ServiceDay } from '../../contract/order-records'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import { cstParts } from '../time'
@@ -15,18 +16,7 @@ export const LEAD_MINUTES = 60
 /** Orders in these states hold their time: paid, not cancelled. An unpaid order holds none. */
 const HOLDING_STATUSES = 'status BETWEEN 1 AND 7'
 
-export interface TimeSlot {
-  start_time: string
-  is_busy_time: 0 | 1
-  is_service_time: 0 | 1
-}
-
-export interface ServiceDay {
-  /** "MM-DD"; the app sends it back as the first part of `sevice_time` */
-  date: string
-  week_text: string
-  time: TimeSlot[]
-}
+export type { ServiceDay, TimeSlot } from '../../contract/order-records'
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 

@@ -1,6 +1,6 @@
 import { DAY_MS, issueToken } from '../auth'
 import type { RouteModule } from '../http'
-import { field, post } from '../http'
+import { handle } from '../http'
 import { createUser, findUserByPhone } from '../users'
 
 /**
@@ -8,12 +8,8 @@ import { createUser, findUserByPhone } from '../users'
  * for trying the app. Answers the same payload as a finished SMS login.
  */
 export const devLoginRoutes: RouteModule = (app, { db, settings }) => {
-  post<{ phone: string }>(
-    app, 'api/dev/login',
-    { type: 'object', properties: { phone: { ...field.text(11), pattern: '^1[3-9]\\d{9}$' } }, required: ['phone'] },
-    (body) => {
-      const user = findUserByPhone(db, body.phone) ?? createUser(db, body.phone)
-      return { token: issueToken(db, user.id, 'token', settings.tokenDays * DAY_MS), user_id: user.id }
-    },
-  )
+  handle(app, 'api/dev/login', (body) => {
+    const user = findUserByPhone(db, body.phone) ?? createUser(db, body.phone)
+    return { token: issueToken(db, user.id, 'token', settings.tokenDays * DAY_MS), user_id: user.id }
+  })
 }

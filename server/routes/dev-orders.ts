@@ -7,13 +7,11 @@ import { assertTimeFree, resolveStart, scheduleOf } from '../booking/schedule'
 import type { Db } from '../db'
 import { ApiError, notFound } from '../errors'
 import type { RouteModule } from '../http'
-import { field, post } from '../http'
-import { insertOrder, servicesOf } from '../seed/orders'
-import { timeText } from '../time'
-import { STATUS_TEXT, orderSnField } from './orders'
+import { handle } from '../http'
+import { findOrder, moveStatus, servicesOf, statusText } from '../orders'
+import { insertSampleOrder } from '../seed/orders'
 
-/** The states the technician's side moves a paid order through, in order. */
-export const ADVANCING_STATES = [2, 3, 4, 5, 6]
+export { ADVANCING_STATES } from '../../contract/dev'
 const FARE_FEN = 2000
 
 /** The last free start of the technician's schedule with room for `minutes`: far from the times people book first. */
@@ -33,38 +31,29 @@ function lastFreeStart(db: Db, technicianId: number, minutes: number): string {
   throw new ApiError('该技师近期已约满')
 }
 
+/** The technician's side moves a paid order on: without `status` one step. */
+function advanceOrder(db: Db, orderSn: string, status?: number) {
+  const order = findOrder(db, orderSn)
+  if (!order) throw notFound('订单')
+  if (order.status < 1 || order.status >= 6) throw new ApiError(`订单${statusText(order.status)}，不能推进`)
+  const target = status ?? order.status + 1
+  if (target <= order.status) throw new ApiError(`订单已是${statusText(order.status)}`)
+  moveStatus(db, order.id, order.status, target)
+  return { order_sn: orderSn, status: target, status_text: statusText(target) }
+}
+
 export const devOrderRoutes: RouteModule = (app, { db }) => {
-  post<{ technician_id?: number }>(
-    app, 'api/dev/order/create',
-    { type: 'object', properties: { technician_id: field.id } },
-    (body, req) => {
-      const user = requireUser(db, req)
-      const technicianId = body.technician_id ?? (db.prepare('SELECT id FROM technicians ORDER BY id LIMIT 1').pluck().get() as number)
-      if (!db.prepare('SELECT 1 FROM technicians WHERE id = ?').get(technicianId)) throw notFound('技师')
-      const [serviceId] = servicesOf(db, technicianId)
-      if (serviceId === undefined) throw new ApiError('该技师暂无服务项目')
-      const hours = db.prepare('SELECT duration FROM services WHERE id = ?').pluck().get(serviceId) as number
-      const serviceTime = lastFreeStart(db, technicianId, Math.round(hours * 60))
-      const order = insertOrder(db, { userId: user.id, technicianId, status: 0, serviceTime, items: [{ serviceId, number: 1 }], fareFen: FARE_FEN })
-      return { order_sn: order.order_sn }
-    },
-  )
-  // Without `status` the order moves one step on.
-  post<{ order_sn: string; status?: number }>(
-    app, 'api/dev/order/advance',
-    {
-      type: 'object',
-      properties: { order_sn: orderSnField, status: { type: 'integer', enum: ADVANCING_STATES } },
-      required: ['order_sn'],
-    },
-    (body) => {
-      const order = db.prepare('SELECT id, status FROM orders WHERE order_sn = ?').get(body.order_sn) as { id: number; status: number } | undefined
-      if (!order) throw notFound('订单')
-      if (order.status < 1 || order.status >= 6) throw new ApiError(`订单${STATUS_TEXT[order.status]}，不能推进`)
-      const target = body.status ?? order.status + 1
-      if (target <= order.status) throw new ApiError(`订单已是${STATUS_TEXT[order.status]}`)
-      db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = ?').run(target, timeText(), order.id, order.status)
-      return { order_sn: body.order_sn, status: target, status_text: STATUS_TEXT[target] }
-    },
-  )
+  handle(app, 'api/dev/order/create', (body, req) => {
+    const user = requireUser(db, req)
+    const technicianId = body.technician_id ?? (db.prepare('SELECT id FROM technicians ORDER BY id LIMIT 1').pluck().get() as number)
+    if (!db.prepare('SELECT 1 FROM technicians WHERE id = ?').get(technicianId)) throw notFound('技师')
+    const [serviceId] = servicesOf(db, technicianId)
+    if (serviceId === undefined) throw new ApiError('该技师暂无服务项目')
+    const hours = db.prepare('SELECT duration FROM services WHERE id = ?').pluck().get(serviceId) as number
+    const serviceTime = lastFreeStart(db, technicianId, Math.round(hours * 60))
+    const order = insertSampleOrder(db, { userId: user.id, technicianId, status: 0, serviceTime, items: [{ serviceId, number: 1 }], fareFen: FARE_FEN })
+    return { order_sn: order.order_sn }
+  })
+
+  handle(app, 'api/dev/order/advance', (body) => advanceOrder(db, body.order_sn, body.status))
 }

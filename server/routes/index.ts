@@ -14,6 +14,7 @@ import { loginRoutes } from './login'
 import { mapRoutes } from './map'
 import { messageRoutes } from './messages'
 import { orderRoutes } from './orders'
+import { payRoutes } from './pay'
 import { placeRoutes } from './places'
 import { reviewRoutes } from './reviews'
 import { sysRoutes } from './sys'
@@ -24,8 +25,14 @@ import { walletRoutes } from './wallet'
 import { withdrawRoutes } from './withdraw'
 import { memberRoutes } from './member'
 
-/** Every endpoint family of the app. Each screen family adds its module here. */
-export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes, mapRoutes, uploadRoutes, discoveryRoutes, loginRoutes, orderRoutes, reviewRoutes,
+/**
+ * Every endpoint family of the app. Each screen family adds its module here. A family is named
+ * by its URL; where one URL prefix serves several families, they are:
+ *   api/pay/pay1, api/pay/order → pay.ts · api/pay/reward → technician-detail.ts ·
+ *   api/pay/recharge → wallet.ts · api/pay/pay → member.ts · api/create/order → booking.ts ·
+ *   api/cancel/order → orders.ts · api/evaluate/order, api/complaint/order → reviews.ts
+ */
+export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes, mapRoutes, uploadRoutes, discoveryRoutes, loginRoutes, orderRoutes, payRoutes, reviewRoutes,
   technicianDetailRoutes, addressRoutes, bookingRoutes, placeRoutes,
   dynamicRoutes, favouritesRoutes,
   accountRoutes, messageRoutes, feedbackRoutes, helpRoutes,

@@ -32,9 +32,9 @@ const json = (body: unknown, status = 200) => () => Promise.resolve({ status, te
 describe('a successful call', () => {
   test('completes with the payload, the envelope removed, fields sent as they are', async () => {
     const { api, requests } = setup(json({ code: 0, msg: 'ok', data: [{ id: 1 }] }))
-    const data = await api.post('api/order/list', { status: 99, page: 1, city: '', id: '3' })
+    const data = await api.post('api/example/list', { status: 99, page: 1, city: '', id: '3' })
     expect(data).toEqual([{ id: 1 }])
-    expect(requests[0].url).toBe('https://api.example.com/api/order/list')
+    expect(requests[0].url).toBe('https://api.example.com/api/example/list')
     expect(requests[0].method).toBe('POST')
     expect(JSON.parse(requests[0].body ?? '')).toEqual({ status: 99, page: 1, city: '', id: '3' })
     expect(requests[0].timeoutMs).toBe(60000)

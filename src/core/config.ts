@@ -1,11 +1,14 @@
 // The app-wide settings record. Every value comes from a VITE_* variable (see README)
 // with the default written here.
+import { SOCKET_PATH } from '@contract/live'
 
 export interface AppConfig {
   /** backend base address, ending in "/"; every endpoint path is relative to it */
   baseUrl: string
-  /** socket service address; empty: no socket server is configured */
+  /** socket service address, a path on the page's own address or a ws(s)/http(s) address; empty: no socket */
   socketUrl: string
+  /** address of the web app that shared progress links open (a native shell sets it) */
+  appUrl: string
   /** the test a mainland mobile number must pass; fields using it take at most 11 characters */
   phoneRegular: RegExp
   /** logo picture shown by the phone-binding screen */
@@ -41,10 +44,18 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
 
+/** unset: the backend's own socket path; set but empty: no socket */
+function socketUrl(env: Env): string {
+  const value = env.VITE_SOCKET_URL
+  if (typeof value === 'string') return value
+  return `${withTrailingSlash(text(env, 'VITE_BASE_URL', '/'))}${SOCKET_PATH}`
+}
+
 export function createAppConfig(env: Env): AppConfig {
   return {
     baseUrl: withTrailingSlash(text(env, 'VITE_BASE_URL', '/')),
-    socketUrl: text(env, 'VITE_SOCKET_URL', ''),
+    socketUrl: socketUrl(env),
+    appUrl: text(env, 'VITE_APP_URL', ''),
     phoneRegular: new RegExp(text(env, 'VITE_PHONE_REGULAR', '^1[3-9]\\d{9}$')),
     logoUrl: text(env, 'VITE_LOGO_URL', 'static/logo.png'),
     servicePhone: text(env, 'VITE_SERVICE_PHONE', '400-800-2026'),

@@ -9,13 +9,13 @@ import { createScreenLifetime } from '@/core/lifetime'
 import { createLocation } from '@/core/location'
 import type { RouteDef } from '@/core/routes'
 import type { ScreenContext, ScreenDefinition, ScreenHooks, ScreenNavigation } from '@/core/screen'
-import { createSocketService } from '@/core/socket'
 import { createAppState } from '@/core/state'
 import { createAppStorage } from '@/core/storage'
 import type { ImageUploader, UploadedImage } from '@/core/upload'
 import type { RouteQuery } from '@/core/url'
 import type { HttpClient } from '@/platform/types'
 import { createFakeApi, createFakeDevice, createFakeFeedback, memoryStoreWith, testConfig } from './fakes'
+import { createFakeSocket } from './socket'
 
 export { flushPromises }
 
@@ -94,7 +94,7 @@ export function openScreen<M extends ScreenHooks>(definition: ScreenDefinition<M
     device,
     location: createLocation({ device, api, storage }),
     upload,
-    socket: createSocketService('', () => {}),
+    socket: createFakeSocket(),
     ...lifetimeContext(events, lifetime),
   } satisfies ScreenContext
   const model = lifetime.scope.run(() => definition.create(ctx)) as M
@@ -147,8 +147,7 @@ export function createTestApp(options: {
 } = {}) {
   const feedback = createFakeFeedback()
   const device = createFakeDevice()
-  const connected: string[] = []
-  const socket = createSocketService('', (url) => void connected.push(url))
+  const socket = createFakeSocket()
   const plain: ScreenDefinition = { create: () => ({}), view: () => Promise.resolve({ default: {} }) }
   const errors: unknown[] = []
   const errorPlaces: string[] = []

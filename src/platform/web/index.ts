@@ -35,8 +35,9 @@ export { addressFromHash } from './history'
 export { recoverFromMissingCode } from './code-reload'
 export { closeLaunchScreen } from './launch-screen'
 
-/** Opens a WebSocket to the app's socket service. */
-export function connectWebSocket(url: string): void {
-  const socket = new WebSocket(url)
-  socket.addEventListener('error', () => socket.close())
+export { webSocketTransport } from './socket'
+
+/** The address this app was opened at, without its screen: what shared links open. */
+export function pageAddress(): string {
+  return `${window.location.origin}${window.location.pathname}`
 }

@@ -1,0 +1,26 @@
+// The customer's orders after creation: the order centre, one order's details, cancelling.
+import { endpoint } from './endpoint'
+import { field } from './fields'
+import { orderFields } from './order-fields'
+import type { OrderDetail, OrderSummary } from './order-records'
+
+/** The order centre's filter codes ("status" of "api/order/list"); 99 is every order. */
+export const ORDER_FILTERS = [99, 0, 1, 2, -1] as const
+export type OrderFilter = (typeof ORDER_FILTERS)[number]
+export const ORDER_PAGE_LIMIT = 50
+
+export const orderEndpoints = {
+  /** newest first; a bare list without a count */
+  'api/order/list': endpoint<OrderSummary[]>()({
+    status: orderFields.oneOf(ORDER_FILTERS, 99),
+    page: field.page(),
+    limit: field.limit(ORDER_PAGE_LIMIT),
+  }),
+  'api/order/detail': endpoint<OrderDetail>()({ order_sn: orderFields.orderSn() }),
+  /** the order centre's cancellation, first call: cancels (and refunds a paid order) */
+  'api/order/cancelOrder': endpoint<null>()({ order_sn: orderFields.orderSn() }),
+  /** its second call: confirms an order cancelled by the first */
+  'api/order/confirmCancel': endpoint<null>()({ order_sn: orderFields.orderSn() }),
+  /** the order details' cancellation */
+  'api/cancel/order': endpoint<null>()({ order_sn: orderFields.orderSn(), cancel_reason: field.text(200, '') }),
+}

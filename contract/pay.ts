@@ -1,0 +1,22 @@
+// Paying an order that exists: "api/pay/*" (the technician tip "api/pay/reward" belongs to the
+// technician detail's family).
+import { endpoint } from './endpoint'
+import { field } from './fields'
+import { orderFields } from './order-fields'
+import type { PaymentAnswer } from './order-records'
+
+/** `pay_way` of "api/pay/pay1": 1 balance, 3 Alipay, 4 WeChat */
+export const PAY_WAYS = [1, 3, 4] as const
+export type PayWay = (typeof PAY_WAYS)[number]
+
+export const payEndpoints = {
+  /** the order details' payment */
+  'api/pay/pay1': endpoint<PaymentAnswer>()({
+    order_sn: orderFields.orderSn(),
+    pay_way: orderFields.oneOf(PAY_WAYS),
+    form: field.text(20, 'order'),
+    open_id: field.text(128, ''),
+  }),
+  /** the payment sheet's payment: `pay_type` "余额" or "app支付宝" */
+  'api/pay/order': endpoint<PaymentAnswer>()({ order_sn: field.text(40), pay_type: field.text(20) }),
+}

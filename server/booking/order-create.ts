@@ -1,0 +1,110 @@
+// Creating an order from the order confirmation: the technician, the customer's own address,
+// the booked services and a free time are checked, the server prices it, and it is paid (from
+// the balance) or its payment started, all in one transaction.
+import type { PaymentAnswer, TripMoney } from '../../contract/order-records'
+import type { Db } from '../db'
+import { ApiError, notFound } from '../errors'
+import { distanceMetres } from '../geo'
+import type { Payments } from '../payments'
+import type { AddressRow } from '../routes/address'
+import { ownAddress } from '../routes/address'
+import { yuanText } from '../money'
+import { PAY_TYPES, insertOrder, payOrder, pricedLines, serviceMinutes } from '../orders'
+import { assertTimeFree, resolveStart } from './schedule'
+import { kilometres, tripFareFen } from './trip-fare'
+
+interface TechnicianPoint {
+  id: number
+  latitude: number
+  longitude: number
+}
+
+export function technicianPoint(db: Db, id: number): TechnicianPoint {
+  const row = db.prepare('SELECT id, latitude, longitude FROM technicians WHERE id = ?').get(id) as TechnicianPoint | undefined
+  if (!row) throw notFound('技师')
+  return row
+}
+
+function chosenAddress(db: Db, userId: number, addressId: number | null): AddressRow {
+  if (addressId === null || addressId === 0) throw new ApiError('请先选择地址')
+  return ownAddress(db, userId, addressId)
+}
+
+/** metres from the technician to the address; an address without a map point cannot be priced */
+function tripMetres(technician: TechnicianPoint, address: AddressRow): number {
+  if (address.latitude === null || address.longitude === null) throw new ApiError('该地址缺少定位，请编辑地址并选择服务地址')
+  return distanceMetres(technician.latitude, technician.longitude, address.latitude, address.longitude)
+}
+
+/** "1,3" and "2,1" → the booked services with their counts, each offered by the technician */
+function bookedItems(db: Db, technicianId: number, serviceIds: string, numbers: string) {
+  const ids = serviceIds.split(',').map((s) => s.trim()).filter((s) => s !== '')
+  const counts = numbers.split(',').map((s) => s.trim()).filter((s) => s !== '')
+  if (ids.length === 0) throw new ApiError('请选择服务项目')
+  const wellFormed = ids.length === counts.length
+    && [...ids, ...counts].every((s) => /^[1-9]\d{0,8}$/.test(s))
+    && new Set(ids).size === ids.length
+  if (!wellFormed) throw new ApiError('服务项目或数量有误')
+  const offers = db.prepare('SELECT 1 FROM technician_services WHERE technician_id = ? AND service_id = ?')
+  return ids.map((id, i) => {
+    if (!offers.get(technicianId, Number(id))) throw new ApiError('该技师不提供所选服务项目')
+    return { serviceId: Number(id), number: Number(counts[i]) }
+  })
+}
+
+/** The travel fee from the technician to an address of the caller. */
+export function tripMoney(db: Db, userId: number, fields: { technician_id: number; address_id: number | null; trip_mode?: string }): TripMoney {
+  const metres = tripMetres(technicianPoint(db, fields.technician_id), chosenAddress(db, userId, fields.address_id))
+  return { price: yuanText(tripFareFen(fields.trip_mode ?? '', metres)), distance: kilometres(metres) }
+}
+
+export interface OrderRequest {
+  technician_id: number
+  service_ids: string
+  numbers: string
+  address_id: number | null
+  sevice_time: string
+  trip_mode: string
+  remark: string
+  coupon_id: number
+  pay_type: string
+}
+
+export function createOrder(db: Db, payments: Payments, userId: number, request: OrderRequest): PaymentAnswer {
+  const technician = technicianPoint(db, request.technician_id)
+  const address = chosenAddress(db, userId, request.address_id)
+  if (request.sevice_time.trim() === '') throw new ApiError('请先选择时间')
+  if (!PAY_TYPES.includes(request.pay_type)) throw new ApiError('请选择支付方式')
+  if (request.coupon_id !== 0) throw new ApiError('该优惠券不可用')
+  const items = bookedItems(db, technician.id, request.service_ids, request.numbers)
+  const start = resolveStart(request.sevice_time)
+  const metres = tripMetres(technician, address)
+  const fareFen = tripFareFen(request.trip_mode, metres)
+
+  return db.transaction(() => {
+    assertTimeFree(db, technician.id, start, serviceMinutes(pricedLines(db, items)))
+    const order = insertOrder(db, {
+      userId,
+      technicianId: technician.id,
+      status: 0,
+      serviceTime: start,
+      items,
+      fareFen,
+      tripMode: request.trip_mode,
+      distanceMetres: metres,
+      remark: request.remark,
+      contact: {
+        address_id: address.id,
+        contact_name: address.username,
+        contact_mobile: address.mobile,
+        province: address.province,
+        city: address.city,
+        district: address.district,
+        address: address.address,
+        latitude: address.latitude,
+        longitude: address.longitude,
+      },
+    })
+    return payOrder(db, payments, order, request.pay_type, userId)
+  })()
+}

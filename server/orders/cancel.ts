@@ -1,0 +1,30 @@
+// Cancelling an order by the customer.
+import type { Db } from '../db'
+import { ApiError } from '../errors'
+import { changeBalance } from '../funds'
+import { closeOpenPayments } from './payment'
+import { findOrderOf } from './rows'
+import { CANCELLABLE_STATES, ORDER_STATUS, moveStatus } from './status'
+
+/**
+ * Cancels an order of the caller in one transaction: a paid order's money goes back to the
+ * balance, and a payment still open in the payment app is closed, so it can settle nothing.
+ */
+export function cancelOrder(db: Db, orderSn: string, userId: number): void {
+  db.transaction(() => {
+    const order = findOrderOf(db, orderSn, userId)
+    if (order.status === ORDER_STATUS.cancelled) throw new ApiError('订单已取消')
+    if (!CANCELLABLE_STATES.includes(order.status)) throw new ApiError('技师已接单，请联系技师取消订单')
+    moveStatus(db, order.id, order.status, ORDER_STATUS.cancelled, { cancel_requested: 1, refunded_fen: order.pay_fen })
+    closeOpenPayments(db, order.order_sn)
+    if (order.pay_fen > 0) {
+      changeBalance(db, { userId, amountFen: order.pay_fen, kind: 'refund', memo: `订单退款 ${order.order_sn}`, ref: order.order_sn })
+    }
+  })()
+}
+
+/** The order centre's second cancellation call: only an order its first call cancelled passes. */
+export function confirmCancelled(db: Db, orderSn: string, userId: number): void {
+  const order = findOrderOf(db, orderSn, userId)
+  if (order.status !== ORDER_STATUS.cancelled || order.cancel_requested !== 1) throw new ApiError('该订单未申请取消')
+}

@@ -1,0 +1,52 @@
+// What the customer says about an order: the review of a finished service and complaints.
+import { COMPLAINT_PICTURE_LIMIT } from '../../contract/reviews'
+import type { Db } from '../db'
+import { ApiError } from '../errors'
+import { timeText } from '../time'
+import { findOrderOf } from './rows'
+import { ORDER_STATUS, moveStatus } from './status'
+
+export const REVIEW_SENT = '评价成功'
+export { COMPLAINT_PICTURE_LIMIT }
+
+/** Reviews a finished order of the caller, once; the order becomes reviewed. */
+export function reviewOrder(db: Db, userId: number, review: { order_sn: string; technician_score: number; content: string }): void {
+  db.transaction(() => {
+    const order = findOrderOf(db, review.order_sn, userId)
+    if (order.status === ORDER_STATUS.reviewed) throw new ApiError('该订单已评价')
+    if (order.status !== ORDER_STATUS.finished) throw new ApiError('服务完成后才能评价')
+    db.prepare(
+      'INSERT INTO reviews (order_id, user_id, technician_id, score, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(order.id, userId, order.technician_id, review.technician_score, review.content.trim(), timeText())
+    moveStatus(db, order.id, ORDER_STATUS.finished, ORDER_STATUS.reviewed)
+  })()
+}
+
+/** A picture address the upload handed out: an absolute http(s) address or a path on this server. */
+const PICTURE_ADDRESS = /^(https?:\/\/|\/)[^\s,]+$/
+
+/** The picture addresses of a complaint, in order; refuses too many or anything but addresses. */
+export function complaintPictures(images: string): string[] {
+  const list = images.split(',').map((image) => image.trim()).filter((image) => image !== '')
+  if (list.length > COMPLAINT_PICTURE_LIMIT) throw new ApiError(`最多上传${COMPLAINT_PICTURE_LIMIT}张图片`)
+  if (!list.every((image) => image.length <= 500 && PICTURE_ADDRESS.test(image))) throw new ApiError('图片地址无效')
+  return list
+}
+
+export function complaintTypes(db: Db): { id: number; name: string }[] {
+  return db.prepare('SELECT id, name FROM complaint_types ORDER BY sort, id').all() as { id: number; name: string }[]
+}
+
+/** Files a complaint about an order of the caller. */
+export function fileComplaint(db: Db, userId: number, complaint: { order_sn: string; content: string; images: string; type_id?: number }): void {
+  const content = complaint.content.trim()
+  if (content === '') throw new ApiError('请输入投诉内容')
+  const pictures = complaintPictures(complaint.images)
+  const order = findOrderOf(db, complaint.order_sn, userId)
+  if (complaint.type_id !== undefined && !db.prepare('SELECT 1 FROM complaint_types WHERE id = ?').get(complaint.type_id)) {
+    throw new ApiError('投诉类型不存在')
+  }
+  db.prepare(
+    'INSERT INTO complaints (order_id, user_id, type_id, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(order.id, userId, complaint.type_id ?? null, content, JSON.stringify(pictures), timeText())
+}
