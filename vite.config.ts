@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { citySpellingsModule } from './scripts/vite-city-spellings.ts'
@@ -15,7 +16,41 @@ export default defineConfig(({ mode }) => {
     '/uploads': { target: backend, changeOrigin: true },
   }
   return {
-    plugins: [iconFont(), citySpellingsModule(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      iconFont(),
+      citySpellingsModule(),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest: {
+          name: '澜舒到家',
+          short_name: '澜舒到家',
+          description: '专业技师上门按摩，预约、支付、订单一站完成',
+          lang: 'zh-CN',
+          start_url: './#/pages/index/index',
+          scope: './',
+          display: 'standalone',
+          theme_color: '#3aaaff',
+          background_color: '#ffffff',
+          icons: [
+            { src: 'static/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'static/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'static/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // the app shell and its files; backend answers and uploaded pictures stay online-only
+          globPatterns: ['**/*.{js,css,html,ttf,woff2,svg,png,webmanifest}'],
+          globIgnores: ['**/node_modules/**'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /\/[^/?]+\.[^/]+$/],
+          runtimeCaching: [],
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        },
+      }),
+    ],
     resolve: {
       alias: {
         '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

@@ -5,7 +5,7 @@ import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'
 import { createSocketService } from './core/socket'
-import { addressFromHash, closeLaunchScreen, createWebPlatform, pageAddress, recoverFromMissingCode, webSocketTransport } from './platform/web'
+import { addressFromHash, closeLaunchScreen, createWebPlatform, pageAddress, recoverFromMissingCode, watchForNewVersion, webSocketTransport } from './platform/web'
 import { loadScreen } from './screens'
 
 const config = createAppConfig({ VITE_APP_URL: pageAddress(), ...import.meta.env })
@@ -26,3 +26,4 @@ app.mount('#app')
 const coldStartAddress = addressFromHash()
 platform.history.bind(services.navigator)
 void launch(services, coldStartAddress || undefined).finally(closeLaunchScreen)
+if (import.meta.env.PROD) watchForNewVersion(platform.feedback)

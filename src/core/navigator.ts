@@ -5,7 +5,7 @@ import type { ScreenLifetime } from './lifetime'
 import { createScreenLifetime } from './lifetime'
 import type { RouteDef } from './routes'
 import { ENTRY_ROUTE, LOGIN_ROUTE, findRoute } from './routes'
-import type { ScreenContext, ScreenDefinition, ScreenHooks, ScreenNavigation } from './screen'
+import type { ScreenContext, ScreenDefinition, ScreenHookName, ScreenHooks, ScreenNavigation } from './screen'
 import type { RouteQuery } from './url'
 import { formatAddress, resolveAddress } from './url'
 
@@ -101,7 +101,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
   const pendingPushes = new Set<string>()
 
   /** one model hook, through the error road */
-  function hook<K extends keyof ScreenHooks>(page: Page, name: K, ...args: Parameters<NonNullable<ScreenHooks[K]>>) {
+  function hook<K extends ScreenHookName>(page: Page, name: K, ...args: Parameters<NonNullable<ScreenHooks[K]>>) {
     const fn = page.model[name] as ((...a: typeof args) => unknown) | undefined
     if (!fn) return undefined
     return callSafely(() => fn.apply(page.model, args), deps.onError, `${page.route.path} ${name}`)

@@ -28,7 +28,13 @@ export interface ScreenHooks {
   /** the system back action; return true to keep the screen */
   onBackPress?(): boolean
   onPageScroll?(scrollTop: number): void
+  /** a model's state and actions besides its hooks */
+  [member: string]: unknown
 }
+
+export type ScreenHookName =
+  | 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
+  | 'onNavigationBarButtonTap' | 'onBackPress' | 'onPageScroll'
 
 /** How a screen moves; addresses without a leading "/" are relative to its own route's folder. */
 export interface ScreenNavigation {

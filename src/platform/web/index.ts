@@ -32,6 +32,7 @@ export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
 }
 
 export { addressFromHash } from './history'
+export { watchForNewVersion } from './app-update'
 export { recoverFromMissingCode } from './code-reload'
 export { closeLaunchScreen } from './launch-screen'
 
