@@ -2,6 +2,10 @@
 // are both checked against this one list. Each endpoint family has its own file.
 import { accountEndpoints } from './account'
 import { addressEndpoints } from './address'
+import { couponEndpoints } from './coupons'
+import { serviceEndpoints } from './services'
+import { showcaseEndpoints } from './showcase'
+import { storeEndpoints } from './stores'
 import { bookingEndpoints } from './booking'
 import { devEndpoints } from './dev'
 import { dynamicEndpoints } from './dynamic'
@@ -24,6 +28,10 @@ export const endpoints = {
   ...fundLogEndpoints,
   ...memberEndpoints,
   ...addressEndpoints,
+  ...storeEndpoints,
+  ...serviceEndpoints,
+  ...showcaseEndpoints,
+  ...couponEndpoints,
   ...orderEndpoints,
   ...payEndpoints,
   ...bookingEndpoints,

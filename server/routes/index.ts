@@ -5,6 +5,10 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { bookingRoutes } from './booking'
 import { collectRoutes } from './collect'
+import { couponRoutes } from './coupons'
+import { serviceRoutes } from './services'
+import { showcaseRoutes } from './showcase'
+import { storeRoutes } from './stores'
 import { discoveryRoutes } from './discovery'
 import { dynamicRoutes } from './dynamic'
 import { favouritesRoutes } from './favourites'
@@ -34,6 +38,7 @@ import { memberRoutes } from './member'
  */
 export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes, mapRoutes, uploadRoutes, discoveryRoutes, loginRoutes, orderRoutes, payRoutes, reviewRoutes,
   technicianDetailRoutes, addressRoutes, bookingRoutes, placeRoutes,
+  storeRoutes, serviceRoutes, showcaseRoutes, couponRoutes,
   dynamicRoutes, favouritesRoutes,
   accountRoutes, messageRoutes, feedbackRoutes, helpRoutes,
   socketRoutes, safetyRoutes,

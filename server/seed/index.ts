@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { seedAccount } from './account'
 import { seedBooking } from './booking'
+import { seedCatalog } from './catalog'
 import { seedCommunity } from './community'
 import { seedDiscovery } from './discovery'
 import { seedFoundation } from './foundation'
@@ -14,7 +15,7 @@ export interface SeedContext {
 }
 
 /** Seed steps in order; each screen family appends its own. */
-const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedAccount, seedMoney]
+const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedAccount, seedMoney, seedCatalog]
 
 export function seedDatabase(db: Db, ctx: SeedContext): void {
   db.transaction(() => {

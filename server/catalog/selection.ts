@@ -1,0 +1,88 @@
+// The technicians who offer a service, nearest first, for the technician selection screen.
+import type { Paged, SelectableTechnician } from '../../contract/catalog-records'
+import { scheduleOf } from '../booking/schedule'
+import type { Db } from '../db'
+import { ApiError, notFound } from '../errors'
+import { distanceMetres } from '../geo'
+import { timeText } from '../time'
+import { pageWindow, scoreText } from './lists'
+import { SERVED_STATUSES } from './showcase'
+
+export const SELECTION_PAGE_SIZE = 10
+export const RESTING = '休息中'
+export const NO_SERVICE = '请先选择服务项目'
+/** a technician who joined within this many days is marked new */
+const NEW_DAYS = 30
+
+export interface SelectionQuery {
+  lat: number
+  lng: number
+  realname: string
+  serviceId: number
+  page: number
+}
+
+interface Candidate {
+  id: number
+  latitude: number
+  longitude: number
+}
+
+interface TechnicianRow {
+  id: number
+  nickname: string
+  avatar: string
+  grade: number
+  working_year: number
+  work_status: number
+  created_at: string
+}
+
+/** "休息中" for a resting technician or one without a free start in the days offered; otherwise the next free start. */
+export function appointmentTime(db: Db, technicianId: number, workStatus: number, now = new Date()): string {
+  if (workStatus === 0) return RESTING
+  for (const day of scheduleOf(db, technicianId, now)) {
+    const free = day.time.find((slot) => slot.is_busy_time === 0 && slot.is_service_time === 0)
+    if (free) return `${day.week_text} ${free.start_time}`
+  }
+  return RESTING
+}
+
+export function selectableTechnicians(db: Db, query: SelectionQuery, now = new Date()): Paged<SelectableTechnician> {
+  if (query.serviceId === 0) throw new ApiError(NO_SERVICE)
+  if (!db.prepare('SELECT 1 FROM services WHERE id = ?').get(query.serviceId)) throw notFound('服务')
+  const name = query.realname.trim()
+  const candidates = db.prepare(
+    `SELECT t.id, t.latitude, t.longitude FROM technician_services ts JOIN technicians t ON t.id = ts.technician_id
+     WHERE ts.service_id = ? AND (? = '' OR instr(t.nickname, ?) > 0)`,
+  ).all(query.serviceId, name, name) as Candidate[]
+  const nearest = candidates
+    .map((c) => ({ id: c.id, metres: distanceMetres(query.lat, query.lng, c.latitude, c.longitude) }))
+    .sort((a, b) => a.metres - b.metres || a.id - b.id)
+  const { limit, offset } = pageWindow(query.page, SELECTION_PAGE_SIZE)
+  const findTechnician = db.prepare('SELECT id, nickname, avatar, grade, working_year, work_status, created_at FROM technicians WHERE id = ?')
+  const countReviews = db.prepare('SELECT COUNT(*) FROM reviews WHERE technician_id = ?').pluck()
+  const countServed = db.prepare(`SELECT COUNT(*) FROM orders WHERE technician_id = ? AND ${SERVED_STATUSES}`).pluck()
+  const topTag = db.prepare(
+    `SELECT t.name FROM review_tags t JOIN reviews r ON r.id = t.review_id WHERE r.technician_id = ?
+     GROUP BY t.name ORDER BY COUNT(*) DESC, t.name LIMIT 1`,
+  ).pluck()
+  const newSince = timeText(new Date(now.getTime() - NEW_DAYS * 24 * 3600 * 1000))
+  const list = nearest.slice(offset, offset + limit).map(({ id, metres }): SelectableTechnician => {
+    const row = findTechnician.get(id) as TechnicianRow
+    return {
+      id,
+      avatar: row.avatar,
+      new: row.created_at >= newSince,
+      appointment_time: appointmentTime(db, id, row.work_status, now),
+      realname: row.nickname,
+      praise: scoreText(row.grade),
+      label: (topTag.get(id) as string | undefined) ?? '',
+      practice: row.working_year,
+      comment: countReviews.get(id) as number,
+      sales: countServed.get(id) as number,
+      distance: (metres / 1000).toFixed(2),
+    }
+  })
+  return { list, total: nearest.length }
+}

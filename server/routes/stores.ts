@@ -1,0 +1,9 @@
+// The store list and one store's page.
+import { storeDetail, storeList } from '../catalog/stores'
+import type { RouteModule } from '../http'
+import { handle } from '../http'
+
+export const storeRoutes: RouteModule = (app, { db }) => {
+  handle(app, 'api/store/index', (body) => storeList(db, body.page))
+  handle(app, 'api/store/detail', (body) => storeDetail(db, body.id))
+}

@@ -1,0 +1,198 @@
+// Stores with the services they sell, service specs, review categories and reviews, review tags
+// and reviewed orders of a few technicians, coupons offered on services, and a demo customer
+// holding coupons of every kind.
+import type { Db } from '../db'
+import { cstParts, timeText } from '../time'
+import { createUser, findUserByPhone } from '../users'
+import { DEMO_CUSTOMER_PHONE } from './booking'
+import { SERVICES } from './foundation'
+import type { SeedContext } from './index'
+import { insertSampleOrder, servicesOf, slotText } from './orders'
+import { drawPicture } from './pictures'
+
+const DAY_MS = 24 * 3600 * 1000
+
+/** per service (in the foundation's order): label, sales, original price in yuan (none: not discounted) */
+const CARD_FACTS: [label: string, sales: number, originalYuan: number | null][] = [
+  ['招牌', 1286, 198],
+  ['热销', 932, null],
+  ['养生', 764, 158],
+  ['上班族', 1105, null],
+  ['深度', 418, 328],
+  ['助眠', 655, null],
+]
+
+/** extra minutes and the price factor of the longer specs */
+const LONGER_SPECS: [extraMinutes: number, factor: number][] = [[30, 1.4], [60, 1.75]]
+
+const STORES: [name: string, shortDes: string, district: string, phone: string, services: number[]][] = [
+  ['澜舒到家·国贸旗舰店', '商圈旗舰 · 环境雅致', '北京市朝阳区建国门外大街1号', '010-65051234', [1, 2, 3, 4, 5, 6]],
+  ['澜舒到家·中关村店', '科技园区 · 下班就到', '北京市海淀区中关村大街27号', '010-62561234', [1, 4, 6]],
+  ['澜舒到家·陆家嘴店', '江景包间 · 精油护理', '上海市浦东新区世纪大道100号', '021-58781234', [2, 5]],
+  ['澜舒到家·静安店', '老洋房里的放松时光', '上海市静安区南京西路1266号', '021-62881234', [1, 3]],
+  ['澜舒到家·天河店', '岭南养生 · 足疗专长', '广东省广州市天河区天河路208号', '020-38881234', [3, 4, 6]],
+  ['澜舒到家·福田店', '商务人士的午间舒压', '广东省深圳市福田区福华路88号', '0755-83881234', [1, 2, 4]],
+  ['澜舒到家·西湖店', '湖畔静享 · 经络调理', '浙江省杭州市西湖区文三路90号', '0571-87981234', [1, 5, 6]],
+  ['澜舒到家·春熙路店', '川派推拿 · 深夜营业', '四川省成都市锦江区春熙路18号', '028-86661234', [1, 3, 5]],
+  ['澜舒到家·光谷店', '学子与白领都爱来', '湖北省武汉市洪山区珞喻路726号', '027-87551234', [2, 4]],
+  ['澜舒到家·金水店', '中原养生 · 足浴名店', '河南省郑州市金水区花园路39号', '0371-65991234', [3, 6]],
+  ['澜舒到家·新街口店', '六朝古都的舒缓之选', '江苏省南京市秦淮区中山南路1号', '025-84661234', [1, 2, 4, 6]],
+  ['澜舒到家·小寨店', '即将开业 · 敬请期待', '陕西省西安市雁塔区小寨东路126号', '029-85221234', []],
+]
+
+const CATEGORIES: [name: string, rule: string][] = [['全部', 'all'], ['好评', 'good'], ['有图', 'pictures'], ['差评', 'bad']]
+
+const REVIEW_TEXTS: [score: number, text: string][] = [
+  [5, '技师手法很专业，力度刚好，做完整个人都轻松了。'],
+  [5, '准时上门，服务态度特别好，下次还约。'],
+  [4, '整体不错，就是时间过得太快了哈哈。'],
+  [5, '肩颈的酸痛缓解了很多，推荐给同事了。'],
+  [3, '还可以，希望下次力度能再大一点。'],
+  [5, '环境布置得很用心，精油味道也好闻。'],
+  [2, '技师迟到了二十分钟，服务本身还行。'],
+  [5, '第三次预约了，一如既往的好。'],
+  [4, '性价比挺高的，活动价很划算。'],
+  [1, '这次体验一般，和描述的有差距。'],
+]
+
+const REVIEWERS = ['小雨', '阿杰', 'Lily', '晨晨', '王先生', '周女士', '大鹏', '糖糖', '老李', '安安']
+
+/** how many reviews each service gets; the first has enough for every category to page */
+const REVIEWS_PER_SERVICE = [26, 12, 8, 5, 3, 0]
+
+const TECHNICIAN_TAGS = ['手法专业', '准时守约', '态度亲切', '力度适中', '性价比高']
+
+/** "YYYY-MM-DD" `days` from today, China date */
+function chinaDate(days: number): string {
+  return cstParts(new Date(Date.now() + days * DAY_MS)).date
+}
+
+function seedServiceFacts(db: Db, { uploadDir, base }: SeedContext): void {
+  const update = db.prepare(
+    'UPDATE services SET label = ?, sales = ?, original_price_fen = ?, limited_discount = ?, banner = ? WHERE id = ?',
+  )
+  const insertSpec = db.prepare('INSERT INTO service_specs (service_id, name, price_fen, minutes, sort) VALUES (?, ?, ?, ?, ?)')
+  SERVICES.forEach(([name, priceYuan, hours], i) => {
+    const id = i + 1
+    const [label, sales, original] = CARD_FACTS[i]
+    const banner = [1, 2, 3].map((k) => drawPicture(uploadDir, base, `service-${id}-banner-${k}`, name, i + k))
+    update.run(label, sales, original === null ? null : original * 100, original === null ? 0 : 1, JSON.stringify(banner), id)
+    const minutes = Math.round(hours * 60)
+    insertSpec.run(id, `${minutes}分钟`, priceYuan * 100, minutes, 0)
+    LONGER_SPECS.forEach(([extra, factor], k) => {
+      insertSpec.run(id, `${minutes + extra}分钟`, Math.round(priceYuan * factor) * 100, minutes + extra, k + 1)
+    })
+  })
+}
+
+function seedStores(db: Db, { uploadDir, base }: SeedContext): void {
+  const insertStore = db.prepare('INSERT INTO stores (name, image, short_des, des, address, phone, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const sell = db.prepare('INSERT INTO store_services (store_id, service_id, sort) VALUES (?, ?, ?)')
+  STORES.forEach(([name, shortDes, address, phone, services], i) => {
+    const image = drawPicture(uploadDir, base, `store-${i + 1}`, name.split('·')[1] ?? name, i + 1)
+    const des = `${name}拥有独立理疗包间与专业技师团队，提供推拿、精油、足疗等到店与上门服务。营业时间 10:00-22:00，欢迎预约。`
+    const info = insertStore.run(name, image, shortDes, des, address, phone, i)
+    services.forEach((serviceId, k) => sell.run(info.lastInsertRowid, serviceId, k))
+  })
+}
+
+function reviewerIds(db: Db, { uploadDir, base }: SeedContext): number[] {
+  const setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE id = ?')
+  return REVIEWERS.map((nickname, i) => {
+    const user = createUser(db, `1770000${String(i + 1).padStart(4, '0')}`, { nickname })
+    setAvatar.run(drawPicture(uploadDir, base, `reviewer-${i + 1}`, nickname, i + 5, 120), user.id)
+    return user.id
+  })
+}
+
+function seedServiceReviews(db: Db, ctx: SeedContext, reviewers: number[]): void {
+  const insertCategory = db.prepare('INSERT INTO review_categories (name, rule, sort) VALUES (?, ?, ?)')
+  CATEGORIES.forEach(([name, rule], i) => insertCategory.run(name, rule, i))
+  const pictures = [1, 2, 3].map((k) => drawPicture(ctx.uploadDir, ctx.base, `review-photo-${k}`, '晒图', k + 2, 200))
+  const insert = db.prepare('INSERT INTO service_reviews (service_id, user_id, score, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+  REVIEWS_PER_SERVICE.forEach((count, s) => {
+    for (let n = 0; n < count; n++) {
+      const [score, text] = REVIEW_TEXTS[(n + s) % REVIEW_TEXTS.length]
+      // every other review carries pictures
+      const images = n % 2 === 0 ? pictures.slice(0, 1 + (n % 3)) : []
+      insert.run(s + 1, reviewers[n % reviewers.length], score, text, JSON.stringify(images), timeText(new Date(Date.now() - (n * 2 + s + 1) * DAY_MS)))
+    }
+  })
+}
+
+/** Reviewed orders with tags for the first technicians of Beijing, so their review pages have content. */
+function seedTechnicianReviews(db: Db, reviewers: number[]): void {
+  const insertReview = db.prepare('INSERT INTO reviews (order_id, user_id, technician_id, score, content, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+  const tag = db.prepare('INSERT OR IGNORE INTO review_tags (review_id, name) VALUES (?, ?)')
+  const technicians = db.prepare("SELECT id FROM technicians WHERE city = '北京市' ORDER BY id LIMIT 3").pluck().all() as number[]
+  technicians.forEach((technicianId, t) => {
+    const services = servicesOf(db, technicianId)
+    for (let n = 0; n < 6 - t * 2; n++) {
+      const days = -40 - n * 5 - t
+      const createdAt = timeText(new Date(Date.now() + days * DAY_MS))
+      const order = insertSampleOrder(db, {
+        userId: reviewers[(n + t) % reviewers.length], technicianId, status: 7, serviceTime: slotText(days, 14),
+        items: [{ serviceId: services[n % services.length], number: 1 }], fareFen: 2000, createdAt,
+      })
+      const [score, text] = REVIEW_TEXTS[(n * 3 + t) % REVIEW_TEXTS.length]
+      const review = insertReview.run(order.id, order.user_id, technicianId, Math.max(score, 3), text, createdAt)
+      for (let k = 0; k <= n % 3; k++) tag.run(review.lastInsertRowid, TECHNICIAN_TAGS[(n + k) % TECHNICIAN_TAGS.length])
+    }
+  })
+  // earlier reviews of the other seed steps get tags too
+  const untagged = db.prepare('SELECT id FROM reviews WHERE id NOT IN (SELECT review_id FROM review_tags)').pluck().all() as number[]
+  untagged.forEach((reviewId, i) => tag.run(reviewId, TECHNICIAN_TAGS[i % TECHNICIAN_TAGS.length]))
+  db.prepare('UPDATE technicians SET credit = 90 + (id % 11)').run()
+}
+
+interface CouponSeed {
+  name: string
+  kind: 'money' | 'discount'
+  moneyYuan?: number
+  tenths?: number
+  conditionYuan: number
+  /** null: every service */
+  serviceId: number | null
+  /** last valid day, from today */
+  days: number
+}
+
+const OFFERED: CouponSeed[] = [
+  { name: '新人立减券', kind: 'money', moneyYuan: 20, conditionYuan: 100, serviceId: null, days: 30 },
+  { name: '全场8折券', kind: 'discount', tenths: 8, conditionYuan: 0, serviceId: null, days: 15 },
+  { name: '推拿专享券', kind: 'money', moneyYuan: 30, conditionYuan: 200, serviceId: 1, days: 20 },
+  { name: '足疗9折券', kind: 'discount', tenths: 9, conditionYuan: 0, serviceId: 3, days: 10 },
+]
+
+/** coupons no longer offered that the demo customer still holds */
+const PAST: CouponSeed[] = [
+  { name: '周末放松券', kind: 'money', moneyYuan: 15, conditionYuan: 0, serviceId: null, days: -3 },
+  { name: '会员7折券', kind: 'discount', tenths: 7, conditionYuan: 150, serviceId: null, days: -20 },
+]
+
+function seedCoupons(db: Db): void {
+  const insert = db.prepare(
+    'INSERT INTO coupons (name, kind, money_fen, discount_tenths, condition_fen, service_id, valid_until) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  const ids = [...OFFERED, ...PAST].map((c) => Number(insert.run(
+    c.name, c.kind, (c.moneyYuan ?? 0) * 100, c.tenths ?? 10, c.conditionYuan * 100, c.serviceId, chinaDate(c.days),
+  ).lastInsertRowid))
+  const customer = findUserByPhone(db, DEMO_CUSTOMER_PHONE)
+  if (!customer) return
+  const hold = db.prepare('INSERT INTO user_coupons (user_id, coupon_id, used, received_at, used_at) VALUES (?, ?, ?, ?, ?)')
+  // [coupon index, used]: a money-off and a discount coupon to use, a used one, one timed out unused, one expired after use
+  const held: [number, 0 | 1][] = [[0, 0], [1, 0], [3, 1], [4, 0], [5, 1]]
+  held.forEach(([index, used], k) => {
+    const receivedAt = timeText(new Date(Date.now() - (30 - k) * DAY_MS))
+    hold.run(customer.id, ids[index], used, receivedAt, used === 1 ? receivedAt : null)
+  })
+}
+
+export function seedCatalog(db: Db, ctx: SeedContext): void {
+  seedServiceFacts(db, ctx)
+  seedStores(db, ctx)
+  const reviewers = reviewerIds(db, ctx)
+  seedServiceReviews(db, ctx, reviewers)
+  seedTechnicianReviews(db, reviewers)
+  seedCoupons(db)
+}
