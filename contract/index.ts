@@ -21,8 +21,24 @@ import { fundLogEndpoints } from './fund-log'
 import { memberEndpoints } from './member'
 import { walletEndpoints } from './wallet'
 import { withdrawEndpoints } from './withdraw'
+import { collectEndpoints } from './collect'
+import { discoveryEndpoints } from './discovery'
+import { loginEndpoints } from './login'
+import { mapEndpoints } from './map'
+import { placesEndpoints } from './places'
+import { sysEndpoints } from './sys'
+import { technicianDetailEndpoints } from './technician-detail'
+import { userEndpoints } from './user'
 
 export const endpoints = {
+  ...collectEndpoints,
+  ...discoveryEndpoints,
+  ...loginEndpoints,
+  ...mapEndpoints,
+  ...placesEndpoints,
+  ...sysEndpoints,
+  ...technicianDetailEndpoints,
+  ...userEndpoints,
   ...walletEndpoints,
   ...withdrawEndpoints,
   ...fundLogEndpoints,

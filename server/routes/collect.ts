@@ -2,7 +2,7 @@ import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { notFound } from '../errors'
 import type { RouteModule } from '../http'
-import { field, post } from '../http'
+import { handle } from '../http'
 import { timeText } from '../time'
 
 /** Turns the customer's follow of a technician on or off; true when it is on afterwards. */
@@ -18,14 +18,8 @@ export function toggleFollow(db: Db, userId: number, technicianId: number): bool
 }
 
 export const collectRoutes: RouteModule = (app, { db }) => {
-  post<{ tid: number }>(
-    app, 'api/collect/technician',
-    { type: 'object', properties: { tid: field.id }, required: ['tid'] },
-    (body, req) => (toggleFollow(db, requireUser(db, req).id, body.tid) ? '收藏成功' : '已取消收藏'),
-  )
-  post<{ technician_id: number }>(
-    app, 'api/collect/collect',
-    { type: 'object', properties: { technician_id: field.id }, required: ['technician_id'] },
-    (body, req) => ({ is_collect: toggleFollow(db, requireUser(db, req).id, body.technician_id) ? 1 : 0 }),
-  )
+  handle(app, 'api/collect/technician', (body, req) =>
+    (toggleFollow(db, requireUser(db, req).id, body.tid) ? '收藏成功' : '已取消收藏'))
+  handle(app, 'api/collect/collect', (body, req) =>
+    ({ is_collect: toggleFollow(db, requireUser(db, req).id, body.technician_id) ? 1 : 0 }))
 }

@@ -7,7 +7,7 @@ import { DAY_MS, hashSecret, issueToken, requireUser, userOfToken } from '../aut
 import type { Db } from '../db'
 import { ApiError, LOGIN_NEEDED } from '../errors'
 import type { RouteModule, ServerContext } from '../http'
-import { field, post } from '../http'
+import { handle } from '../http'
 import { timeText } from '../time'
 import type { UserRow } from '../users'
 import { createUser, findUserByPhone } from '../users'
@@ -110,107 +110,76 @@ function loginOf({ db, settings }: ServerContext, user: UserRow): { token: strin
   return { token: issueToken(db, user.id, 'token', settings.tokenDays * DAY_MS), user_id: user.id }
 }
 
-const text = field.text
-
 export const loginRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx
 
-  const smsBody = (type: object) => ({
-    type: 'object' as const,
-    properties: { phone: text(20), type },
-    required: ['phone'],
+  handle(app, 'api/send/sms', (body) => {
+    sendCode(ctx, body.phone, 'login')
+    return null
   })
-  post<{ phone: string }>(app, 'api/send/sms', smsBody(text(20)), (body) => sendCode(ctx, body.phone, 'login'))
-  post<{ phone: string }>(app, 'api/open/v1/send_sms', smsBody(field.int), (body) => sendCode(ctx, body.phone, 'bind'))
+  handle(app, 'api/open/v1/send_sms', (body) => {
+    sendCode(ctx, body.phone, 'bind')
+    return null
+  })
 
-  post<{ phone: string; sms_code: string; code: string }>(
-    app, 'api/login/phone_smscode',
-    {
-      type: 'object',
-      properties: { phone: text(20), sms_code: text(10), code: { ...text(64), default: '' }, ptype: text(32) },
-      required: ['phone', 'sms_code'],
-    },
-    (body) => {
-      checkCode(db, body.phone, 'login', body.sms_code)
-      return db.transaction(() => {
-        useCode(db, body.phone, 'login')
-        return loginOf(ctx, customerOf(db, body.phone, body.code.trim()))
-      })()
-    },
-  )
+  handle(app, 'api/login/phone_smscode', (body) => {
+    checkCode(db, body.phone, 'login', body.sms_code)
+    return db.transaction(() => {
+      useCode(db, body.phone, 'login')
+      return loginOf(ctx, customerOf(db, body.phone, body.code.trim()))
+    })()
+  })
 
-  post<{ temp_token: string; gesture_password: string }>(
-    app, 'api/login/gesture_login',
-    {
-      type: 'object',
-      properties: { temp_token: text(128), gesture_password: text(16) },
-      required: ['temp_token', 'gesture_password'],
-    },
-    async (body) => {
-      const user = userOfToken(db, body.temp_token, 'temp')
-      if (!user) throw new ApiError('登录已过期，请重新获取验证码登录', LOGIN_NEEDED)
-      const subject = `gesture:${hashSecret(body.temp_token)}`
-      if (failures(db, subject) >= MAX_FAILED_ATTEMPTS) throw new ApiError('手势密码错误次数过多，请15分钟后再试', 429)
-      const stored = gestureOf(db, user.id)
-      if (!stored) throw new ApiError('未设置手势密码，请使用验证码登录')
-      // Checked synchronously, so the failure count above and the record below cannot be
-      // raced by parallel guesses with the same temporary token.
-      const matches = GESTURE_PATTERN.test(body.gesture_password)
-        && sameHex(scryptSync(body.gesture_password, stored.salt, 32).toString('hex'), stored.hash)
-      if (!matches) {
-        recordFailure(db, subject)
-        return {}
-      }
-      return db.transaction(() => {
-        db.prepare('DELETE FROM logins WHERE token_hash = ?').run(hashSecret(body.temp_token))
-        return { token: issueToken(db, user.id, 'token', ctx.settings.tokenDays * DAY_MS), user_id: user.id }
-      })()
-    },
-  )
+  handle(app, 'api/login/gesture_login', (body) => {
+    const user = userOfToken(db, body.temp_token, 'temp')
+    if (!user) throw new ApiError('登录已过期，请重新获取验证码登录', LOGIN_NEEDED)
+    const subject = `gesture:${hashSecret(body.temp_token)}`
+    if (failures(db, subject) >= MAX_FAILED_ATTEMPTS) throw new ApiError('手势密码错误次数过多，请15分钟后再试', 429)
+    const stored = gestureOf(db, user.id)
+    if (!stored) throw new ApiError('未设置手势密码，请使用验证码登录')
+    // Checked synchronously, so the failure count above and the record below cannot be
+    // raced by parallel guesses with the same temporary token.
+    const matches = GESTURE_PATTERN.test(body.gesture_password)
+      && sameHex(scryptSync(body.gesture_password, stored.salt, 32).toString('hex'), stored.hash)
+    if (!matches) {
+      recordFailure(db, subject)
+      return {}
+    }
+    return db.transaction(() => {
+      db.prepare('DELETE FROM logins WHERE token_hash = ?').run(hashSecret(body.temp_token))
+      return { token: issueToken(db, user.id, 'token', ctx.settings.tokenDays * DAY_MS), user_id: user.id }
+    })()
+  })
 
-  post<{ gesture: string }>(
-    app, 'api/user/update/gesture',
-    { type: 'object', properties: { gesture: text(16) }, required: ['gesture'] },
-    async (body, req) => {
-      const user = requireUser(db, req)
-      if (!GESTURE_PATTERN.test(body.gesture)) throw new ApiError('手势密码格式不正确', 422)
-      if (body.gesture.length < MIN_GESTURE_DOTS) throw new ApiError('手势密码至少连接4个点', 422)
-      const salt = randomBytes(16).toString('hex')
-      const hash = (await scryptAsync(body.gesture, salt, 32)).toString('hex')
+  handle(app, 'api/user/update/gesture', async (body, req) => {
+    const user = requireUser(db, req)
+    if (!GESTURE_PATTERN.test(body.gesture)) throw new ApiError('手势密码格式不正确', 422)
+    if (body.gesture.length < MIN_GESTURE_DOTS) throw new ApiError('手势密码至少连接4个点', 422)
+    const salt = randomBytes(16).toString('hex')
+    const hash = (await scryptAsync(body.gesture, salt, 32)).toString('hex')
+    db.prepare(
+      `INSERT INTO gesture_passwords (user_id, salt, hash, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, updated_at = excluded.updated_at`,
+    ).run(user.id, salt, hash, timeText())
+    return null
+  })
+
+  handle(app, 'api/open/v1/third_bind', (body) => {
+    const openId = body.openId.trim()
+    if (openId === '') throw new ApiError('缺少微信身份信息', 422)
+    checkCode(db, body.phone, 'bind', body.code)
+    return db.transaction(() => {
+      const boundTo = db.prepare('SELECT user_id FROM wechat_bindings WHERE open_id = ?').pluck().get(openId) as number | undefined
+      const owner = findUserByPhone(db, body.phone)
+      if (boundTo !== undefined && boundTo !== owner?.id) throw new ApiError('该微信已绑定其他手机号')
+      useCode(db, body.phone, 'bind')
+      const user = owner ?? customerOf(db, body.phone, body.recommendCode?.trim() ?? '')
+      const unionid = body.unionid?.trim() ?? ''
       db.prepare(
-        `INSERT INTO gesture_passwords (user_id, salt, hash, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, updated_at = excluded.updated_at`,
-      ).run(user.id, salt, hash, timeText())
-      return null
-    },
-  )
-
-  post<{ openId: string; phone: string; code: string; unionid?: string; recommendCode?: string }>(
-    app, 'api/open/v1/third_bind',
-    {
-      type: 'object',
-      properties: {
-        openId: text(128), phone: text(20), code: text(10), type: field.int, unionid: text(128), recommendCode: text(64),
-      },
-      required: ['openId', 'phone', 'code'],
-    },
-    (body) => {
-      const openId = body.openId.trim()
-      if (openId === '') throw new ApiError('缺少微信身份信息', 422)
-      checkCode(db, body.phone, 'bind', body.code)
-      return db.transaction(() => {
-        const boundTo = db.prepare('SELECT user_id FROM wechat_bindings WHERE open_id = ?').pluck().get(openId) as number | undefined
-        const owner = findUserByPhone(db, body.phone)
-        if (boundTo !== undefined && boundTo !== owner?.id) throw new ApiError('该微信已绑定其他手机号')
-        useCode(db, body.phone, 'bind')
-        const user = owner ?? customerOf(db, body.phone, body.recommendCode?.trim() ?? '')
-        const unionid = body.unionid?.trim() ?? ''
-        db.prepare(
-          `INSERT INTO wechat_bindings (open_id, user_id, unionid, created_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (open_id) DO UPDATE SET unionid = CASE WHEN excluded.unionid = '' THEN unionid ELSE excluded.unionid END`,
-        ).run(openId, user.id, unionid, timeText())
-        return { token: loginOf(ctx, user), openId, unionid, phone: user.phone }
-      })()
-    },
-  )
+        `INSERT INTO wechat_bindings (open_id, user_id, unionid, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (open_id) DO UPDATE SET unionid = CASE WHEN excluded.unionid = '' THEN unionid ELSE excluded.unionid END`,
+      ).run(openId, user.id, unionid, timeText())
+      return { token: loginOf(ctx, user), openId, unionid, phone: user.phone }
+    })()
+  })
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { distanceMetres } from '../geo'
 import type { RouteModule } from '../http'
-import { post } from '../http'
+import { handle } from '../http'
 
 interface CityRow {
   name: string
@@ -22,23 +22,17 @@ export function nearestCity(db: Db, latitude: number, longitude: number): CityRo
   return best
 }
 
-const coordinate = (min: number, max: number) => ({ type: 'number', minimum: min, maximum: max })
-
 export const mapRoutes: RouteModule = (app, { db, settings }) => {
-  post<{ latitude?: number; longitude?: number }>(
-    app, 'api/map_address',
-    { type: 'object', properties: { latitude: coordinate(-90, 90), longitude: coordinate(-180, 180) } },
-    (body) => {
-      const city = body.latitude !== undefined && body.longitude !== undefined
-        ? nearestCity(db, body.latitude, body.longitude)
-        : (db.prepare('SELECT * FROM cities WHERE name = ?').get(settings.defaultCity) as CityRow | undefined)
-      const province = city?.province ?? ''
-      const name = city?.name ?? settings.defaultCity
-      return {
-        formatted_address: `${province === name ? '' : province}${name}`,
-        addressComponent: { province, city: name },
-        location: city ? { latitude: city.latitude, longitude: city.longitude } : null,
-      }
-    },
-  )
+  handle(app, 'api/map_address', (body) => {
+    const city = body.latitude !== undefined && body.longitude !== undefined
+      ? nearestCity(db, body.latitude, body.longitude)
+      : (db.prepare('SELECT * FROM cities WHERE name = ?').get(settings.defaultCity) as CityRow | undefined)
+    const province = city?.province ?? ''
+    const name = city?.name ?? settings.defaultCity
+    return {
+      formatted_address: `${province === name ? '' : province}${name}`,
+      addressComponent: { province, city: name },
+      location: city ? { latitude: city.latitude, longitude: city.longitude } : null,
+    }
+  })
 }

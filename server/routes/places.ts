@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import { ApiError } from '../errors'
 import { distanceMetres } from '../geo'
 import type { RouteModule } from '../http'
-import { post } from '../http'
+import { handle } from '../http'
 
 export const SEARCH_LIMIT = 20
 /** a point farther than this from every known place has no address here */
@@ -15,8 +15,6 @@ interface PlaceRow {
   latitude: number
   longitude: number
 }
-
-const coordinate = (limit: number) => ({ type: 'number', minimum: -limit, maximum: limit })
 
 function byDistanceFrom(latitude: number, longitude: number) {
   return (a: PlaceRow, b: PlaceRow) =>
@@ -30,36 +28,24 @@ export function nearestPlace(db: Db, latitude: number, longitude: number): Place
 }
 
 export const placeRoutes: RouteModule = (app, { db }) => {
-  post<{ keyword: string; latitude?: number; longitude?: number }>(
-    app, 'api/place/search',
-    {
-      type: 'object',
-      properties: { keyword: { type: 'string', maxLength: 50 }, latitude: coordinate(90), longitude: coordinate(180) },
-      required: ['keyword'],
-    },
-    (body) => {
-      const keyword = body.keyword.trim()
-      if (keyword === '') return []
-      const found = db.prepare(
-        `SELECT name, address, latitude, longitude FROM places
-         WHERE instr(name, @keyword) > 0 OR instr(address, @keyword) > 0
-         ORDER BY instr(name, @keyword) = 0, length(name), id`,
-      ).all({ keyword }) as PlaceRow[]
-      const ordered = body.latitude !== undefined && body.longitude !== undefined
-        ? found.sort(byDistanceFrom(body.latitude, body.longitude))
-        : found
-      return ordered.slice(0, SEARCH_LIMIT)
-    },
-  )
+  handle(app, 'api/place/search', (body) => {
+    const keyword = body.keyword.trim()
+    if (keyword === '') return []
+    const found = db.prepare(
+      `SELECT name, address, latitude, longitude FROM places
+       WHERE instr(name, @keyword) > 0 OR instr(address, @keyword) > 0
+       ORDER BY instr(name, @keyword) = 0, length(name), id`,
+    ).all({ keyword }) as PlaceRow[]
+    const ordered = body.latitude !== undefined && body.longitude !== undefined
+      ? found.sort(byDistanceFrom(body.latitude, body.longitude))
+      : found
+    return ordered.slice(0, SEARCH_LIMIT)
+  })
 
-  post<{ latitude: number; longitude: number }>(
-    app, 'api/place/reverse',
-    { type: 'object', properties: { latitude: coordinate(90), longitude: coordinate(180) }, required: ['latitude', 'longitude'] },
-    (body) => {
-      const place = nearestPlace(db, body.latitude, body.longitude)
-      const near = place && distanceMetres(body.latitude, body.longitude, place.latitude, place.longitude) <= REVERSE_RADIUS_METRES
-      if (!place || !near) throw new ApiError('当前位置不在服务城市内，请搜索地址')
-      return { name: `${place.name}附近`, address: place.address, latitude: body.latitude, longitude: body.longitude }
-    },
-  )
+  handle(app, 'api/place/reverse', (body) => {
+    const place = nearestPlace(db, body.latitude, body.longitude)
+    const near = place && distanceMetres(body.latitude, body.longitude, place.latitude, place.longitude) <= REVERSE_RADIUS_METRES
+    if (!place || !near) throw new ApiError('当前位置不在服务城市内，请搜索地址')
+    return { name: `${place.name}附近`, address: place.address, latitude: body.latitude, longitude: body.longitude }
+  })
 }

@@ -1,9 +1,10 @@
 // One technician's full record for the detail screen (and the introduction), and tips.
+import type { TechnicianDetail } from '../../contract/records'
 import { optionalUser, requireUser } from '../auth'
 import type { Db } from '../db'
 import { ApiError, notFound } from '../errors'
 import type { RouteModule } from '../http'
-import { field, post } from '../http'
+import { handle } from '../http'
 import { toFen, yuanNumber } from '../money'
 import { timeText } from '../time'
 
@@ -53,7 +54,7 @@ function jsonList(text: string): string[] {
   }
 }
 
-export function technicianDetail(db: Db, technicianId: number, userId: number | undefined) {
+export function technicianDetail(db: Db, technicianId: number, userId: number | undefined): TechnicianDetail {
   const technician = db.prepare('SELECT * FROM technicians WHERE id = ?').get(technicianId) as TechnicianRow | undefined
   if (!technician) throw notFound('技师')
   const services = db.prepare(
@@ -112,39 +113,27 @@ export const technicianDetailRoutes: RouteModule = (app, { db, payments }) => {
       .run(Number(payment.ref)),
   })
 
-  post<{ tid: number }>(
-    app, 'api/index/technician/detail',
-    { type: 'object', properties: { tid: field.id, latitude: field.number, longitude: field.number }, required: ['tid'] },
-    (body, req) => technicianDetail(db, body.tid, optionalUser(db, req)?.id),
-  )
+  handle(app, 'api/index/technician/detail', (body, req) => technicianDetail(db, body.tid, optionalUser(db, req)?.id))
 
-  post<{ tid: number; money: string; pay_method: string }>(
-    app, 'api/pay/reward',
-    {
-      type: 'object',
-      properties: { tid: field.id, money: { type: 'string', maxLength: 20, default: '' }, pay_method: field.text(20) },
-      required: ['tid', 'pay_method'],
-    },
-    (body, req) => {
-      const user = requireUser(db, req)
-      const technician = db.prepare('SELECT nickname FROM technicians WHERE id = ?').get(body.tid) as { nickname: string } | undefined
-      if (!technician) throw notFound('技师')
-      const amountFen = toFen(body.money)
-      if (amountFen === undefined || amountFen <= 0) throw new ApiError('请输入正确的打赏金额')
-      if (amountFen > REWARD_LIMIT_FEN) throw new ApiError('单次打赏不能超过10000元')
-      if (body.pay_method !== 'app支付宝') throw new ApiError('暂不支持该支付方式')
-      return db.transaction(() => {
-        const info = db.prepare('INSERT INTO rewards (user_id, technician_id, amount_fen, created_at) VALUES (?, ?, ?, ?)')
-          .run(user.id, body.tid, amountFen, timeText())
-        return payments.create({
-          userId: user.id,
-          kind: REWARD_PAYMENT,
-          ref: String(info.lastInsertRowid),
-          provider: 'alipay',
-          amountFen,
-          subject: `打赏技师 ${technician.nickname}`,
-        }).payData
-      })()
-    },
-  )
+  handle(app, 'api/pay/reward', (body, req) => {
+    const user = requireUser(db, req)
+    const technician = db.prepare('SELECT nickname FROM technicians WHERE id = ?').get(body.tid) as { nickname: string } | undefined
+    if (!technician) throw notFound('技师')
+    const amountFen = toFen(body.money)
+    if (amountFen === undefined || amountFen <= 0) throw new ApiError('请输入正确的打赏金额')
+    if (amountFen > REWARD_LIMIT_FEN) throw new ApiError('单次打赏不能超过10000元')
+    if (body.pay_method !== 'app支付宝') throw new ApiError('暂不支持该支付方式')
+    return db.transaction(() => {
+      const info = db.prepare('INSERT INTO rewards (user_id, technician_id, amount_fen, created_at) VALUES (?, ?, ?, ?)')
+        .run(user.id, body.tid, amountFen, timeText())
+      return payments.create({
+        userId: user.id,
+        kind: REWARD_PAYMENT,
+        ref: String(info.lastInsertRowid),
+        provider: 'alipay',
+        amountFen,
+        subject: `打赏技师 ${technician.nickname}`,
+      }).payData
+    })()
+  })
 }

@@ -1,24 +1,13 @@
 import type { Device, Position, PositionRequest } from '@/platform/types'
 import type { ApiClient } from './api'
 import { never } from './api'
-import type { LocationCache } from './records'
+import type { AddressComponent, LocationCache } from './records'
 import type { AppStorage } from './storage'
 
 /** plain: the answer's city; municipality: the province name for the four municipalities */
 export type CityRule = 'plain' | 'municipality'
 
 export const MUNICIPALITIES: readonly string[] = ['上海市', '北京市', '重庆市', '天津市']
-
-export interface AddressComponent {
-  province?: string
-  city?: string
-  [field: string]: unknown
-}
-
-export interface MapAddress {
-  addressComponent?: AddressComponent
-  [field: string]: unknown
-}
 
 export function cityByRule(component: AddressComponent | undefined, rule: CityRule): string {
   const province = component?.province ?? ''
@@ -31,7 +20,7 @@ export function locationCacheOf(position: Position): LocationCache {
 }
 
 /** The fields of "api/map_address": the position, or none to let the backend pick. */
-export function mapAddressFields(coords: { longitude?: number; latitude?: number }): Record<string, number> {
+export function mapAddressFields(coords: { longitude?: number; latitude?: number }): { longitude?: number; latitude?: number } {
   return coords.longitude === undefined || coords.latitude === undefined
     ? {}
     : { longitude: coords.longitude, latitude: coords.latitude }
@@ -61,11 +50,11 @@ export function createLocation(deps: { device: Device; api: ApiClient; storage: 
       deps.storage.set('address_info', locationCacheOf(position))
     },
     async cityOfPosition(coords, rule) {
-      const answer = await deps.api.post<MapAddress | null>('api/map_address', mapAddressFields(coords))
+      const answer = await deps.api.post('api/map_address', mapAddressFields(coords))
       return cityByRule(answer?.addressComponent, rule)
     },
     async tryCityOfPosition(coords, rule) {
-      const result = await deps.api.tryPost<MapAddress | null>('api/map_address', mapAddressFields(coords))
+      const result = await deps.api.tryPost('api/map_address', mapAddressFields(coords))
       return result.ok ? cityByRule(result.data?.addressComponent, rule) : undefined
     },
   }

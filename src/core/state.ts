@@ -1,9 +1,13 @@
 import { reactive } from 'vue'
-import type { UserInfo } from './records'
+import type { LoginPayload, UserInfo } from './records'
 import type { AppStorage } from './storage'
 
-/** The login in memory: the stored login, or after a phone binding the record that binding gave. */
-export type AppUserInfo = Partial<UserInfo> & {
+/**
+ * The login in memory: the stored login, or after a phone binding the record that binding gave
+ * (whose login lacks the token text when the customer still has to draw the gesture).
+ */
+export type AppUserInfo = Omit<Partial<UserInfo>, 'token'> & {
+  token?: UserInfo['token'] | LoginPayload
   openId?: string
   wxSmallOpenId?: string
   wxPublicOpenId?: string

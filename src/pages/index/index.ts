@@ -4,7 +4,7 @@ import {
 } from '@/components/technician-card/technician-card'
 import { asList } from '@/core/format'
 import { createPagedList } from '@/core/paged-list'
-import type { TechnicianCard } from '@/core/records'
+import type { Banner, TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 import { hasLoginToken } from '@/core/storage'
 import type { Shortcut } from './menus'
@@ -12,11 +12,6 @@ import { CATEGORIES, SHORTCUTS } from './menus'
 
 /** one request of up to this many technicians per category */
 export const LIST_LIMIT = 1000
-
-export interface Banner {
-  image: string
-  [field: string]: unknown
-}
 
 /** The home tab: city, search, banners, shortcuts and the technicians of one category. */
 export default defineScreen({
@@ -90,7 +85,7 @@ export default defineScreen({
           state.swiperList = asList<Banner>(await ctx.api.post('api/sys/banner'))
         })
         ctx.run(async () => {
-          const notice = await ctx.api.post<{ content?: string } | null>('api/sys/notice')
+          const notice = await ctx.api.post('api/sys/notice')
           state.tips = notice?.content ?? ''
         })
         // A guest gets the city the backend picks, without coordinates.

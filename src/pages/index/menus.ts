@@ -1,4 +1,5 @@
 // The home screen's shortcut row and category strip.
+import type { Sort } from '@contract/discovery'
 
 export interface Shortcut {
   name: string
@@ -18,7 +19,7 @@ export interface Category {
   /** the label shown */
   name: string
   /** the `sort` value the list request sends */
-  type: string
+  type: Sort
 }
 
 export const CATEGORIES: readonly Category[] = [

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import type { ApiFields } from '@/core/api'
+import type { Fields } from '@/core/api'
 import { defineScreen } from '@/core/screen'
-import type { AppState, AppUserInfo } from '@/core/state'
+import type { AppState } from '@/core/state'
 import type { Countdown } from './sms-countdown'
 import { startCountdown } from './sms-countdown'
 
@@ -16,11 +16,11 @@ function firstFilled(...values: unknown[]): string | undefined {
 }
 
 /** The binding request from the WeChat identity in memory; undefined when that identity is missing. */
-export function bindRequest(appState: AppState, phone: string, code: string): ApiFields | undefined {
+export function bindRequest(appState: AppState, phone: string, code: string): Fields<'api/open/v1/third_bind'> | undefined {
   const info = appState.userInfo
   const openId = firstFilled(info.openId, info.wxSmallOpenId, info.wxPublicOpenId)
   if (!openId) return undefined
-  const fields: ApiFields = { openId, phone, code, type: BIND_TYPE }
+  const fields: Fields<'api/open/v1/third_bind'> = { openId, phone, code, type: BIND_TYPE }
   const unionid = firstFilled(info.unionid, info.wxUnionid)
   if (unionid) fields.unionid = unionid
   const recommendCode = firstFilled(appState.chatScenesInfo.recommendCode)
@@ -102,7 +102,7 @@ export default defineScreen({
           return
         }
         binding = true
-        const result = await ctx.api.tryPost<AppUserInfo>('api/open/v1/third_bind', fields)
+        const result = await ctx.api.tryPost('api/open/v1/third_bind', fields)
         if (!result.ok) {
           binding = false
           return

@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
-import type { ApiFields } from '@/core/api'
+import type { Fields } from '@/core/api'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import type { Countdown } from './sms-countdown'
 import { startCountdown } from './sms-countdown'
-import type { LoginPayload } from './stored-login'
 import { HOME_TAB, storeLogin } from './stored-login'
 
 export const SEND_CODE_LABEL = '获取验证码'
@@ -89,10 +88,10 @@ export default defineScreen({
           ctx.ui.toast(problem)
           return
         }
-        const fields: ApiFields = { phone: state.phone, sms_code: state.code, code: state.code2 }
+        const fields: Fields<'api/login/phone_smscode'> = { phone: state.phone, sms_code: state.code, code: state.code2 }
         if (state.ptype !== '') fields.ptype = state.ptype
         submitting = true
-        const result = await ctx.api.tryPost<LoginPayload | null>('api/login/phone_smscode', fields)
+        const result = await ctx.api.tryPost('api/login/phone_smscode', fields)
         submitting = false
         if (!result.ok) return
         if (storeLogin(ctx.storage, result.data)) {

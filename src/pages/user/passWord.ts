@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { gestureText } from '@/components/pattern-pad/pattern-trace'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
-import type { LoginPayload } from './stored-login'
 import { HOME_TAB, storeLogin } from './stored-login'
 
 /** "1": finishing a login with the gesture; "2": setting a new gesture. */
@@ -39,7 +38,7 @@ export default defineScreen({
     let confirmed = false
 
     async function loginWith(dots: number[]): Promise<void> {
-      const answer = ctx.api.tryPost<LoginPayload | null>('api/login/gesture_login', {
+      const answer = ctx.api.tryPost('api/login/gesture_login', {
         temp_token: state.temp_token,
         gesture_password: gestureText(dots),
       })

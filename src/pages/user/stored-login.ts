@@ -1,13 +1,9 @@
+import type { LoginPayload } from '@/core/records'
 import type { AppStorage } from '@/core/storage'
 
-export const HOME_TAB = '/pages/index/index'
+export type { LoginPayload }
 
-/** A login call's payload: a finished login carries `token`, else the SMS login gives `temp_token`. */
-export interface LoginPayload {
-  token?: string
-  temp_token?: string
-  [field: string]: unknown
-}
+export const HOME_TAB = '/pages/index/index'
 
 /**
  * Stores a finished login as the whole payload under "userInfo"; answers false, storing

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { BookingDraft, TechnicianDetail, TechnicianPost, TechnicianService, UserDetail } from '@/core/records'
+import type { BookingDraft, TechnicianDetail, TechnicianPost, TechnicianService } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import { countOf, servicesTotalFen } from './services-total'
@@ -28,7 +28,7 @@ export default defineScreen({
     let tipping = false
 
     async function loadRecord(): Promise<void> {
-      const record = await ctx.api.post<TechnicianDetail | null>('api/index/technician/detail', { tid: state.id, latitude: 0, longitude: 0 })
+      const record = await ctx.api.post('api/index/technician/detail', { tid: state.id, latitude: 0, longitude: 0 })
       if (!record) return
       state.detil = record
       state.swipe = Array.isArray(record.album) ? record.album : []
@@ -38,7 +38,7 @@ export default defineScreen({
     }
 
     async function loadUser(): Promise<void> {
-      const user = await ctx.api.post<UserDetail | null>('api/user/detail')
+      const user = await ctx.api.post('api/user/detail')
       if (!user) return
       ctx.storage.set('user', user)
       state.isShow = Number(user.phone) === Number(ctx.config.systemMessageAccount)
@@ -75,7 +75,7 @@ export default defineScreen({
         ctx.nav.push(`/pages/my/introduction?id=${state.detil?.id ?? ''}`)
       },
       async toggleFollow() {
-        const message = await ctx.api.post<string>('api/collect/technician', { tid: state.id })
+        const message = await ctx.api.post('api/collect/technician', { tid: state.id })
         ctx.ui.toast(String(message ?? ''))
         cancelPrice?.()
         state.money = 0
@@ -90,7 +90,7 @@ export default defineScreen({
       async tip() {
         if (tipping) return
         tipping = true
-        const result = await ctx.api.tryPost<string>('api/pay/reward', { tid: state.detil?.id ?? '', money: state.money1, pay_method: 'app支付宝' })
+        const result = await ctx.api.tryPost('api/pay/reward', { tid: state.detil?.id ?? '', money: state.money1, pay_method: 'app支付宝' })
         if (!result.ok) {
           tipping = false
           return

@@ -1,3 +1,4 @@
+import type { EndpointPath } from '@contract/index'
 import type { ChosenLocation, HttpClient } from '../../types'
 
 export interface Point {
@@ -13,8 +14,8 @@ export interface PlaceSearchProvider {
   addressOf(point: Point): Promise<ChosenLocation>
 }
 
-export const PLACE_SEARCH_PATH = 'api/place/search'
-export const PLACE_REVERSE_PATH = 'api/place/reverse'
+export const PLACE_SEARCH_PATH = 'api/place/search' satisfies EndpointPath
+export const PLACE_REVERSE_PATH = 'api/place/reverse' satisfies EndpointPath
 
 function isPlace(value: unknown): value is ChosenLocation {
   const place = value as Partial<ChosenLocation> | null

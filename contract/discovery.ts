@@ -1,0 +1,31 @@
+// Finding technicians: the home banners and notice, the technician list by city and category,
+// and the search by name.
+import Type from 'typebox'
+import { endpoint } from './endpoint'
+import { field } from './fields'
+import type { Banner, Notice, TechnicianCard } from './records'
+
+/** The `sort` values of the app's categories; empty is the plain list of the technician tab. */
+export const SORTS = ['', '精选', '新人', '附近', '男神', '女神'] as const
+export type Sort = (typeof SORTS)[number]
+
+/** A coordinate; the app's empty text (no position) arrives as null. */
+const coordinate = (limit: number) =>
+  Type.Unsafe<number | null>({ type: ['number', 'null'], minimum: -limit, maximum: limit, default: null })
+
+export const discoveryEndpoints = {
+  'api/sys/banner': endpoint<Banner[]>()({}),
+  'api/sys/notice': endpoint<Notice | null>()({}),
+  'api/index/technician/list': endpoint<TechnicianCard[]>()({
+    city: field.text(50, ''),
+    sort: Type.Enum([...SORTS], { type: 'string', default: '' }),
+    sex: Type.Enum(['', '男', '女'], { type: 'string', default: '' }),
+    search: field.text(50, ''),
+    latitude: coordinate(90),
+    longitude: coordinate(180),
+    page: field.page(),
+    limit: field.limit(1000, 1000),
+  }),
+  /** nobody of that name: an empty payload */
+  'api/index/technician/search': endpoint<TechnicianCard | null>()({ name: field.text(50) }),
+}
