@@ -1,5 +1,5 @@
-import gcoord from 'gcoord'
 import type { ChosenLocation, Device, PaymentRequest, PaymentOutcome, Position } from '../types'
+import { composePicture, savePicture, sharePicture } from './pictures'
 
 const POSITION_TIMEOUT_MS = 15000
 
@@ -81,6 +81,8 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
       const { coords } = await browserPosition()
       let [longitude, latitude] = [coords.longitude, coords.latitude]
       if (request.type === 'gcj02') {
+        // the converter loads only when a screen asks for GCJ-02
+        const { default: gcoord } = await import('gcoord')
         ;[longitude, latitude] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
       }
       // A browser gives no postal address with a position.
@@ -97,6 +99,9 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
       if (dialable !== '') window.location.href = `tel:${dialable}`
     },
     setClipboard: copyText,
+    composePicture,
+    savePicture,
+    sharePicture,
     openBrowser(url) {
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener')
     },

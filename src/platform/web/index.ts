@@ -1,11 +1,8 @@
-import type { Platform } from '../types'
-import { createCashier, createCashierBackend } from './cashier/cashier'
+import type { ChosenLocation, PaymentOutcome, PaymentRequest, Platform } from '../types'
 import { createWebDevice } from './device'
 import { createWebFeedback } from './feedback'
 import { createBrowserHistory } from './history'
 import { createWebHttp } from './http'
-import { createLocationChooser } from './location-chooser/chooser'
-import { createBackendPlaceSearch } from './location-chooser/place-search'
 import { createWebStorage } from './storage'
 
 export interface WebPlatform extends Platform {
@@ -15,12 +12,19 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
   const history = createBrowserHistory()
   const http = createWebHttp()
-  const pay = createCashier(createCashierBackend(http, options.baseUrl), history.takeBackKey)
-  const chooseLocation = createLocationChooser(
-    createBackendPlaceSearch(http, options.baseUrl),
-    () => device.getPosition({ type: 'gcj02', geocode: false }),
-    history.takeBackKey,
-  )
+  // The cashier and the map chooser load when first used: the first screen never needs them.
+  const pay = async (request: PaymentRequest): Promise<PaymentOutcome> => {
+    const { createCashier, createCashierBackend } = await import('./cashier/cashier')
+    return createCashier(createCashierBackend(http, options.baseUrl), history.takeBackKey)(request)
+  }
+  const chooseLocation = async (): Promise<ChosenLocation> => {
+    const [{ createLocationChooser }, { createBackendPlaceSearch }] = await Promise.all([
+      import('./location-chooser/chooser'),
+      import('./location-chooser/place-search'),
+    ])
+    const locate = () => device.getPosition({ type: 'gcj02', geocode: false })
+    return createLocationChooser(createBackendPlaceSearch(http, options.baseUrl), locate, history.takeBackKey)()
+  }
   const device = createWebDevice({ pay, chooseLocation, onBackKey: history.onBackKey, quit: history.quit })
   return {
     http,
