@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { cutToTwoDecimals, formatDistance, formatFen, formatYuan, maskPhone, toFen } from './format'
+import { cutToTwoDecimals, distanceText, formatDistance, formatFen, formatYuan, maskPhone, toFen } from './format'
 
 test.each([
   [0, '0.00km'],
@@ -7,9 +7,16 @@ test.each([
   [850, '0.85km'],
   [999, '1.00km'],
   [12345, '12.35km'],
+  [23456, '23.46km'],
   ['2500', '2.50km'],
+  ['1500', '1.50km'],
 ])('%s metres show as %s', (metres, shown) => {
   expect(formatDistance(metres)).toBe(shown)
+  expect(distanceText(metres)).toBe(shown)
+})
+
+test.each([undefined, null, '', ' ', 'abc', Number.NaN, {}])('a distance of %s shows nothing', (metres) => {
+  expect(distanceText(metres)).toBe('')
 })
 
 test.each([

@@ -40,6 +40,12 @@ export function formatDistance(metres: number | string): string {
   return `${formatFen(hundredthsOfKm)}km`
 }
 
+/** A backend's distance in metres as km with two decimals; "" when it is missing or not a number. */
+export function distanceText(metres: unknown): string {
+  const numeric = typeof metres === 'number' || (typeof metres === 'string' && metres.trim() !== '')
+  return numeric && Number.isFinite(Number(metres)) ? formatDistance(metres) : ''
+}
+
 /** A mobile number with its middle four digits hidden: "138****5678" (its first three, then from its eighth on). */
 export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`

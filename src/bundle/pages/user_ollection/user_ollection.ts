@@ -1,0 +1,55 @@
+import { reactive } from 'vue'
+import type { CollectedTechnician } from '@contract/community-records'
+import { links } from '@/core/links'
+import { createPagedList } from '@/core/paged-list'
+import { defineScreen } from '@/core/screen'
+
+export const PAGE_SIZE = 30
+
+/** The technicians the customer follows, each with its distance, a booking button and its introduction and reviews. */
+export default defineScreen({
+  create(ctx) {
+    const state = reactive({
+      /** locating: asking the device; refused: no position, nothing is fetched; located: the list is asked for */
+      position: 'locating' as 'locating' | 'refused' | 'located',
+      latitude: undefined as number | undefined,
+      longitude: undefined as number | undefined,
+    })
+    // every page is asked with the same position; a short page is the last
+    const list = createPagedList<CollectedTechnician>({
+      pageSize: PAGE_SIZE,
+      fetch: (page) => ctx.api.tryPost('api/get/collect/list', { latitude: state.latitude, longitude: state.longitude, page, limit: PAGE_SIZE }),
+    })
+
+    return {
+      state,
+      list,
+      onLoad() {
+        ctx.run(async () => {
+          const position = await ctx.location.tryGetPosition({ type: 'gcj02', geocode: true })
+          if (!position) {
+            state.position = 'refused'
+            return
+          }
+          state.latitude = position.latitude
+          state.longitude = position.longitude
+          state.position = 'located'
+          await list.reset()
+        })
+      },
+      onReachBottom() {
+        if (state.position === 'located') ctx.run(list.next)
+      },
+      book(technician: CollectedTechnician) {
+        ctx.nav.push(links.technicianDetail(technician.id))
+      },
+      more(technician: CollectedTechnician) {
+        ctx.nav.push(links.technicianIntroduction(technician.id))
+      },
+      reviews(technician: CollectedTechnician) {
+        ctx.nav.push(links.technicianReviews(technician.id))
+      },
+    }
+  },
+  view: () => import('./user_ollection.vue'),
+})
