@@ -1,5 +1,6 @@
 // Order states and the one way an order moves from one state to another.
 import type { Db } from '../db'
+import { publishOrderStatus } from '../socket/order-status'
 import { timeText } from '../time'
 import type { OrderRow } from './rows'
 
@@ -61,5 +62,6 @@ export function moveStatus(db: Db, orderId: number, from: number, to: number, co
   const changed = db.prepare(
     `UPDATE orders SET status = @to, ${sets ? `${sets}, ` : ''}updated_at = @now WHERE id = @id AND status = @from`,
   ).run({ ...columns, to, from, id: orderId, now: timeText() })
+  if (changed.changes > 0) publishOrderStatus(db, orderId)
   return changed.changes > 0
 }

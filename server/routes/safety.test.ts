@@ -25,7 +25,7 @@ function orderOf(phone: string, status: number): string {
 
 test('contacts: up to three of one\'s own, checked on the way in', async () => {
   const token = server.login(ME)
-  const save = (fields: object, t = token) => server.call<{ id: number }>('api/safety/contact/save', fields, t)
+  const save = (fields: Record<string, unknown>, t = token) => server.call<{ id: number }>('api/safety/contact/save', fields, t)
   for (const [name, mobile] of [['妈妈', '13911110001'], ['  老王  ', '13911110002'], ['小李', '13911110003']]) {
     expect((await save({ name, mobile })).code).toBe(0)
   }
@@ -105,7 +105,7 @@ test('a shared link ends two hours after the order has finished', async () => {
   const orderSn = orderOf(ME, 5)
   const { data } = await server.call<{ token: string }>('api/safety/share', { order_sn: orderSn }, token)
   server.db.prepare('UPDATE orders SET status = 6 WHERE order_sn = ?').run(orderSn)
-  publishOrderStatus(server.db, orderSn)
+  publishOrderStatus(server.db, server.db.prepare('SELECT id FROM orders WHERE order_sn = ?').pluck().get(orderSn) as number)
   const finished = await server.call<{ status: number; expires_at: string }>('api/trip/detail', { token: data.token })
   expect(finished.data).toMatchObject({ status: 6 })
   expect(finished.data.expires_at).not.toBe('')

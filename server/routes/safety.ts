@@ -2,11 +2,11 @@
 import { requireUser } from '../auth'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
+import { findOrderOf, statusText } from '../orders'
 import { recordAlarm } from '../safety/alarms'
 import { deleteContact, listContacts, saveContact } from '../safety/contacts'
 import { createTripShare, isSharing, revokeTripShares, tripOfToken } from '../safety/trip-shares'
 import { consoleSms } from '../sms'
-import { STATUS_TEXT, findOrderOf } from './orders'
 
 export const safetyRoutes: RouteModule = (app, { db }) => {
   handle(app, 'api/safety/contacts', (_body, req) => listContacts(db, requireUser(db, req).id))
@@ -24,7 +24,7 @@ export const safetyRoutes: RouteModule = (app, { db }) => {
     return {
       order_sn: order.order_sn,
       status: order.status,
-      status_text: STATUS_TEXT[order.status] ?? STATUS_TEXT[-1],
+      status_text: statusText(order.status),
       sharing: isSharing(db, order.id),
       contacts: listContacts(db, user.id).length,
     }

@@ -2,7 +2,7 @@
 // position, and told to each emergency contact by a text naming the order's district and the
 // technician's masked name. A retried record with the same key is kept once and texts nobody again.
 import type { Db } from '../db'
-import type { OrderRow } from '../routes/orders'
+import type { OrderRow } from '../orders'
 import type { SmsProvider } from '../sms'
 import { timeText } from '../time'
 import { listContacts } from './contacts'

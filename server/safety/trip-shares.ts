@@ -6,7 +6,7 @@ import type { TripView } from '../../contract/safety-records'
 import { hashSecret } from '../auth'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
-import { STATUS_TEXT } from '../routes/orders'
+import { statusText } from '../orders/status'
 import { timeText } from '../time'
 import { maskName } from './masking'
 
@@ -56,7 +56,7 @@ export function tripOfToken(db: Db, token: string): TripView | undefined {
   if (!row) return undefined
   return {
     status: row.status,
-    status_text: STATUS_TEXT[row.status] ?? STATUS_TEXT[-1],
+    status_text: statusText(row.status),
     technician: { nickname: maskName(row.nickname), avatar: row.avatar },
     appointment_time: row.service_time,
     district: row.district,

@@ -63,7 +63,7 @@ function paidOrder(phone: string): string {
 
 function moveTo(orderSn: string, status: number): void {
   server.db.prepare('UPDATE orders SET status = ? WHERE order_sn = ?').run(status, orderSn)
-  publishOrderStatus(server.db, orderSn)
+  publishOrderStatus(server.db, server.db.prepare('SELECT id FROM orders WHERE order_sn = ?').pluck().get(orderSn) as number)
 }
 
 /** lets deliveries waiting for the next turn go out */
@@ -143,4 +143,22 @@ test('a login that ended after connecting closes the socket instead of deliverin
   await socket.until(() => socket.closedWith !== undefined)
   expect(socket.closedWith).toBe(SOCKET_CLOSE.LOGIN_REFUSED)
   expect(socket.events()).toEqual([])
+})
+
+test('paying, the dev tool advancing and cancelling each push the order\'s new state', async () => {
+  const token = server.login('13900000013')
+  const socket = await loggedIn('13900000013')
+  await server.call('api/dev/balance', { money: 2000 }, token)
+  const order = async () => (await server.call<{ order_sn: string }>('api/dev/order/create', {}, token)).data.order_sn
+  const first = await order()
+  await server.call('api/pay/pay1', { order_sn: first, pay_way: 1 }, token)
+  await server.call('api/dev/order/advance', { order_sn: first }, token)
+  await server.call('api/dev/order/advance', { order_sn: first, status: 6 }, token)
+  const second = await order()
+  await server.call('api/pay/pay1', { order_sn: second, pay_way: 1 }, token)
+  await server.call('api/cancel/order', { order_sn: second }, token)
+  await socket.until(() => socket.events().length === 5)
+  expect(socket.events().map((e) => [e.data?.order_sn, e.data?.status, (e.data as { refunded?: boolean }).refunded])).toEqual([
+    [first, 1, false], [first, 2, false], [first, 6, false], [second, 1, false], [second, -1, true],
+  ])
 })
