@@ -1,4 +1,5 @@
 // Rules every technician card shares, whichever screen draws it.
+import { links } from '@/core/links'
 import type { TechnicianCard } from '@/core/records'
 import type { ScreenContext } from '@/core/screen'
 
@@ -10,17 +11,11 @@ export function isOnline(card: Pick<TechnicianCard, 'work_status'>): boolean {
   return Number.isFinite(status) && status !== 0
 }
 
-/** The technician detail, where booking starts. */
-export const technicianDetailAddress = (tid: TechnicianCard['tid']): string => `/bundle/pages/techDeil/techDeil?id=${tid}`
-
 /** Opens an online technician's detail for booking; an offline one is refused. */
 export function openForBooking(ctx: Pick<ScreenContext, 'nav' | 'ui'>, card: TechnicianCard): void {
-  if (isOnline(card)) ctx.nav.push(technicianDetailAddress(card.tid))
+  if (isOnline(card)) ctx.nav.push(links.technicianDetail(card.tid))
   else ctx.ui.toast(OFFLINE_REFUSAL)
 }
-
-/** The technician's introduction and reviews. */
-export const introductionAddress = (tid: TechnicianCard['tid']): string => `/pages/my/introduction?id=${tid}`
 
 /** A search answer that found somebody; the backend answers an empty payload for nobody. */
 export function foundCard(answer: unknown): TechnicianCard | undefined {

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import {
-  openForBooking, searchTechnician,
-} from '@/components/technician-card/technician-card'
+import { openForBooking, searchTechnician } from '@/components/technician-card/technician-card'
 import { asList } from '@/core/format'
+import { link } from '@/core/links'
 import { createPagedList } from '@/core/paged-list'
 import type { Banner, TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'
@@ -100,7 +99,7 @@ export default defineScreen({
         ctx.nav.push(shortcut.url)
       },
       openBanner(): void {
-        ctx.nav.openTab('/pages/technician/technician')
+        ctx.nav.openTab(link('pages/technician/technician'))
       },
       openTechnician,
       search(): Promise<void> {

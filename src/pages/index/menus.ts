@@ -1,5 +1,6 @@
 // The home screen's shortcut row and category strip.
 import type { Sort } from '@contract/discovery'
+import { link } from '@/core/links'
 
 export interface Shortcut {
   name: string
@@ -9,10 +10,10 @@ export interface Shortcut {
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { name: '省市代理', url: '/bundle/pages/daili/daili', icon: 'static/index/1.png' },
-  { name: '我要入驻', url: '/bundle/pages/settled/settled', icon: 'static/index/2.png' },
-  { name: '邀请好友', url: '/pages/user/zhiwen-share/zhiwen-share', icon: 'static/index/3.png' },
-  { name: '常见问题', url: '/pages/my/wenti', icon: 'static/index/4.png' },
+  { name: '省市代理', url: link('bundle/pages/daili/daili'), icon: 'static/index/1.png' },
+  { name: '我要入驻', url: link('bundle/pages/settled/settled'), icon: 'static/index/2.png' },
+  { name: '邀请好友', url: link('pages/user/zhiwen-share/zhiwen-share'), icon: 'static/index/3.png' },
+  { name: '常见问题', url: link('pages/my/wenti'), icon: 'static/index/4.png' },
 ]
 
 export interface Category {

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import {
-  introductionAddress, openForBooking, searchTechnician,
-} from '@/components/technician-card/technician-card'
+import { openForBooking, searchTechnician } from '@/components/technician-card/technician-card'
+import { link, links } from '@/core/links'
 import { createPagedList } from '@/core/paged-list'
 import type { TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'
@@ -61,17 +60,17 @@ export default defineScreen({
         })
       },
       chooseCity(): void {
-        ctx.nav.push('/pages/index/city')
+        ctx.nav.push(link('pages/index/city'))
       },
       book(card: TechnicianCard): void {
         openForBooking(ctx, card)
       },
       more(card: TechnicianCard): void {
-        ctx.nav.push(introductionAddress(card.tid))
+        ctx.nav.push(links.technicianIntroduction(card.tid))
       },
       /** opens the introduction of the technician found, online or not */
       search(): Promise<void> {
-        return searchTechnician(ctx, state.technician, (card) => ctx.nav.push(introductionAddress(card.tid)))
+        return searchTechnician(ctx, state.technician, (card) => ctx.nav.push(links.technicianIntroduction(card.tid)))
       },
     }
   },

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Fields } from '@/core/api'
+import { link, links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import type { Countdown } from './sms-countdown'
@@ -7,7 +8,6 @@ import { startCountdown } from './sms-countdown'
 import { HOME_TAB, storeLogin } from './stored-login'
 
 export const SEND_CODE_LABEL = '获取验证码'
-export const GESTURE_LOGIN = '/pages/user/passWord?type=1&code='
 
 /**
  * The one countdown of the login screen as a whole: a new countdown stops the one running,
@@ -98,11 +98,11 @@ export default defineScreen({
           ctx.ui.toast('登录成功')
           ctx.nav.openTab(HOME_TAB)
         } else {
-          ctx.nav.push(`${GESTURE_LOGIN}${encodeURIComponent(String(result.data?.temp_token ?? ''))}`)
+          ctx.nav.push(link('pages/user/passWord', { type: 1, code: String(result.data?.temp_token ?? '') }))
         }
       },
       topath(kind: string) {
-        ctx.nav.push(`/bundle/pages/web/web?title=${kind === 'privacy' ? 'privacy' : 'users'}`)
+        ctx.nav.push(links.article(kind === 'privacy' ? 'privacy' : 'users'))
       },
       back() {
         ctx.nav.back(1)

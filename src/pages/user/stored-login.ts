@@ -1,9 +1,10 @@
+import { links } from '@/core/links'
 import type { LoginPayload } from '@/core/records'
 import type { AppStorage } from '@/core/storage'
 
 export type { LoginPayload }
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = links.home()
 
 /**
  * Stores a finished login as the whole payload under "userInfo"; answers false, storing

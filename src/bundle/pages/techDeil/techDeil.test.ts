@@ -114,6 +114,19 @@ describe('tip', () => {
     expect(s.model.state.payShow).toBe(stillOpen)
   })
 
+  test('a second tap while the first tip is on its way starts no second payment', async () => {
+    const s = await open()
+    s.api.reply('api/pay/reward', 'out_trade_no=P1&sign=x')
+    s.model.state.money1 = '5'
+    const first = s.model.tip()
+    expect(s.model.tip.busy).toBe(true)
+    await s.model.tip()
+    await first
+    expect(s.api.callsTo('api/pay/reward')).toHaveLength(1)
+    expect(s.device.payments).toHaveLength(1)
+    expect(s.model.tip.busy).toBe(false)
+  })
+
   test('a refused amount starts no payment and a later tap tries again', async () => {
     const s = await open()
     s.api.fail('api/pay/reward', '请输入正确的打赏金额')

@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
+import { payThroughApp } from '@/core/app-payment'
+import { exclusive } from '@/core/busy'
+import { link, links } from '@/core/links'
 import type { BookingDraft, TechnicianDetail, TechnicianPost, TechnicianService } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import { countOf, servicesTotalFen } from './services-total'
 
 export const PRICE_DELAY_MS = 100
-export const CONFIRM_ORDER_URL = '/pages/confirm_order/confirm_order'
 
 /** The technician detail, where booking starts: services with counts, follow, tip and "立即下单". */
 export default defineScreen({
@@ -25,7 +27,6 @@ export default defineScreen({
       isShow: true,
     })
     let cancelPrice: (() => void) | undefined
-    let tipping = false
 
     async function loadRecord(): Promise<void> {
       const record = await ctx.api.post('api/index/technician/detail', { tid: state.id, latitude: 0, longitude: 0 })
@@ -51,6 +52,13 @@ export default defineScreen({
       })
     }
 
+    /** the tip: the backend's order string goes to the payment app; a paid tip closes the pop-up */
+    const tip = exclusive(async () => {
+      const result = await ctx.api.tryPost('api/pay/reward', { tid: state.detil?.id ?? '', money: state.money1, pay_method: 'app支付宝' })
+      if (!result.ok) return
+      if (await payThroughApp(ctx, result.data, { successToast: '打赏成功' })) state.payShow = false
+    })
+
     return {
       state,
       onLoad(query: RouteQuery) {
@@ -66,13 +74,13 @@ export default defineScreen({
         schedulePrice()
       },
       qualification() {
-        ctx.nav.push(`/bundle/pages/qualifications/qualifications?img=${encodeURIComponent(state.detil?.qualification ?? '')}`)
+        ctx.nav.push(link('bundle/pages/qualifications/qualifications', { img: state.detil?.qualification ?? '' }))
       },
       health() {
-        ctx.nav.push(`/bundle/pages/qualifications/qualificationsH?img=${encodeURIComponent(state.detil?.health_certificate ?? '')}`)
+        ctx.nav.push(link('bundle/pages/qualifications/qualificationsH', { img: state.detil?.health_certificate ?? '' }))
       },
       more() {
-        ctx.nav.push(`/pages/my/introduction?id=${state.detil?.id ?? ''}`)
+        ctx.nav.push(links.technicianIntroduction(state.detil?.id ?? ''))
       },
       async toggleFollow() {
         const message = await ctx.api.post('api/collect/technician', { tid: state.id })
@@ -87,27 +95,11 @@ export default defineScreen({
       closeTip() {
         state.payShow = false
       },
-      async tip() {
-        if (tipping) return
-        tipping = true
-        const result = await ctx.api.tryPost('api/pay/reward', { tid: state.detil?.id ?? '', money: state.money1, pay_method: 'app支付宝' })
-        if (!result.ok) {
-          tipping = false
-          return
-        }
-        const outcome = await ctx.device.requestPayment({ provider: 'alipay', orderInfo: String(result.data ?? '') })
-        tipping = false
-        if (outcome === 'success') {
-          ctx.ui.toast('打赏成功')
-          state.payShow = false
-        } else {
-          ctx.ui.toast('支付失败')
-        }
-      },
+      tip,
       order() {
         const draft: BookingDraft = state.detil ? { ...state.detil, service: state.service } : { id: 0, nickname: '', service: [] }
         ctx.storage.set('dataList', draft)
-        ctx.nav.push(CONFIRM_ORDER_URL)
+        ctx.nav.push(links.confirmOrder())
       },
     }
   },
