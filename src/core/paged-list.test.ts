@@ -92,4 +92,27 @@ describe('one paged list', () => {
     await answer(0, { ok: false })
     expect([list.empty, list.firstLoading, list.state.status]).toEqual([false, false, 'error'])
   })
+
+  test('an answer that tells the total ends the list once that many arrived; an empty page ends it anyway', async () => {
+    const pending: { page: number; settle(result: ApiResult<{ list: number[]; total: number }>): void }[] = []
+    const list = createPagedList<number, { list: number[]; total: number }>({
+      pageSize: 2,
+      fetch: (page) => new Promise((settle) => void pending.push({ page, settle })),
+      rows: (data) => data.list,
+      total: (data) => data.total,
+    })
+    const answer = async (rows: number[], total: number) => {
+      pending.at(-1)!.settle({ ok: true, data: { list: rows, total } })
+      await Promise.resolve()
+      await Promise.resolve()
+    }
+    void list.reset(); await answer([1, 2], 4)
+    void list.next(); await answer([3, 4], 4)
+    void list.next()
+    expect([list.state.status, pending.length]).toEqual(['done', 2])
+    void list.reset(); await answer([1, 2], 9)
+    void list.next(); await answer([], 9)
+    void list.next()
+    expect([list.state.items, list.state.status, pending.length]).toEqual([[1, 2], 'done', 4])
+  })
 })

@@ -18,6 +18,8 @@ export interface PagedListOptions<T, D> {
   fetch(page: number): Promise<ApiResult<D>>
   /** the rows of an answer; by default the answer itself, a null answer counting as none */
   rows?(data: D): T[]
+  /** the number of all rows, for answers that tell it: the list ends once that many have arrived */
+  total?(data: D): number | undefined
 }
 
 export interface PagedListState<T> {
@@ -52,7 +54,8 @@ export function createPagedList<T, D = unknown>(options: PagedListOptions<T, D>)
     else state.items.push(...rows)
     state.page = page
     state.answered = true
-    state.status = rows.length < options.pageSize ? 'done' : 'idle'
+    const total = options.total?.(result.data)
+    state.status = rows.length < options.pageSize || (total !== undefined && state.items.length >= total) ? 'done' : 'idle'
   }
 
   const empty = computed(() => state.answered && state.items.length === 0 && state.status === 'done')
