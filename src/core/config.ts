@@ -21,6 +21,10 @@ export interface AppConfig {
   systemMessageAccount: string
   /** where the app's installation file is downloaded */
   downloadUrl: string
+  /** the two pictures of the download page */
+  downloadPictures: string[]
+  /** the promotion poster's backgrounds */
+  posterBackgrounds: string[]
   /** WeChat web authorization endpoint used by web builds */
   wechatAuthorizeUrl: string
   /** WeChat app id of the service-details page in web builds */
@@ -38,6 +42,10 @@ type Env = Record<string, string | boolean | undefined>
 function text(env: Env, key: string, fallback: string): string {
   const value = env[key]
   return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+function list(env: Env, key: string, fallback: string): string[] {
+  return text(env, key, fallback).split(',').map((item) => item.trim()).filter((item) => item !== '')
 }
 
 function withTrailingSlash(url: string): string {
@@ -62,6 +70,8 @@ export function createAppConfig(env: Env): AppConfig {
     contactPhone: text(env, 'VITE_CONTACT_PHONE', '400-800-2026'),
     systemMessageAccount: text(env, 'VITE_SYSTEM_MESSAGE_ACCOUNT', '13800000000'),
     downloadUrl: text(env, 'VITE_DOWNLOAD_URL', 'https://example.com/download/lanshu-daojia.apk'),
+    downloadPictures: list(env, 'VITE_DOWNLOAD_PICTURES', 'static/share/download-1.svg,static/share/download-2.svg'),
+    posterBackgrounds: list(env, 'VITE_POSTER_BACKGROUNDS', 'static/share/poster-1.svg,static/share/poster-2.svg,static/share/poster-3.svg'),
     wechatAuthorizeUrl: text(env, 'VITE_WECHAT_AUTHORIZE_URL', 'https://open.weixin.qq.com/connect/oauth2/authorize'),
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),
     wechatShareAppId: text(env, 'VITE_WECHAT_SHARE_APP_ID', ''),

@@ -93,6 +93,22 @@ describe('one paged list', () => {
     expect([list.empty, list.firstLoading, list.state.status]).toEqual([false, false, 'error'])
   })
 
+  test('without a page size only an empty page ends the list', async () => {
+    const pending: { page: number; settle(result: ApiResult<number[]>): void }[] = []
+    const list = createPagedList<number, number[]>({ fetch: (page) => new Promise((settle) => void pending.push({ page, settle })) })
+    const answer = async (rows: number[]) => {
+      pending.at(-1)!.settle({ ok: true, data: rows })
+      await Promise.resolve()
+      await Promise.resolve()
+    }
+    void list.reset(); await answer([1, 2, 3])
+    void list.next(); await answer([4])
+    expect(list.state.status).toBe('idle')
+    void list.next(); await answer([])
+    void list.next()
+    expect([list.state.items, list.state.status, pending.map((p) => p.page)]).toEqual([[1, 2, 3, 4], 'done', [1, 2, 3]])
+  })
+
   test('an answer that tells the total ends the list once that many arrived; an empty page ends it anyway', async () => {
     const pending: { page: number; settle(result: ApiResult<{ list: number[]; total: number }>): void }[] = []
     const list = createPagedList<number, { list: number[]; total: number }>({

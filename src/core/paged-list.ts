@@ -12,8 +12,8 @@ import { asList } from './format'
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions<T, D> {
-  /** rows per page; a shorter page is the last one */
-  pageSize: number
+  /** rows per page; a shorter page is the last one. Without it (the backend decides the size) only an empty page ends the list. */
+  pageSize?: number
   /** asks the backend for one page (1-based) */
   fetch(page: number): Promise<ApiResult<D>>
   /** the rows of an answer; by default the answer itself, a null answer counting as none */
@@ -54,8 +54,9 @@ export function createPagedList<T, D = unknown>(options: PagedListOptions<T, D>)
     else state.items.push(...rows)
     state.page = page
     state.answered = true
+    const last = options.pageSize === undefined ? rows.length === 0 : rows.length < options.pageSize
     const total = options.total?.(result.data)
-    state.status = rows.length < options.pageSize || (total !== undefined && state.items.length >= total) ? 'done' : 'idle'
+    state.status = last || (total !== undefined && state.items.length >= total) ? 'done' : 'idle'
   }
 
   const empty = computed(() => state.answered && state.items.length === 0 && state.status === 'done')

@@ -89,6 +89,25 @@ export interface ChosenLocation {
   longitude: number
 }
 
+/** One picture drawn at a place of the surface, in the surface's units. */
+export interface PictureLayer {
+  src: string
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** An off-screen drawing surface of `width` × `height` units with pictures drawn in order. */
+export interface PictureComposition {
+  width: number
+  height: number
+  layers: PictureLayer[]
+}
+
+/** shared: handed to the system share; unsupported: the device has no share for pictures */
+export type ShareOutcome = 'shared' | 'cancelled' | 'unsupported'
+
 export type PaymentOutcome = 'success' | 'fail'
 
 export interface PaymentRequest {
@@ -106,6 +125,12 @@ export interface Device {
   chooseLocation(): Promise<ChosenLocation>
   makePhoneCall(phoneNumber: string): void
   setClipboard(text: string): Promise<void>
+  /** draws a composition; resolves the local address of the finished picture (PNG) */
+  composePicture(composition: PictureComposition): Promise<string>
+  /** keeps a picture on the device (on the web: downloads it as `fileName`) */
+  savePicture(path: string, fileName: string): Promise<void>
+  /** hands a picture to the system share */
+  sharePicture(path: string, options: { title: string; fileName: string }): Promise<ShareOutcome>
   /** opens an http(s) address in the system browser */
   openBrowser(url: string): void
   userAgent(): string

@@ -3,7 +3,10 @@ import type { ApiClient, ApiFields, ApiResult } from '@/core/api'
 import { FAILURE_TEXT, LOGIN_NEEDED_CODE, never } from '@/core/api'
 import type { AppConfig } from '@/core/config'
 import { createAppConfig } from '@/core/config'
-import type { ChosenLocation, ChosenPicture, Device, Feedback, KeyValueStore, ModalOptions, PaymentOutcome, PaymentRequest, Position, PositionRequest } from '@/platform/types'
+import type {
+  ChosenLocation, ChosenPicture, Device, Feedback, KeyValueStore, ModalOptions, PaymentOutcome, PaymentRequest, PictureComposition, Position, PositionRequest,
+  ShareOutcome,
+} from '@/platform/types'
 import { createMemoryStore } from '@/platform/web/storage'
 
 export const testConfig = (overrides: Partial<AppConfig> = {}): AppConfig => ({ ...createAppConfig({}), ...overrides })
@@ -133,6 +136,13 @@ export function createFakeDevice() {
     chosenLocation: undefined as ChosenLocation | undefined,
     phoneCalls: [] as string[],
     clipboard: [] as string[],
+    /** false: the next copies are refused */
+    clipboardWorks: true,
+    compositions: [] as PictureComposition[],
+    /** pictures kept on the device: [path, fileName] */
+    saved: [] as [string, string][],
+    shared: [] as string[],
+    shareOutcome: 'shared' as ShareOutcome,
     opened: [] as string[],
     payments: [] as PaymentRequest[],
     paymentOutcome: 'success' as PaymentOutcome,
@@ -158,8 +168,21 @@ export function createFakeDevice() {
     },
     makePhoneCall: (n: string): void => void device.phoneCalls.push(n),
     setClipboard: (t: string): Promise<void> => {
+      if (!device.clipboardWorks) return Promise.reject(new Error('copy refused'))
       device.clipboard.push(t)
       return Promise.resolve()
+    },
+    composePicture(composition: PictureComposition): Promise<string> {
+      device.compositions.push(composition)
+      return Promise.resolve(`blob:composed-${device.compositions.length}`)
+    },
+    savePicture: (path: string, fileName: string): Promise<void> => {
+      device.saved.push([path, fileName])
+      return Promise.resolve()
+    },
+    sharePicture(path: string): Promise<ShareOutcome> {
+      if (device.shareOutcome === 'shared') device.shared.push(path)
+      return Promise.resolve(device.shareOutcome)
     },
     openBrowser: (url: string): void => void device.opened.push(url),
     userAgent: (): string => device.userAgentText,
