@@ -1,0 +1,24 @@
+import type { StoreTile } from '@contract/catalog-records'
+import { link } from '@/core/links'
+import { createPagedList } from '@/core/paged-list'
+import { defineScreen } from '@/core/screen'
+
+/** The store list: tiles two per row, the next page at the bottom. */
+export default defineScreen({
+  create(ctx) {
+    // The answer carries a total, but the list keeps asking until a page comes back empty.
+    const list = createPagedList<StoreTile, { list: StoreTile[] }>({
+      fetch: (page) => ctx.api.tryPost('api/store/index', { page }),
+      rows: (data) => (Array.isArray(data?.list) ? data.list : []),
+    })
+    return {
+      list,
+      onLoad: () => ctx.run(list.next),
+      onReachBottom: () => ctx.run(list.next),
+      open(store: StoreTile) {
+        ctx.nav.push(link('bundle/pages/home/homeser', { id: store.id }))
+      },
+    }
+  },
+  view: () => import('./dao.vue'),
+})
