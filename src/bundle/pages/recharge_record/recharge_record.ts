@@ -1,0 +1,3 @@
+import { FUND_CATEGORIES, fundRecordsScreen } from '@/components/fund-records/fund-records'
+
+export default fundRecordsScreen(FUND_CATEGORIES.recharge)
