@@ -58,7 +58,7 @@ describe('opening', () => {
     expect(s.model.state.detile?.created_at).toBe('2026-12-01 10:00:00')
   })
 
-  test('the preview opens on the pictures, from the first', async () => {
+  test('a picture opens the preview', async () => {
     const s = await open()
     s.model.preview()
     expect(s.model.state.previewShow).toBe(true)

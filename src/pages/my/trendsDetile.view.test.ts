@@ -38,3 +38,10 @@ test('comments are shown as text, never as markup; no follow control for an unkn
   expect(wrapper.find('[data-test="follow"]').exists()).toBe(false)
   expect(wrapper.text()).not.toContain('undefined')
 })
+
+test('a tap on any picture opens the preview of all of them at the first', async () => {
+  const { wrapper } = await mounted({ images: ['/uploads/1.svg', '/uploads/2.svg', '/uploads/3.svg'] })
+  await wrapper.findAll('[data-test="picture"]')[1].trigger('click')
+  await flushPromises()
+  expect(wrapper.find('.van-image-preview__index').text()).toBe('1 / 3')
+})
