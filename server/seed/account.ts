@@ -85,9 +85,12 @@ export function seedAccount(db: Db, { uploadDir, base }: SeedContext): void {
   const orders = db.prepare('SELECT order_sn, status, pay_fen, created_at FROM orders WHERE user_id = ? ORDER BY id').all(customer.id) as
     { order_sn: string; status: number; pay_fen: number; created_at: string }[]
   const insertMessage = db.prepare('INSERT INTO messages (user_id, type, content, order_sn, created_at) VALUES (?, 2, ?, ?, ?)')
+  const now = timeText()
   for (const order of orders) {
-    if (order.status >= 1 || order.pay_fen > 0) insertMessage.run(customer.id, orderMessageText('paid', order.order_sn), order.order_sn, order.created_at)
-    if (order.status === -1) insertMessage.run(customer.id, orderMessageText('cancelled', order.order_sn), order.order_sn, order.created_at)
+    // orders booked for the coming days were placed in the seed's future; their messages are told now
+    const at = order.created_at < now ? order.created_at : now
+    if (order.status >= 1 || order.pay_fen > 0) insertMessage.run(customer.id, orderMessageText('paid', order.order_sn), order.order_sn, at)
+    if (order.status === -1) insertMessage.run(customer.id, orderMessageText('cancelled', order.order_sn), order.order_sn, at)
   }
   const insertFeedback = db.prepare(
     'INSERT INTO feedback (user_id, type, content, images, contact, admin_reply, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

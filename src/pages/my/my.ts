@@ -1,14 +1,10 @@
 import { computed, reactive } from 'vue'
+import type { AdEntry } from '@contract/records'
 import { link, links } from '@/core/links'
-import type { UserDetail } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 
 /** The customer-service contact, app-settings entry 18: `value` the WeChat account, `image` its QR code. */
-export interface ServiceContact {
-  value?: string
-  image?: string
-  [field: string]: unknown
-}
+export type ServiceContact = Partial<AdEntry>
 
 export const SERVICE_CONTACT_ENTRY = 18
 
@@ -59,7 +55,7 @@ export default defineScreen({
     const contact = computed(() => ({ account: textOf(state.wxInfo.value), image: textOf(state.wxInfo.image) }))
 
     async function loadUser(): Promise<void> {
-      const result = await ctx.api.tryPost<UserDetail>('api/user/detail')
+      const result = await ctx.api.tryPost('api/user/detail')
       if (!result.ok || typeof result.data !== 'object' || result.data === null) return
       ctx.storage.set('user', result.data)
       state.id = textOf(result.data.id)
@@ -69,7 +65,7 @@ export default defineScreen({
     }
 
     async function loadContact(): Promise<void> {
-      const result = await ctx.api.tryPost<ServiceContact>('api/sys/ad', { id: SERVICE_CONTACT_ENTRY })
+      const result = await ctx.api.tryPost('api/sys/ad', { id: SERVICE_CONTACT_ENTRY })
       if (result.ok && typeof result.data === 'object' && result.data !== null) state.wxInfo = result.data
     }
 

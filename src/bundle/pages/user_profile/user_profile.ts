@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import { exclusive } from '@/core/busy'
 import { link, links } from '@/core/links'
-import type { UserDetail } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 import type { ScreenContext } from '@/core/screen'
 
@@ -44,7 +43,7 @@ export default defineScreen({
     const phoneShown = computed(() => maskedPhone(state.phone))
 
     async function load(): Promise<void> {
-      const result = await ctx.api.tryPost<UserDetail>('api/user/detail')
+      const result = await ctx.api.tryPost('api/user/detail')
       if (!result.ok || typeof result.data !== 'object' || result.data === null) return
       state.avatar = textOf(result.data.avatar)
       state.nickname = textOf(result.data.nickname)

@@ -20,7 +20,7 @@ export default defineScreen({
     const state = reactive({ content: '' })
 
     async function load(id: string): Promise<void> {
-      const result = await ctx.api.tryPost<{ content?: unknown }>('api/sys/article', { id })
+      const result = await ctx.api.tryPost('api/sys/article', { id })
       if (result.ok && typeof result.data?.content === 'string') state.content = result.data.content
     }
 
