@@ -30,3 +30,13 @@ export interface TripView {
   /** when the link stops working, once the order has ended; empty before */
   expires_at: string
 }
+
+/** One alarm as the app records it; `alarm_key` makes a retried record count once. */
+export interface PendingAlarm {
+  order_sn: string
+  alarm_key: string
+  /** the phone's time when it was raised, "YYYY-MM-DD HH:mm:ss" */
+  raised_at: string
+  latitude: number | null
+  longitude: number | null
+}

@@ -50,3 +50,10 @@ export function distanceText(metres: unknown): string {
 export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`
 }
+
+/** The phone's local time as "YYYY-MM-DD HH:mm:ss". */
+export function localTimeText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} `
+    + `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}

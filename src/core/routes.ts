@@ -116,6 +116,10 @@ export const ROUTES = [
   route('bundle/pages/commission/account/account', '账户绑定'),
   route('bundle/pages/complaint/complaint', '投诉'),
   route('bundle/pages/orderComment/orderComment', '服务评价'),
+  route('bundle/pages/safety/safety', '安全中心'),
+  route('bundle/pages/safety/contacts', '紧急联系人'),
+  // opened by friends from a shared link, without a login
+  route('bundle/pages/trip/trip', '行程分享'),
 ] as const satisfies readonly RouteDef[]
 
 /** the path of every route, e.g. 'pages/order/order' */

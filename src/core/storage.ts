@@ -1,3 +1,4 @@
+import type { PendingAlarm } from '@contract/safety-records'
 import type { KeyValueStore } from '@/platform/types'
 import type {
   AddressInfo, BookingDraft, BookingStart, LocationCache, OrderInfo, QuestionRecord, UserDetail, UserInfo,
@@ -15,12 +16,14 @@ export interface StorageValues {
   wen: QuestionRecord
   /** today's weekday when order confirmation opened: Monday 1 … Sunday 7 */
   week: number
+  /** alarms raised but not yet recorded by the backend, retried until they are */
+  safety_alarms: PendingAlarm[]
 }
 
 export type StorageKey = keyof StorageValues
 
 export const STORAGE_KEYS: readonly StorageKey[] = [
-  'userInfo', 'user', 'address_info', 'dataList', 'order_info', 'isIndex', 'openid', 'wen', 'week',
+  'userInfo', 'user', 'address_info', 'dataList', 'order_info', 'isIndex', 'openid', 'wen', 'week', 'safety_alarms',
 ]
 
 /** Typed device storage. A missing (or unreadable) key reads as `undefined`. */

@@ -6,7 +6,7 @@ export function createFakeSocket() {
   const handlers = new Set<OrderStatusHandler>()
   let nextId = 1
   const socket = {
-    started: false,
+    started: false as boolean,
     stops: 0,
     /** the changes no screen in front showed (the real service tells them by a notice) */
     unshown: [] as OrderStatusEvent[],

@@ -1,0 +1,78 @@
+import { reactive } from 'vue'
+import type { TripView } from '@contract/safety-records'
+import { defineScreen } from '@/core/screen'
+import type { RouteQuery } from '@/core/url'
+
+/** how often the page asks for the order's progress */
+export const TRIP_POLL_MS = 15_000
+/** states after which the order's progress does not move on */
+const FINAL_STATES = [-1, 6, 7]
+
+/** The steps of the progress line and the state that reaches each. */
+export const TRIP_STEPS = [
+  { text: '已下单', status: 1 },
+  { text: '已接单', status: 2 },
+  { text: '已出发', status: 3 },
+  { text: '已到达', status: 4 },
+  { text: '服务中', status: 5 },
+  { text: '已完成', status: 6 },
+] as const
+
+/** the index of the step the order has reached; -1 before payment or when cancelled */
+export function tripStep(status: number): number {
+  if (status < 1) return -1
+  return Math.min(status, 6) - 1
+}
+
+/**
+ * A shared order's progress, opened by a friend from a link (no login): its state, the
+ * technician's masked name and picture, the booked time and the district. A wrong, stopped
+ * or expired link shows "链接已失效".
+ */
+export default defineScreen({
+  create(ctx) {
+    const state = reactive({
+      token: '',
+      trip: undefined as TripView | undefined,
+      expired: false,
+      /** the last update failed; the page waits for the customer's tap to try again */
+      failed: false,
+    })
+    let stopPolling: (() => void) | undefined
+
+    async function load(): Promise<void> {
+      const result = await ctx.api.tryPost('api/trip/detail', { token: state.token })
+      if (!result.ok) {
+        // one failure toast, not one every 15 s
+        state.failed = true
+        stopPolling?.()
+        return
+      }
+      state.failed = false
+      if (result.data === null) {
+        state.expired = true
+        state.trip = undefined
+      } else {
+        state.trip = result.data
+      }
+      if (state.expired || FINAL_STATES.includes(result.data?.status ?? 0)) stopPolling?.()
+    }
+
+    function follow(): void {
+      stopPolling?.()
+      stopPolling = ctx.every(TRIP_POLL_MS, () => ctx.run(load))
+      ctx.run(load)
+    }
+
+    return {
+      state,
+      onLoad(query: RouteQuery) {
+        state.token = query.token ?? ''
+        if (state.token === '') state.expired = true
+        else follow()
+      },
+      retry: follow,
+    }
+  },
+  view: () => import('./trip.vue'),
+})
