@@ -58,7 +58,7 @@ describe('referral figures and team', () => {
     expect(detail.invite_url).toBe(`http://127.0.0.1:5106/#/pages/user/share/download/download?code=${invite_code}`)
     const picture = await server.app.inject({ method: 'GET', url: detail.intive_code })
     expect(picture.headers['content-type']).toContain('image/svg+xml')
-    expect(picture.body).toContain(invite_code.split('').join(' '))
+    expect(picture.body).toContain(`>${invite_code}</text>`)
     const unknown = await server.app.inject({ method: 'GET', url: '/api/share/code/ZZZZ0000.svg' })
     expect(unknown.statusCode).toBe(404)
   })
