@@ -4,7 +4,10 @@ import { endpoint } from './endpoint'
 import { field } from './fields'
 import type { AddressInfo } from './records'
 
-const coordinate = (limit: number) => Type.Union([Type.Number({ minimum: -limit, maximum: limit }), Type.Null()], { default: null })
+// One JSON type list, not a union: with coercion on, a union's number branch would turn a
+// missing map point (null) into 0.
+const coordinate = (limit: number) =>
+  Type.Unsafe<number | null>({ type: ['number', 'null'], minimum: -limit, maximum: limit, default: null })
 
 /** every field of an address; what the editor does not send is empty */
 export const addressFields = {

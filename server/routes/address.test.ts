@@ -48,9 +48,12 @@ describe('address book', () => {
     expect((await list(token)).map((a) => [a.id, a.is_default])).toEqual([[third, 1], [second, 0], [first, 0]])
   })
 
-  test('an address without a map point keeps an empty point', async () => {
+  test.each([
+    ['sent empty', { latitude: '', longitude: '' }],
+    ['sent as null', { latitude: null, longitude: null }],
+  ])('an address without a map point (%s) keeps an empty point', async (_case, point) => {
     const token = server.login('13911110003')
-    const id = await add(token, { province: '', city: '', district: '', latitude: '', longitude: '' })
+    const id = await add(token, { province: '', city: '', district: '', ...point })
     expect((await server.call<Address>('api/user/address/detail', { id }, token)).data).toMatchObject({ latitude: '', longitude: '' })
   })
 
