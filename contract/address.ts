@@ -4,11 +4,6 @@ import { endpoint } from './endpoint'
 import { field } from './fields'
 import type { AddressInfo } from './records'
 
-// One JSON type list, not a union: with coercion on, a union's number branch would turn a
-// missing map point (null) into 0.
-const coordinate = (limit: number) =>
-  Type.Unsafe<number | null>({ type: ['number', 'null'], minimum: -limit, maximum: limit, default: null })
-
 /** every field of an address; what the editor does not send is empty */
 export const addressFields = {
   id: Type.Integer({ minimum: 0, default: 0 }),
@@ -19,8 +14,8 @@ export const addressFields = {
   district: field.text(30, ''),
   address: field.text(120, ''),
   is_default: Type.Union([Type.Literal(0), Type.Literal(1)], { default: 0 }),
-  latitude: coordinate(90),
-  longitude: coordinate(180),
+  latitude: field.coordinate(90),
+  longitude: field.coordinate(180),
 }
 
 export const addressEndpoints = {

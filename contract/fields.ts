@@ -10,5 +10,11 @@ export const field = {
   text: (maxLength = 255, fallback?: string) =>
     fallback === undefined ? Type.String({ maxLength }) : Type.String({ maxLength, default: fallback }),
   number: () => Type.Number(),
+  /**
+   * a map coordinate that may be missing (null). One JSON type list, not a union: with
+   * coercion on, a union's number branch would turn null into 0.
+   */
+  coordinate: (limit: 90 | 180) =>
+    Type.Unsafe<number | null>({ type: ['number', 'null'], minimum: -limit, maximum: limit, default: null }),
   optional: Type.Optional,
 } as const

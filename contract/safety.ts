@@ -5,8 +5,8 @@ import { field } from './fields'
 import type { EmergencyContact, SafetyOrder, TripView } from './safety-records'
 
 const orderSn = () => field.text(40)
-const latitude = Type.Union([Type.Number({ minimum: -90, maximum: 90 }), Type.Null()], { default: null })
-const longitude = Type.Union([Type.Number({ minimum: -180, maximum: 180 }), Type.Null()], { default: null })
+const latitude = field.coordinate(90)
+const longitude = field.coordinate(180)
 
 export const safetyEndpoints = {
   'api/safety/contacts': endpoint<EmergencyContact[]>()({}),
