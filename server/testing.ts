@@ -5,7 +5,10 @@ import { join } from 'node:path'
 import { buildServer } from './app'
 import { DAY_MS, issueToken } from './auth'
 import { openDatabase } from './db'
+import { balanceFen } from './funds'
 import { seedDatabase } from './seed'
+import type { SampleOrder } from './seed/orders'
+import { insertSampleOrder, slotText } from './seed/orders'
 import { readSettings } from './settings'
 import type { ServerSettings } from './settings'
 import { createUser, findUserByPhone } from './users'
@@ -24,6 +27,26 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
     return issueToken(db, user.id, 'token', DAY_MS)
   }
 
+  /** a customer with a login, created when new; `balanceFen` sets the balance */
+  function customer(phone = '13900000001', balanceFen?: number) {
+    const token = login(phone)
+    const user = findUserByPhone(db, phone)!
+    if (balanceFen !== undefined) db.prepare('UPDATE users SET money_fen = ? WHERE id = ?').run(balanceFen, user.id)
+    return { phone, token, userId: user.id }
+  }
+
+  /**
+   * An order of the customer, unpaid unless `status` says otherwise (a paid state carries its
+   * payment from the balance, without moving money): technician 1, one of service 1, tomorrow at 10.
+   */
+  function placeOrder(userId: number, order: Partial<SampleOrder> = {}) {
+    return insertSampleOrder(db, {
+      userId, technicianId: 1, status: 0, serviceTime: slotText(1, 10), items: [{ serviceId: 1, number: 1 }], fareFen: 0, ...order,
+    })
+  }
+
+  const statusOf = (orderSn: string) => db.prepare('SELECT status FROM orders WHERE order_sn = ?').pluck().get(orderSn) as number
+
   /** POSTs fields to an endpoint and answers the parsed envelope */
   async function call<T = unknown>(path: string, fields: Record<string, unknown> = {}, token?: string) {
     const response = await app.inject({
@@ -35,6 +58,11 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
     return { status: response.statusCode, ...(response.json() as { code: number; msg: string; data: T }) }
   }
 
-  return { app, db, settings, login, call, close: () => app.close() }
+  return {
+    app, db, settings, login, customer, placeOrder, call, close: () => app.close(),
+    /** the customer's balance, fen */
+    balanceOf: (userId: number) => balanceFen(db, userId),
+    statusOf,
+  }
 }
 export type TestServer = Awaited<ReturnType<typeof createTestServer>>

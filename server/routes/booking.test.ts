@@ -23,8 +23,7 @@ let phoneSerial = 0
 /** a customer with a balance and one address about 2.5 km from the technician */
 async function customer(balanceFen: number) {
   const phone = `1391222${String(++phoneSerial).padStart(4, '0')}`
-  const token = server.login(phone)
-  server.db.prepare('UPDATE users SET money_fen = ? WHERE phone = ?').run(balanceFen, phone)
+  const { token } = server.customer(phone, balanceFen)
   const t = server.db.prepare('SELECT latitude, longitude FROM technicians WHERE id = ?').get(TECHNICIAN) as { latitude: number; longitude: number }
   const added = await server.call<{ id: number }>('api/user/address/add', {
     id: 0, username: '王五', mobile: phone, province: '北京市', city: '朝阳区', district: '朝阳区', address: '1号楼101',

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { ORDER_CUSTOMER_PHONE, insertOrder, slotText } from '../seed/orders'
+import { ORDER_CUSTOMER_PHONE } from '../seed/orders'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
-import { findUserByPhone } from '../users'
 
 let server: TestServer
 beforeEach(async () => {
@@ -14,15 +13,9 @@ const OTHER_PHONE = '13900000002'
 
 /** A customer with a balance and one order in the given state (paid from the balance when ≥ 1). */
 function orderOf(phone: string, status: number, balanceFen = 0) {
-  const token = server.login(phone)
-  const user = findUserByPhone(server.db, phone)!
-  server.db.prepare('UPDATE users SET money_fen = ? WHERE id = ?').run(balanceFen, user.id)
-  const order = insertOrder(server.db, { userId: user.id, technicianId: 1, status, serviceTime: slotText(1, 10), items: [{ serviceId: 1, number: 2 }], fareFen: 2000 })
-  return { token, userId: user.id, ...order }
+  const { token, userId } = server.customer(phone, balanceFen)
+  return { token, userId, ...server.placeOrder(userId, { status, items: [{ serviceId: 1, number: 2 }], fareFen: 2000 }) }
 }
-
-const balanceOf = (userId: number) => server.db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(userId) as number
-const statusOf = (orderSn: string) => server.db.prepare('SELECT status FROM orders WHERE order_sn = ?').pluck().get(orderSn) as number
 
 describe('api/order/list', () => {
   test.each([
@@ -99,8 +92,8 @@ describe('cancelling', () => {
     expect((await server.call('api/cancel/order', { order_sn: order.order_sn, cancel_reason: '' }, order.token)).code).toBe(0)
     const again = await server.call('api/cancel/order', { order_sn: order.order_sn, cancel_reason: '' }, order.token)
     expect(again).toMatchObject({ code: 1, msg: '订单已取消' })
-    expect(statusOf(order.order_sn)).toBe(-1)
-    expect(balanceOf(order.userId)).toBe(500 + order.should_pay_fen)
+    expect(server.statusOf(order.order_sn)).toBe(-1)
+    expect(server.balanceOf(order.userId)).toBe(500 + order.should_pay_fen)
     const refunds = server.db.prepare("SELECT amount_fen FROM fund_logs WHERE user_id = ? AND kind = 'refund'").pluck().all(order.userId)
     expect(refunds).toEqual([order.should_pay_fen])
   })
@@ -109,8 +102,8 @@ describe('cancelling', () => {
     const order = orderOf(OTHER_PHONE, status)
     const answer = await server.call('api/cancel/order', { order_sn: order.order_sn }, order.token)
     expect(answer.code).toBe(1)
-    expect(statusOf(order.order_sn)).toBe(status)
-    expect(balanceOf(order.userId)).toBe(0)
+    expect(server.statusOf(order.order_sn)).toBe(status)
+    expect(server.balanceOf(order.userId)).toBe(0)
   })
 
   test('another customer’s order is refused and stays as it was', async () => {
@@ -119,8 +112,8 @@ describe('cancelling', () => {
     for (const path of ['api/cancel/order', 'api/order/cancelOrder']) {
       expect(await server.call(path, { order_sn: order.order_sn }, stranger)).toMatchObject({ code: 404 })
     }
-    expect(statusOf(order.order_sn)).toBe(1)
-    expect(balanceOf(order.userId)).toBe(0)
+    expect(server.statusOf(order.order_sn)).toBe(1)
+    expect(server.balanceOf(order.userId)).toBe(0)
   })
 
   test('the order centre’s two calls: the first cancels, the second confirms only a cancelled order', async () => {
@@ -128,7 +121,7 @@ describe('cancelling', () => {
     const early = await server.call('api/order/confirmCancel', { order_sn: order.order_sn }, order.token)
     expect(early).toMatchObject({ code: 1, msg: '该订单未申请取消' })
     expect((await server.call('api/order/cancelOrder', { order_sn: order.order_sn }, order.token)).code).toBe(0)
-    expect(statusOf(order.order_sn)).toBe(-1)
+    expect(server.statusOf(order.order_sn)).toBe(-1)
     expect((await server.call('api/order/confirmCancel', { order_sn: order.order_sn }, order.token)).code).toBe(0)
   })
 
@@ -138,7 +131,7 @@ describe('cancelling', () => {
     await server.call('api/cancel/order', { order_sn: order.order_sn }, order.token)
     const settled = await server.call('api/dev/cashier/settle', { pay_data: paying.data.pay_data })
     expect(settled).toMatchObject({ code: 1, msg: '该支付已关闭' })
-    expect(statusOf(order.order_sn)).toBe(-1)
+    expect(server.statusOf(order.order_sn)).toBe(-1)
   })
 })
 
@@ -151,8 +144,8 @@ describe('api/pay/pay1', () => {
     const answer = await pay(order, 1)
     expect(answer.data).toMatchObject({ pay_type: '余额', money: '356.00', order_sn: order.order_sn })
     expect((await pay(order, 1)).msg).toBe('该订单无需支付')
-    expect(statusOf(order.order_sn)).toBe(1)
-    expect(balanceOf(order.userId)).toBe(100_000 - order.should_pay_fen)
+    expect(server.statusOf(order.order_sn)).toBe(1)
+    expect(server.balanceOf(order.userId)).toBe(100_000 - order.should_pay_fen)
   })
 
   test('a time paid by another booking in the meantime is refused', async () => {
@@ -160,29 +153,29 @@ describe('api/pay/pay1', () => {
     const second = orderOf('13900000003', 0, 100_000)
     expect((await pay(first, 1)).code).toBe(0)
     expect((await pay(second, 3)).msg).toBe('该时间段已被预约，请选择其他时间')
-    expect(statusOf(second.order_sn)).toBe(0)
+    expect(server.statusOf(second.order_sn)).toBe(0)
   })
 
   test('an insufficient balance is refused and changes nothing', async () => {
     const order = orderOf(OTHER_PHONE, 0, 100)
     expect((await pay(order, 1)).msg).toBe('余额不足')
-    expect(statusOf(order.order_sn)).toBe(0)
-    expect(balanceOf(order.userId)).toBe(100)
+    expect(server.statusOf(order.order_sn)).toBe(0)
+    expect(server.balanceOf(order.userId)).toBe(100)
   })
 
   test('through Alipay: the order string settled by the cashier pays the order', async () => {
     const order = orderOf(OTHER_PHONE, 0)
     const answer = await pay(order, 3)
     expect(answer.data.pay_type).toBe('app支付宝')
-    expect(statusOf(order.order_sn)).toBe(0)
+    expect(server.statusOf(order.order_sn)).toBe(0)
     expect((await server.call('api/dev/cashier/settle', { pay_data: answer.data.pay_data })).code).toBe(0)
-    expect(statusOf(order.order_sn)).toBe(1)
+    expect(server.statusOf(order.order_sn)).toBe(1)
   })
 
   test('WeChat is refused; another customer’s order is not found', async () => {
     const order = orderOf(OTHER_PHONE, 0, 100_000)
     expect((await pay(order, 4)).msg).toBe('暂未开启微信支付')
     expect((await pay({ ...order, token: server.login('13900000009') }, 1)).code).toBe(404)
-    expect(balanceOf(order.userId)).toBe(100_000)
+    expect(server.balanceOf(order.userId)).toBe(100_000)
   })
 })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { insertOrder, slotText } from '../seed/orders'
+import { slotText } from '../seed/orders'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
-import { findUserByPhone } from '../users'
 
 let server: TestServer
 beforeEach(async () => {
@@ -10,14 +9,11 @@ beforeEach(async () => {
 })
 afterEach(() => server.close())
 
+/** an order of yesterday in that state */
 function orderOf(status: number, phone = '13900000002') {
-  const token = server.login(phone)
-  const user = findUserByPhone(server.db, phone)!
-  const order = insertOrder(server.db, { userId: user.id, technicianId: 2, status, serviceTime: slotText(-1, 10), items: [{ serviceId: 2, number: 1 }], fareFen: 0 })
-  return { token, ...order }
+  const { token, userId } = server.customer(phone)
+  return { token, ...server.placeOrder(userId, { technicianId: 2, status, serviceTime: slotText(-1, 10), items: [{ serviceId: 2, number: 1 }] }) }
 }
-
-const statusOf = (orderSn: string) => server.db.prepare('SELECT status FROM orders WHERE order_sn = ?').pluck().get(orderSn)
 
 describe('api/evaluate/order', () => {
   const review = (order: { order_sn: string; token: string }, score: unknown, content = '') =>
@@ -26,7 +22,7 @@ describe('api/evaluate/order', () => {
   test('a finished order is reviewed once, score 0 and empty text included, and becomes reviewed', async () => {
     const order = orderOf(6)
     expect(await review(order, 0)).toMatchObject({ code: 0, data: '评价成功' })
-    expect(statusOf(order.order_sn)).toBe(7)
+    expect(server.statusOf(order.order_sn)).toBe(7)
     expect(server.db.prepare('SELECT score, content FROM reviews WHERE order_id = ?').get(order.id)).toEqual({ score: 0, content: '' })
     expect(await review(order, 5, '很好')).toMatchObject({ code: 1, msg: '该订单已评价' })
   })
@@ -39,13 +35,13 @@ describe('api/evaluate/order', () => {
   ])('%s is refused and the order stays as it was', async (_case, score, status, code) => {
     const order = orderOf(status)
     expect((await review(order, score)).code).toBe(code)
-    expect(statusOf(order.order_sn)).toBe(status)
+    expect(server.statusOf(order.order_sn)).toBe(status)
   })
 
   test('another customer’s order is not found', async () => {
     const order = orderOf(6)
     expect((await review({ ...order, token: server.login('13900000009') }, 5)).code).toBe(404)
-    expect(statusOf(order.order_sn)).toBe(6)
+    expect(server.statusOf(order.order_sn)).toBe(6)
   })
 })
 

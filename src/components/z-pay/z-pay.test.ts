@@ -1,17 +1,19 @@
 import { describe, expect, test, vi } from 'vitest'
-import { createAppStorage } from '@/core/storage'
-import { createFakeApi, createFakeDevice, createFakeFeedback, memoryStoreWith } from '@/testing/fakes'
-import { createFakeNavigation, flushPromises } from '@/testing/screen'
+import { defineScreen } from '@/core/screen'
+import { openScreen } from '@/testing/screen'
 import type { PayChoice, PaySheetInputs, PaySheetRoad } from './z-pay'
 import { createPaySheet } from './z-pay'
 
 const ANSWER = { pay_type: '余额', order_sn: 'LS2026050112000001', created_at: '2026-05-01 12:00:00', money: '344.00' }
 
+/** a screen that places only the sheet */
 function openSheet(inputs: PaySheetInputs = { money: 80, balance: 100, orderId: 'LS2026050112000001' }, road: PaySheetRoad = { mode: 'submit' }) {
   const current = { ...inputs }
-  const ui = createFakeFeedback()
-  const ctx = { ui, api: createFakeApi(ui), device: createFakeDevice(), nav: createFakeNavigation(), storage: createAppStorage(memoryStoreWith()) }
-  return { ...ctx, sheet: createPaySheet(ctx, () => current, road), inputs: current, flush: flushPromises }
+  const s = openScreen(defineScreen({
+    create: (ctx) => ({ sheet: createPaySheet(ctx, () => current, road) }),
+    view: () => Promise.resolve({ default: {} }),
+  }))
+  return { ...s, sheet: s.model.sheet, inputs: current }
 }
 
 const offered = (sheet: ReturnType<typeof openSheet>['sheet']) => sheet.state.payList.filter((e) => e.show).map((e) => e.name)
@@ -103,12 +105,23 @@ describe('submit by payIndex', () => {
 })
 
 describe('one confirmation, one payment', () => {
-  test('submit road: a double tap makes one call', async () => {
+  test('submit road: a double tap makes one call, the button busy until the answer', async () => {
     const s = openSheet()
     void s.sheet.confirm()
     void s.sheet.confirm()
     await s.flush()
     expect(s.api.callsTo('api/pay/order')).toHaveLength(1)
+    expect(s.sheet.confirm.busy).toBe(true)
+    s.api.lastCall('api/pay/order')?.resolve(ANSWER)
+    await s.flush()
+    expect(s.sheet.confirm.busy).toBe(false)
+  })
+
+  test('the sheet closes itself when its screen is covered', async () => {
+    const s = openSheet()
+    s.sheet.show()
+    await s.hide()
+    expect(s.sheet.state.showPopup).toBe(false)
   })
 
   test('notify road: hands over the choice and calls nothing', async () => {

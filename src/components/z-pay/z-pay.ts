@@ -6,16 +6,21 @@
 //     { mode: 'notify', onPay: (choice) => payWith(choice) })   // or { mode: 'submit' }
 //   <ZPay :sheet="model.paySheet" />,   model.paySheet.show() to open it
 //
+// The sheet hides itself when its screen is covered (its own hide hook); the screen forwards
+// nothing to it.
+//
 // The inputs are read once at creation for the offer rule (so a screen that creates the sheet
 // before its data arrives offers the balance), and `orderId` again when paying. Each embedding
 // screen picks ONE road for the confirm control: 'submit' pays `orderId` through
 // "api/pay/order" here; 'notify' only hands the chosen method to `onPay`, and the screen pays
 // with calls of its own. One confirmation starts exactly one payment either way.
 import { reactive } from 'vue'
+import { payThroughApp } from '@/core/app-payment'
+import { exclusive } from '@/core/busy'
 import { toFen } from '@/core/format'
+import { links } from '@/core/links'
 import type { ScreenContext } from '@/core/screen'
-import type { PaymentAnswer } from './order-info'
-import { PAY_SUCCESS_URL, orderInfoOf } from './order-info'
+import { orderInfoOf } from './order-info'
 
 export type PayWay = 1 | 3 | 4
 export type PayMethodType = 'balance' | 'wxpay' | 'alipay'
@@ -44,9 +49,10 @@ export interface PaySheetInputs {
   orderId?: string
 }
 
-export type PaySheetRoad = { mode: 'submit' } | { mode: 'notify'; onPay(choice: PayChoice): void }
+/** 'notify': the screen pays; the confirm control stays busy until its `onPay` has settled */
+export type PaySheetRoad = { mode: 'submit' } | { mode: 'notify'; onPay(choice: PayChoice): unknown }
 
-export type PaySheetContext = Pick<ScreenContext, 'api' | 'storage' | 'nav' | 'ui' | 'device'>
+export type PaySheetContext = Pick<ScreenContext, 'api' | 'storage' | 'nav' | 'ui' | 'device' | 'later' | 'hooks'>
 
 const INPUT_DEFAULTS = { money: 0, balance: -1, orderId: '' } satisfies PaySheetInputs
 
@@ -87,35 +93,44 @@ export function createPaySheet(ctx: PaySheetContext, inputs: () => PaySheetInput
   state.payList[BALANCE_INDEX].show = offersBalance(inputs())
   // Never start on an entry the sheet does not offer.
   if (!state.payList[BALANCE_INDEX].show) state.payIndex = state.payList.findIndex((entry) => entry.show)
-  let paying = false
 
   const hide = () => {
     state.showPopup = false
   }
+  // the sheet is drawn over the whole app, so it must not outlive its screen's turn in front
+  ctx.hooks.onHide(hide)
 
   async function payOrder(payType: '余额' | 'app支付宝'): Promise<void> {
     const orderSn = inputs().orderId ?? INPUT_DEFAULTS.orderId
-    paying = true
     hide()
-    const result = await ctx.api.tryPost<PaymentAnswer>('api/pay/order', { order_sn: orderSn, pay_type: payType })
-    if (!result.ok) {
-      paying = false
-      return
-    }
+    const result = await ctx.api.tryPost('api/pay/order', { order_sn: orderSn, pay_type: payType })
+    if (!result.ok) return
     ctx.storage.set('order_info', orderInfoOf(result.data))
-    if (payType === '余额') {
-      ctx.nav.replace(PAY_SUCCESS_URL)
+    if (payType === '余额') ctx.nav.replace(links.paySuccess())
+    else await payThroughApp(ctx, result.data.pay_data, { thenReplace: { url: links.paySuccess() } })
+  }
+
+  /** the sheet's own payment of `orderId`, by `payIndex` */
+  const submit = exclusive(async () => {
+    if (state.payIndex === WECHAT_INDEX) {
+      ctx.ui.toastError(WECHAT_CLOSED)
       return
     }
-    const outcome = await ctx.device.requestPayment({ provider: 'alipay', orderInfo: String(result.data.pay_data ?? '') })
-    paying = false
-    if (outcome === 'success') {
-      ctx.ui.toast('支付成功')
-      ctx.nav.replace(PAY_SUCCESS_URL)
-    } else {
-      ctx.ui.toast('支付失败')
+    if (state.payIndex === BALANCE_INDEX) await payOrder('余额')
+    else if (state.payIndex === ALIPAY_INDEX) await payOrder('app支付宝')
+  })
+
+  /** the confirm control: the embedding screen's one road */
+  const confirm = exclusive(async () => {
+    if (road.mode === 'submit') {
+      await submit()
+      return
     }
-  }
+    const entry = state.payList[state.payIndex]
+    if (!entry) return
+    if (entry.value !== 4) hide()
+    await road.onPay({ pay_way: entry.value, pay_type: entry.pay_type })
+  })
 
   const sheet = {
     state,
@@ -129,27 +144,8 @@ export function createPaySheet(ctx: PaySheetContext, inputs: () => PaySheetInput
       const entry = state.payList[index]
       if (entry?.show && !entry.disabled) state.payIndex = index
     },
-    /** the sheet's own payment of `orderId`, by `payIndex` */
-    async submit(): Promise<void> {
-      if (paying) return
-      if (state.payIndex === WECHAT_INDEX) {
-        ctx.ui.toastError(WECHAT_CLOSED)
-        return
-      }
-      if (state.payIndex === BALANCE_INDEX) await payOrder('余额')
-      else if (state.payIndex === ALIPAY_INDEX) await payOrder('app支付宝')
-    },
-    /** the confirm control: the embedding screen's one road */
-    async confirm(): Promise<void> {
-      if (road.mode === 'submit') {
-        await sheet.submit()
-        return
-      }
-      const entry = state.payList[state.payIndex]
-      if (!entry) return
-      if (entry.value !== 4) hide()
-      road.onPay({ pay_way: entry.value, pay_type: entry.pay_type })
-    },
+    submit,
+    confirm,
     /** the amount shown on the sheet */
     money(): number | string {
       return inputs().money ?? INPUT_DEFAULTS.money

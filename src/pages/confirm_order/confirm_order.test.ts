@@ -169,7 +169,8 @@ describe('立即支付', () => {
   test('balance: stores the server’s answer and shows the success screen at once', async () => {
     const s = await ready()
     s.api.reply('api/create/order', CREATED)
-    await s.model.submit()
+    void s.model.submit()
+    await s.flush()
     expect(s.api.lastCall('api/create/order')?.fields.pay_type).toBe('余额')
     expect(s.storage.get('order_info')).toEqual({ payType: '余额', order_sn: 'LS1', create_time: '2026-05-01 12:00:00', pay_money: '344.00' })
     expect(s.device.payments).toEqual([])
@@ -179,13 +180,35 @@ describe('立即支付', () => {
   test('Alipay success: toast, then the success screen 1000 ms later', async () => {
     const s = await ready('支付宝')
     s.api.reply('api/create/order', { ...CREATED, pay_type: 'app支付宝', pay_data: 'out_trade_no=P1&sign=x' })
-    await s.model.submit()
+    void s.model.submit()
+    await s.flush()
     expect(s.device.payments).toEqual([{ provider: 'alipay', orderInfo: 'out_trade_no=P1&sign=x' }])
     expect(s.ui.texts).toEqual(['支付成功'])
     vi.advanceTimersByTime(999)
     expect(s.nav.moves).toEqual([])
     vi.advanceTimersByTime(1)
     expect(s.nav.moves).toEqual([{ op: 'replace', url: '/bundle/pages/pay_success/pay_success' }])
+  })
+
+  test.each(['余额', '支付宝'] as const)('after a paid order (%s) the button stays busy until the screen has left: no second order', async (payType) => {
+    const s = await ready(payType)
+    s.api.reply('api/create/order', payType === '余额' ? CREATED : { ...CREATED, pay_type: 'app支付宝', pay_data: 'x' })
+    void s.model.submit()
+    await s.flush()
+    void s.model.submit()
+    await s.flush()
+    expect(s.model.submit.busy).toBe(true)
+    expect(s.api.callsTo('api/create/order')).toHaveLength(1)
+  })
+
+  test('closed during the wait after the payment, the screen moves nowhere', async () => {
+    const s = await ready('支付宝')
+    s.api.reply('api/create/order', { ...CREATED, pay_type: 'app支付宝', pay_data: 'x' })
+    void s.model.submit()
+    await s.flush()
+    await s.close()
+    vi.advanceTimersByTime(1000)
+    expect(s.nav.moves).toEqual([])
   })
 
   test('Alipay failure: "支付失败", the screen stays, and a later press creates a further order', async () => {
@@ -206,7 +229,9 @@ describe('立即支付', () => {
     s.api.fail('api/create/order', '该时间段已被预约，请选择其他时间')
     const first = s.model.submit()
     void s.model.submit()
+    expect(s.model.submit.busy).toBe(true)
     await first
+    expect(s.model.submit.busy).toBe(false)
     expect(s.api.callsTo('api/create/order')).toHaveLength(1)
     expect(s.storage.get('order_info')).toBeUndefined()
     await s.model.submit()

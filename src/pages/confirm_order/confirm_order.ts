@@ -1,15 +1,15 @@
 import { computed, reactive } from 'vue'
+import type { ServiceDay, TimeSlot } from '@contract/records'
 import { countOf, servicesTotalFen } from '@/bundle/pages/techDeil/services-total'
-import type { TimeSlot, ServiceDay } from '@/components/work-time/work-time'
-import type { PaymentAnswer } from '@/components/z-pay/order-info'
-import { PAY_SUCCESS_URL, orderInfoOf } from '@/components/z-pay/order-info'
+import { orderInfoOf } from '@/components/z-pay/order-info'
+import { payThroughApp } from '@/core/app-payment'
+import { exclusive } from '@/core/busy'
 import { asList, formatFen, maskPhone, toFen } from '@/core/format'
+import { links } from '@/core/links'
 import type { AddressInfo, BookingDraft, BookingDraftService } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 
-export const ADDRESS_LIST_URL = '/bundle/pages/user_address/user_address?type=select'
-export const AGREEMENT_URL = '/bundle/pages/web/web?title=service'
 export const SUCCESS_DELAY_MS = 1000
 
 export type PayTypeName = '余额' | '支付宝'
@@ -26,11 +26,6 @@ export function tripModeOf(position: number): string {
 /** Today's weekday number: Monday 1 … Saturday 6, Sunday 7. */
 export function weekdayNumber(date: Date): number {
   return date.getDay() === 0 ? 7 : date.getDay()
-}
-
-interface TripMoney {
-  price: number | string
-  distance: number | string
 }
 
 /** The chosen address: what the address list handed over, with the masked mobile number. */
@@ -66,9 +61,6 @@ export default defineScreen({
       payType: '支付宝' as PayTypeName,
       checkboxValue1: ['本人已同意'],
     })
-    // a create call or its payment is running: further presses are ignored
-    let submitting = false
-    let successTimer: ReturnType<typeof setTimeout> | undefined
 
     const services = computed(() => state.dataList?.service ?? [])
     const feeFen = () => {
@@ -78,7 +70,7 @@ export default defineScreen({
 
     async function getDistance(): Promise<void> {
       state.car = tripModeOf(state.travelTypeValue)
-      const answer = await ctx.api.post<TripMoney | null>('api/get/trip/money', {
+      const answer = await ctx.api.post('api/get/trip/money', {
         technician_id: state.dataList?.id ?? '',
         address_id: state.address_id,
         sevice_time: state.timeDay,
@@ -98,7 +90,7 @@ export default defineScreen({
       state.address_info = { ...(record as AddressInfo), tel: maskPhone(mobile) }
       if (record.id) {
         state.address_id = Number(record.id)
-        void getDistance()
+        ctx.run(getDistance)
       }
     }
 
@@ -109,16 +101,39 @@ export default defineScreen({
       return undefined
     }
 
-    async function payWithAlipay(answer: PaymentAnswer): Promise<void> {
-      const outcome = await ctx.device.requestPayment({ provider: 'alipay', orderInfo: String(answer.pay_data ?? '') })
-      if (outcome === 'success') {
-        ctx.ui.toast('支付成功')
-        successTimer = setTimeout(() => ctx.nav.replace(PAY_SUCCESS_URL), SUCCESS_DELAY_MS)
+    /** after a success the screen is on its way to the result: it stays busy, so no second order starts */
+    const leaving = () => new Promise<never>(() => {})
+
+    /** "立即支付": creates the order, then pays it from the balance or through the payment app */
+    const submit = exclusive(async () => {
+      if (!state.dataList) return
+      const problem = submitProblem()
+      if (problem) {
+        ctx.ui.toast(problem)
         return
       }
-      ctx.ui.toast('支付失败')
-      submitting = false
-    }
+      const booked = services.value.filter((s) => countOf(s) > 0)
+      const result = await ctx.api.tryPost('api/create/order', {
+        technician_id: state.dataList.id,
+        service_ids: booked.map((s) => s.service_id).join(','),
+        address_id: state.address_id,
+        sevice_time: state.timeDay,
+        trip_mode: state.car,
+        remark: state.messageValue,
+        coupon_id: 0,
+        pay_type: PAY_TYPE_SENT[state.payType],
+        numbers: booked.map((s) => countOf(s)).join(','),
+      })
+      if (!result.ok) return
+      ctx.storage.set('order_info', orderInfoOf(result.data))
+      if (result.data.pay_type === '余额') {
+        ctx.nav.replace(links.paySuccess())
+        await leaving()
+      } else if (result.data.pay_type === 'app支付宝') {
+        const paid = await payThroughApp(ctx, result.data.pay_data, { thenReplace: { url: links.paySuccess(), afterMs: SUCCESS_DELAY_MS } })
+        if (paid) await leaving()
+      }
+    })
 
     return {
       state,
@@ -134,21 +149,19 @@ export default defineScreen({
         ctx.storage.set('week', weekdayNumber(new Date()))
         if (!state.dataList) return
         state.commodity = servicesTotalFen(state.dataList.service) / 100
-        void ctx.api.post<unknown>('api/get/server/time', { technician_id: state.dataList.id })
-          .then((days) => void (state.timeList = asList<ServiceDay>(days)))
-        void ctx.api.post<unknown>('api/trip_mode').then((modes) => void (state.mode = asList<string>(modes)))
+        const technicianId = state.dataList.id
+        ctx.run(() => ctx.api.post('api/get/server/time', { technician_id: technicianId })
+          .then((days) => void (state.timeList = asList<ServiceDay>(days))))
+        ctx.run(() => ctx.api.post('api/trip_mode').then((modes) => void (state.mode = asList<string>(modes))))
       },
       onShow() {
         takeOverAddress()
       },
-      onUnload() {
-        clearTimeout(successTimer)
-      },
       chooseAddress() {
-        ctx.nav.push(ADDRESS_LIST_URL)
+        ctx.nav.push(links.addressList({ type: 'select' }))
       },
       openAgreement() {
-        ctx.nav.push(AGREEMENT_URL)
+        ctx.nav.push(links.article('service'))
       },
       openTime() {
         state.time = true
@@ -162,11 +175,11 @@ export default defineScreen({
         if (!day) return
         state.timeDay = `${day.date} ${slot.start_time}`
         state.time = false
-        void getDistance()
+        ctx.run(getDistance)
       },
       chooseTravel(position: number) {
         state.travelTypeValue = position
-        void getDistance()
+        ctx.run(getDistance)
       },
       openRemark() {
         state.message = true
@@ -177,35 +190,7 @@ export default defineScreen({
       back() {
         ctx.nav.back(1)
       },
-      async submit() {
-        if (submitting || !state.dataList) return
-        const problem = submitProblem()
-        if (problem) {
-          ctx.ui.toast(problem)
-          return
-        }
-        const booked = services.value.filter((s) => countOf(s) > 0)
-        submitting = true
-        const result = await ctx.api.tryPost<PaymentAnswer>('api/create/order', {
-          technician_id: state.dataList.id,
-          service_ids: booked.map((s) => s.service_id).join(','),
-          address_id: state.address_id,
-          sevice_time: state.timeDay,
-          trip_mode: state.car,
-          remark: state.messageValue,
-          coupon_id: 0,
-          pay_type: PAY_TYPE_SENT[state.payType],
-          numbers: booked.map((s) => countOf(s)).join(','),
-        })
-        if (!result.ok) {
-          submitting = false
-          return
-        }
-        ctx.storage.set('order_info', orderInfoOf(result.data))
-        if (result.data.pay_type === '余额') ctx.nav.replace(PAY_SUCCESS_URL)
-        else if (result.data.pay_type === 'app支付宝') await payWithAlipay(result.data)
-        else submitting = false
-      },
+      submit,
     }
   },
   view: () => import('./confirm_order.vue'),

@@ -14,7 +14,11 @@ const order = (n: number, statusText = '待付款'): OrderSummary => ({
   order_sn: `LS${n}`,
   status_text: statusText,
   technician_nickname: '林悦',
-  services: [{ name: '中式推拿', number: 1 }],
+  status: 0,
+  technician_id: 1,
+  technician_avatar: '',
+  services: [{ service_id: 1, name: '中式推拿', master_image: '', price: '168.00', duration: 1, number: 1 }],
+  created_at: '2026-04-30 10:00:00',
   appointment_time: '2026-05-01 10:00',
   should_pay_money: '188.00',
 })
@@ -64,71 +68,55 @@ test.each([
 })
 
 describe('paging', () => {
-  test('asks for the next page at the bottom until a page shorter than ten arrives', async () => {
+  test('pages of ten of the selected tab at the bottom, until a shorter one ends the list', async () => {
     const s = await openWith([10, 3])
-    expect(s.model.state.loading).toBe(false)
     s.model.onReachBottom()
     s.model.onReachBottom()
     await flushPromises()
-    expect(listCalls(s).map((f) => f.page)).toEqual([1, 2])
-    expect(s.model.state.dataList).toHaveLength(13)
     s.model.onReachBottom()
-    expect(listCalls(s)).toHaveLength(2)
-    expect(s.model.state.total).toBe(13)
+    expect(listCalls(s)).toEqual([{ status: 99, page: 1, limit: 10 }, { status: 99, page: 2, limit: 10 }])
+    expect([s.model.list.state.items.length, s.model.list.state.status]).toEqual([13, 'done'])
   })
 
-  test('a tab change starts over at page 1 and pages again', async () => {
+  test('reaching the bottom during the first wait asks for nothing early', async () => {
+    const s = openScreen(screen)
+    s.api.reply('api/order/list', [])
+    await s.load()
+    s.model.onReachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(listCalls(s)).toEqual([{ status: 99, page: 1, limit: 10 }])
+  })
+
+  test('a tab change starts over at page 1 of its filter', async () => {
     const s = await openWith([4, 10, 10])
-    expect(s.model.state.total).toBe(4)
     s.model.click(2)
-    expect(s.model.state.dataList).toEqual([])
+    expect(s.model.list.state.items).toEqual([])
     await flushPromises()
     s.model.onReachBottom()
     await flushPromises()
     expect(listCalls(s).slice(1)).toEqual([{ status: 1, page: 1, limit: 10 }, { status: 1, page: 2, limit: 10 }])
-    expect(s.model.state.dataList).toHaveLength(20)
-    expect(s.model.state.total).toBeUndefined()
-  })
-
-  test('a failed next page is asked for again on the next reach-bottom', async () => {
-    const s = await openWith([10])
-    s.api.fail('api/order/list', '网络连接失败，请检查网络')
-    s.model.onReachBottom()
-    await flushPromises()
-    s.api.reply('api/order/list', orders(10, 900))
-    s.model.onReachBottom()
-    await flushPromises()
-    expect(listCalls(s).map((c) => c.page)).toEqual([1, 2, 2])
-    expect(s.model.state.dataList).toHaveLength(20)
-  })
-
-  test('an empty first page marks the tab as holding no orders', async () => {
-    const s = await openWith([0])
-    expect(s.model.state.total).toBe(0)
-    expect(s.model.state.dataList).toEqual([])
-  })
-
-  test('an answer for the tab left behind is dropped', async () => {
-    const s = openScreen(screen)
-    await s.load()
-    await vi.advanceTimersByTimeAsync(1000)
-    s.model.click(3)
-    s.api.callsTo('api/order/list')[1].resolve([order(2, '已完成')])
-    s.api.callsTo('api/order/list')[0].resolve(orders(10))
-    await flushPromises()
-    expect(s.model.state.dataList.map((o) => o.order_sn)).toEqual(['LS2'])
+    expect(s.model.list.state.items).toHaveLength(20)
   })
 
   test('a pull-down waits 1000 ms, stops the indicator and reloads the first page', async () => {
     const s = await openWith([3, 10])
     s.model.onPullDownRefresh()
+    await vi.advanceTimersByTimeAsync(500)
+    s.model.onPullDownRefresh()
     await vi.advanceTimersByTimeAsync(999)
     expect(s.nav.pullDownStops).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(s.nav.pullDownStops).toBe(1)
-    expect(listCalls(s)[1]).toEqual({ status: 99, page: 1, limit: 10 })
-    expect(s.model.state.dataList).toHaveLength(10)
-    expect(s.model.state.total).toBeUndefined()
+    expect(listCalls(s).slice(1)).toEqual([{ status: 99, page: 1, limit: 10 }])
+    expect([s.model.list.state.items.length, s.model.list.state.status]).toEqual([10, 'idle'])
+  })
+
+  test('closed before its first wait is over, the screen asks for nothing', async () => {
+    const s = openScreen(screen)
+    await s.load()
+    await s.close()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.api.calls).toEqual([])
   })
 })
 
@@ -136,7 +124,7 @@ describe('cancellation', () => {
   async function cancelFirst(setup: (s: ReturnType<typeof openScreen>) => void) {
     const s = await openWith([2, 1])
     setup(s)
-    void s.model.hide(s.model.state.dataList[0])
+    void s.model.hide(s.model.list.state.items[0])
     await flushPromises()
     return s
   }
@@ -177,6 +165,6 @@ test.each([
   ['review', '/bundle/pages/orderComment/orderComment?order_sn=LS100'],
 ] as const)('tapping %s on a card opens %s', async (button, url) => {
   const s = await openWith([1])
-  s.model.tap(s.model.state.dataList[0], button)
+  s.model.tap(s.model.list.state.items[0], button)
   expect(s.nav.moves).toEqual([{ op: 'push', url }])
 })

@@ -1,33 +1,21 @@
 import { reactive } from 'vue'
-import { asList } from '@/core/format'
+import type { OrderFilter } from '@contract/orders'
+import type { OrderSummary } from '@contract/records'
+import { links } from '@/core/links'
+import { createPagedList } from '@/core/paged-list'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 
-export interface OrderService {
-  name: string
-  number: number | string
-  [field: string]: unknown
-}
-
-/** One order of "api/order/list" as the order centre uses it. */
-export interface OrderSummary {
-  order_sn: string
-  status_text: string
-  technician_nickname: string
-  services: OrderService[]
-  appointment_time: string
-  should_pay_money: number | string
-  [field: string]: unknown
-}
+export type { OrderSummary }
 
 /** The tab strip `list4`; `code` is what "api/order/list" gets as `status`. */
-export const TABS = [
+export const TABS: readonly { text: string; code: OrderFilter }[] = [
   { text: '全部', code: 99 },
   { text: '待付款', code: 0 },
   { text: '进行中', code: 1 },
   { text: '已完成', code: 2 },
   { text: '已取消', code: -1 },
-] as const
+]
 
 export const PAGE_SIZE = 10
 export const CANCELLED_TAB = 4
@@ -49,10 +37,6 @@ export function cardButtons(statusText: string): CardButton[] {
   return statusText === '已完成' ? ['complain', 'review'] : ['complain']
 }
 
-const DETAILS = '/bundle/pages/order_details/order_details?order_sn='
-const COMPLAINT = '/bundle/pages/complaint/complaint?order_id='
-const REVIEW = '/bundle/pages/orderComment/orderComment?order_sn='
-
 /** The tab a route's `id` names, or the first one. */
 function tabOf(id: string | undefined): number {
   const index = Number(id)
@@ -61,92 +45,55 @@ function tabOf(id: string | undefined): number {
 
 export default defineScreen({
   create(ctx) {
-    const state = reactive({
-      list4: TABS,
-      tabsIndex: 0,
-      page: 1,
-      dataList: [] as OrderSummary[],
-      /** known once a page shorter than ten has arrived */
-      total: undefined as number | undefined,
-      loading: true,
+    const state = reactive({ list4: TABS, tabsIndex: 0 })
+    const list = createPagedList<OrderSummary, OrderSummary[]>({
+      pageSize: PAGE_SIZE,
+      fetch: (page) => ctx.api.tryPost('api/order/list', { status: TABS[state.tabsIndex].code, page, limit: PAGE_SIZE }),
     })
-    // Starting over (tab switch, pull-down) drops the answers still on their way for the old list.
-    let listVersion = 0
-    let pageInFlight = false
-    let firstLoad: ReturnType<typeof setTimeout> | undefined
-    let pullDown: ReturnType<typeof setTimeout> | undefined
+    let cancelFirstLoad = () => {}
+    let cancelPullDown = () => {}
 
-    async function init(): Promise<void> {
-      const version = listVersion
-      pageInFlight = true
-      const result = await ctx.api.tryPost('api/order/list', { status: TABS[state.tabsIndex].code, page: state.page, limit: PAGE_SIZE })
-      if (version !== listVersion) return
-      pageInFlight = false
-      if (!result.ok) {
-        // the same page is asked for again on the next reach-bottom
-        if (state.page > 1) state.page -= 1
-        return
-      }
-      const orders = asList<OrderSummary>(result.data)
-      state.dataList.push(...orders)
-      if (orders.length < PAGE_SIZE) state.total = state.dataList.length
-      state.loading = false
-    }
-
-    function startOver(): void {
-      clearTimeout(firstLoad)
-      listVersion += 1
-      pageInFlight = false
-      state.page = 1
-      state.dataList = []
-      state.total = undefined
-      void init()
-    }
-
+    /** the tab at `index`, from its first page */
     function click(index: number): void {
+      cancelFirstLoad()
       state.tabsIndex = index
-      startOver()
+      ctx.run(list.reset)
     }
 
     /** cancellation in two calls; the list moves to "已取消" without waiting for the second */
     async function hide(order: OrderSummary): Promise<void> {
       if (!(await ctx.ui.modal({ title: '提示', content: '是否确认取消订单？' }))) return
       await ctx.api.post('api/order/cancelOrder', { order_sn: order.order_sn })
-      void ctx.api.post('api/order/confirmCancel', { order_sn: order.order_sn }).then(() => ctx.ui.toast('取消成功'))
+      ctx.run(() => ctx.api.post('api/order/confirmCancel', { order_sn: order.order_sn }).then(() => ctx.ui.toast('取消成功')))
       click(CANCELLED_TAB)
     }
 
-    const push = (base: string, order: OrderSummary) => ctx.nav.push(`${base}${encodeURIComponent(order.order_sn)}`)
-
     return {
       state,
+      list,
       onLoad(query: RouteQuery) {
         state.tabsIndex = tabOf(query.id)
-        firstLoad = setTimeout(() => void init(), LOAD_DELAY_MS)
+        cancelFirstLoad = ctx.later(LOAD_DELAY_MS, () => ctx.run(list.reset))
       },
       onPullDownRefresh() {
-        clearTimeout(pullDown)
-        pullDown = setTimeout(() => {
+        cancelPullDown()
+        cancelPullDown = ctx.later(LOAD_DELAY_MS, () => {
           ctx.nav.stopPullDownRefresh()
-          startOver()
-        }, LOAD_DELAY_MS)
+          click(state.tabsIndex)
+        })
       },
       onReachBottom() {
-        if (state.loading || pageInFlight || state.dataList.length === state.total) return
-        state.page += 1
-        void init()
-      },
-      onUnload() {
-        clearTimeout(firstLoad)
-        clearTimeout(pullDown)
+        // nothing pages before the first page of the visit has been asked for
+        if (list.state.status === 'idle' && list.state.page === 0) return
+        ctx.run(list.next)
       },
       click,
       /** the card's tap: a button's action, or the details anywhere else */
       tap(order: OrderSummary, button?: CardButton) {
-        if (button === 'cancel') void hide(order)
-        else if (button === 'complain') push(COMPLAINT, order)
-        else if (button === 'review') push(REVIEW, order)
-        else push(DETAILS, order)
+        if (button === 'cancel') ctx.run(() => hide(order))
+        else if (button === 'complain') ctx.nav.push(links.complaint(order.order_sn))
+        else if (button === 'review') ctx.nav.push(links.orderReview(order.order_sn))
+        else ctx.nav.push(links.orderDetails(order.order_sn))
       },
       hide,
     }

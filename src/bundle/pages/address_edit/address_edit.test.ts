@@ -76,7 +76,8 @@ describe('saving', () => {
     const s = await open()
     fill(s, { realname: '张三', mobile: '13912345678', address: '1号楼' })
     s.api.reply('api/user/address/add', { id: 9 })
-    await s.model.save()
+    void s.model.save()
+    await s.flush()
     expect(s.api.lastCall('api/user/address/add')?.fields).toEqual({
       id: 0, username: '张三', mobile: '13912345678', province: '', city: '', district: '', address: '1号楼', is_default: 0, latitude: '', longitude: '',
     })
@@ -85,11 +86,15 @@ describe('saving', () => {
   test('tells success, sends "change" and goes back only after the save answered', async () => {
     const s = await open({ id: '5' })
     s.model.state.is_default = false
-    const saving = s.model.save()
+    void s.model.save()
     expect(s.ui.toasts).toEqual([])
     expect(s.changes).toEqual([])
     s.api.lastCall('api/user/address/update')?.resolve(null)
-    await saving
+    await s.flush()
+    void s.model.save()
+    void s.model.cancel()
+    await s.flush()
+    expect(s.api.calls.map((c) => c.path)).toEqual(['api/user/address/detail', 'api/user/address/update'])
     expect(s.api.lastCall('api/user/address/update')?.fields).toMatchObject({ id: 5, is_default: 0 })
     expect(s.ui.toasts).toEqual([{ kind: 'success', text: '编辑成功' }])
     expect(s.changes).toEqual([{ isUpData: true }])
@@ -101,10 +106,10 @@ describe('saving', () => {
 
   test('leaving before the delayed back closes nothing else', async () => {
     const s = await open({ id: '5' })
-    const saving = s.model.save()
+    void s.model.save()
     s.api.lastCall('api/user/address/update')?.resolve(null)
-    await saving
-    s.model.onUnload()
+    await s.flush()
+    await s.close()
     vi.advanceTimersByTime(2000)
     expect(s.nav.moves).toEqual([])
   })
@@ -137,7 +142,7 @@ describe('deleting', () => {
   test('asks first; on confirm deletes, tells success, sends "change" and goes back 1000 ms later', async () => {
     const s = await open({ id: '5' })
     s.api.reply('api/user/address/delete', null)
-    await s.model.cancel()
+    void s.model.cancel()
     await s.flush()
     expect(s.ui.modals).toEqual([{ title: '', content: '是否确认删除此地址？' }])
     expect(s.api.lastCall('api/user/address/delete')?.fields).toEqual({ id: 5 })

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { AddressInfo } from '@/core/records'
+import { exclusive } from '@/core/busy'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import { cutMapAddress } from './map-address'
@@ -45,9 +45,6 @@ export default defineScreen({
       lat: '',
       lng: '',
     })
-    // a save or delete in flight, or done and about to go back
-    let busy = false
-
     function setParts(parts: { province: string; city: string; district: string }): void {
       state.province = parts.province
       state.city = parts.city
@@ -55,15 +52,15 @@ export default defineScreen({
       state.districts = `${parts.province}${parts.city}${parts.district}`
     }
 
-    /** tells the list, then goes back once the success toast has been seen */
-    let goBack: ReturnType<typeof setTimeout> | undefined
-    function finish(): void {
+    /** tells the list, then goes back once the success toast has been seen; busy until it has */
+    function finish(): Promise<never> {
       ctx.events.emit('change', { isUpData: true })
-      goBack = setTimeout(() => ctx.nav.back(1), BACK_DELAY_MS)
+      ctx.later(BACK_DELAY_MS, () => ctx.nav.back(1))
+      return new Promise<never>(() => {})
     }
 
     async function load(): Promise<void> {
-      const found = await ctx.api.post<AddressInfo | null>('api/user/address/detail', { id: state.addressId })
+      const found = await ctx.api.post('api/user/address/detail', { id: state.addressId })
       if (!found) return
       state.realname = String(found.username ?? '')
       state.mobile = String(found.mobile ?? '')
@@ -74,6 +71,42 @@ export default defineScreen({
       state.lng = found.longitude ?? ''
     }
 
+    // a save and a delete exclude each other too; each stays busy once done, until the screen has gone back
+    const save = exclusive(async () => {
+      if (cancel.busy) return
+      const failed = CHECKS.find((check) => check.when(state))
+      if (failed) {
+        ctx.ui.toast(failed.message)
+        return
+      }
+      const record = {
+        id: state.addressId === '' ? 0 : state.addressId,
+        username: state.realname,
+        mobile: state.mobile,
+        province: state.province,
+        city: state.city,
+        district: state.district,
+        address: state.address,
+        is_default: state.is_default ? 1 : 0,
+        latitude: state.lat,
+        longitude: state.lng,
+      }
+      const result = await ctx.api.tryPost(record.id === 0 ? 'api/user/address/add' : 'api/user/address/update', record)
+      if (!result.ok) return
+      ctx.ui.toastSuccess(record.id === 0 ? '新增成功' : '编辑成功')
+      await finish()
+    })
+
+    const cancel = exclusive(async () => {
+      if (save.busy) return
+      const confirmed = await ctx.ui.modal({ title: '', content: '是否确认删除此地址？' })
+      if (!confirmed) return
+      const result = await ctx.api.tryPost('api/user/address/delete', { id: state.addressId })
+      if (!result.ok) return
+      ctx.ui.toastSuccess('删除成功')
+      await finish()
+    })
+
     return {
       state,
       onLoad(query: RouteQuery) {
@@ -81,14 +114,10 @@ export default defineScreen({
         if (query.id && Number.isInteger(id) && id > 0) {
           state.addressId = id
           ctx.nav.setTitle('编辑地址')
-          void load()
+          ctx.run(load)
         } else {
           ctx.nav.setTitle('添加地址')
         }
-      },
-      onUnload() {
-        // left before the delayed back: it must not close the screen beneath
-        clearTimeout(goBack)
       },
       /** the service-address row: a point from the map chooser; a cancelled choice changes nothing */
       async showCity() {
@@ -103,47 +132,8 @@ export default defineScreen({
         state.lat = point.latitude
         state.lng = point.longitude
       },
-      async save() {
-        if (busy) return
-        const failed = CHECKS.find((check) => check.when(state))
-        if (failed) {
-          ctx.ui.toast(failed.message)
-          return
-        }
-        const record = {
-          id: state.addressId === '' ? 0 : state.addressId,
-          username: state.realname,
-          mobile: state.mobile,
-          province: state.province,
-          city: state.city,
-          district: state.district,
-          address: state.address,
-          is_default: state.is_default ? 1 : 0,
-          latitude: state.lat,
-          longitude: state.lng,
-        }
-        busy = true
-        const result = await ctx.api.tryPost(record.id === 0 ? 'api/user/address/add' : 'api/user/address/update', record)
-        if (!result.ok) {
-          busy = false
-          return
-        }
-        ctx.ui.toastSuccess(record.id === 0 ? '新增成功' : '编辑成功')
-        finish()
-      },
-      async cancel() {
-        if (busy) return
-        const confirmed = await ctx.ui.modal({ title: '', content: '是否确认删除此地址？' })
-        if (!confirmed) return
-        busy = true
-        const result = await ctx.api.tryPost('api/user/address/delete', { id: state.addressId })
-        if (!result.ok) {
-          busy = false
-          return
-        }
-        ctx.ui.toastSuccess('删除成功')
-        finish()
-      },
+      save,
+      cancel,
     }
   },
   view: () => import('./address_edit.vue'),

@@ -30,7 +30,10 @@ test('pictures go up one by one behind "图片上传中" and are sent joined in 
   s.model.choice(2)
   s.model.state.content = '技师迟到一小时'
   s.api.reply('api/complaint/order', null)
-  await s.model.submit()
+  void s.model.submit()
+  await flushPromises()
+  void s.model.submit()
+  expect(s.api.callsTo('api/complaint/order')).toHaveLength(1)
   expect(s.api.lastCall('api/complaint/order')?.fields).toEqual({
     content: '技师迟到一小时',
     order_sn: 'LS7',
@@ -48,7 +51,8 @@ test('a complaint without pictures carries no images field', async () => {
   const s = await open()
   s.model.state.content = '态度差'
   s.api.reply('api/complaint/order', null)
-  await s.model.submit()
+  void s.model.submit()
+  await flushPromises()
   expect(s.api.lastCall('api/complaint/order')?.fields).toEqual({ content: '态度差', order_sn: 'LS7', type_id: 1 })
 })
 
@@ -113,7 +117,8 @@ test('without types the complaint carries no type; the record link opens the fee
   await s.load({ order_id: 'LS7' })
   s.model.state.content = '态度差'
   s.api.reply('api/complaint/order', null)
-  await s.model.submit()
+  void s.model.submit()
+  await flushPromises()
   expect(s.api.lastCall('api/complaint/order')?.fields).toEqual({ content: '态度差', order_sn: 'LS7' })
   s.model.toPath()
   expect(s.nav.moves).toEqual([{ op: 'push', url: '/bundle/pages/feedback_record/feedback_record' }])

@@ -18,10 +18,23 @@ test('an untouched review sends score 0 and the empty text, shows the message an
   await flushPromises()
   expect(s.api.callsTo('api/evaluate/order').map((c) => c.fields)).toEqual([{ order_sn: 'LS1', technician_score: 0, content: '' }])
   expect(s.ui.toasts).toEqual([{ kind: 'plain', text: '评价成功' }])
+  void s.model.evaluate()
   await vi.advanceTimersByTimeAsync(99)
+  expect(s.api.callsTo('api/evaluate/order')).toHaveLength(1)
   expect(s.nav.moves).toEqual([])
   await vi.advanceTimersByTimeAsync(1)
   expect(s.nav.moves).toEqual([{ op: 'replace', url: '/pages/order/order' }])
+})
+
+test('closed before the move, the screen moves nowhere', async () => {
+  const s = openScreen(screen)
+  s.api.reply('api/evaluate/order', '评价成功')
+  await s.load({ order_sn: 'LS1' })
+  void s.model.evaluate()
+  await flushPromises()
+  await s.close()
+  await vi.advanceTimersByTimeAsync(100)
+  expect(s.nav.moves).toEqual([])
 })
 
 test('a refused review keeps what was typed and may be sent again', async () => {

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
+import { exclusive } from '@/core/busy'
+import { links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 
-export const ORDER_LIST = '/pages/order/order'
 /** the wait between the backend's message and the move to the order list */
 export const MOVE_ON_MS = 100
 
@@ -14,37 +15,30 @@ export default defineScreen({
       count: 5,
       value: '',
     })
-    // Sent once: the screen leaves right after the answer.
-    let sending = false
-    let moveOn: ReturnType<typeof setTimeout> | undefined
+
+    /** "提交": sent once; after the answer the screen leaves and stays busy until it has */
+    const evaluate = exclusive(async () => {
+      const result = await ctx.api.tryPost('api/evaluate/order', {
+        order_sn: state.order_id,
+        technician_score: state.service_score,
+        content: state.value,
+      })
+      if (!result.ok) return
+      ctx.ui.toast(String(result.data ?? ''))
+      ctx.later(MOVE_ON_MS, () => ctx.nav.replace(links.orderList()))
+      await new Promise<never>(() => {})
+    })
 
     return {
       state,
       onLoad(query: RouteQuery) {
         state.order_id = query.order_sn ?? ''
       },
-      onUnload() {
-        clearTimeout(moveOn)
-      },
       /** "去投诉": the complaint screen for the same order */
       complain() {
-        ctx.nav.push(`/bundle/pages/complaint/complaint?order_id=${encodeURIComponent(state.order_id)}`)
+        ctx.nav.push(links.complaint(state.order_id))
       },
-      async evaluate() {
-        if (sending) return
-        sending = true
-        const result = await ctx.api.tryPost<string>('api/evaluate/order', {
-          order_sn: state.order_id,
-          technician_score: state.service_score,
-          content: state.value,
-        })
-        if (!result.ok) {
-          sending = false
-          return
-        }
-        ctx.ui.toast(String(result.data ?? ''))
-        moveOn = setTimeout(() => ctx.nav.replace(ORDER_LIST), MOVE_ON_MS)
-      },
+      evaluate,
     }
   },
   view: () => import('./orderComment.vue'),

@@ -11,16 +11,16 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const detail = (fields: Partial<OrderDetail> = {}): OrderDetail => ({
+const detail = (fields: Partial<OrderDetail> = {}): Partial<OrderDetail> => ({
   order_sn: 'LS9',
   status: 0,
-  services: [{ master_image: '/uploads/s.svg', name: '足疗养生', price: '128.00', duration: 1.5, number: 1 }],
+  services: [{ service_id: 2, master_image: '/uploads/s.svg', name: '足疗养生', price: '128.00', duration: 1.5, number: 1 }],
   fare_money: '20.00',
   coupon_price: '0.00',
   should_pay_money: '148.00',
   pay_money: '148.00',
   place_order_time: '2026-05-01 09:00:00',
-  technician: { avatar: '/uploads/t.svg', nickname: '林悦', grade: 4.9, phone: '13900001000' },
+  technician: { id: 3, avatar: '/uploads/t.svg', nickname: '林悦', grade: 4.9, phone: '13900001000' },
   praise: 5,
   user_realname: '张先生',
   user_mobile: '13800138001',
@@ -116,7 +116,7 @@ describe('cancelling', () => {
     [6, '13900001000', []],
     [9, '', ['该技师暂无号码']],
   ])('status %i asks to contact the technician and dials %j', async (status, phone, toasts) => {
-    const s = await open({ status, technician: { avatar: '', nickname: '林悦', grade: 5, phone } })
+    const s = await open({ status, technician: { id: 3, avatar: '', nickname: '林悦', grade: 5, phone } })
     await s.model.hide()
     expect(s.ui.modals.map((m) => m.content)).toEqual(['请联系技师取消订单。'])
     expect(s.device.phoneCalls).toEqual(phone ? [phone] : [])
@@ -193,6 +193,20 @@ describe('paying', () => {
     expect(s.nav.moves).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(s.nav.moves).toEqual(moves)
+  })
+
+  test('closed before the delayed move, the screen moves nowhere', async () => {
+    const s = await confirmWith(ALIPAY, (s) => s.api.reply('api/pay/pay1', { pay_type: 'app支付宝', order_sn: 'LS9', money: '148.00', pay_data: 'x' }))
+    await s.close()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.nav.moves).toEqual([])
+  })
+
+  test('covering the screen closes its payment sheet', async () => {
+    const s = await open({ status: 0 })
+    s.model.show()
+    await s.hide()
+    expect(s.model.paySheet.state.showPopup).toBe(false)
   })
 
   test('a failed payment call stores nothing, and the next confirmation may try again', async () => {

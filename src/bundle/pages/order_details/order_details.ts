@@ -1,56 +1,21 @@
 import { computed, reactive } from 'vue'
-import type { PaymentAnswer } from '@/components/z-pay/order-info'
-import { PAY_SUCCESS_URL } from '@/components/z-pay/order-info'
+import type { OrderDetail, OrderItem } from '@contract/records'
 import type { PayChoice } from '@/components/z-pay/z-pay'
 import { createPaySheet } from '@/components/z-pay/z-pay'
+import { payThroughApp } from '@/core/app-payment'
+import { exclusive } from '@/core/busy'
 import { asList, formatFen, toFen } from '@/core/format'
+import { links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import { statusView } from './order-status'
+
+export type { OrderDetail }
 
 /** the app-settings entry holding the customer-service contact */
 export const SERVICE_CONTACT_ENTRY = 18
 /** the wait after "支付成功" before the payment result replaces this screen */
 export const PAY_SUCCESS_DELAY_MS = 1000
-
-export interface OrderDetailService {
-  master_image: string
-  name: string
-  price: number | string
-  /** hours */
-  duration: number | string
-  number: number | string
-  [field: string]: unknown
-}
-
-export interface OrderTechnician {
-  avatar: string
-  nickname: string
-  grade: number | string
-  phone: string
-  [field: string]: unknown
-}
-
-/** The order detail record of "api/order/detail"; the screen copies every field of it. */
-export interface OrderDetail {
-  order_sn: string
-  status: number
-  services: OrderDetailService[]
-  fare_money: number | string
-  coupon_price: number | string
-  should_pay_money: number | string
-  pay_money: number | string
-  place_order_time: string
-  technician: OrderTechnician
-  praise: number | string
-  user_realname: string
-  user_mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  [field: string]: unknown
-}
 
 /** The phone's local time as "YYYY-MM-DD HH:mm:ss". */
 export function localTimeText(date: Date): string {
@@ -73,13 +38,23 @@ export function minutesOf(hours: number | string): number {
 const emptyDetail = (): OrderDetail => ({
   order_sn: '',
   status: 0,
+  status_text: '',
   services: [],
+  goods_money: '',
   fare_money: '',
   coupon_price: '',
   should_pay_money: '',
   pay_money: '',
+  pay_type: '',
+  paid_at: '',
+  refund_money: '',
   place_order_time: '',
-  technician: { avatar: '', nickname: '', grade: '', phone: '' },
+  appointment_time: '',
+  service_end: '',
+  trip_mode: '',
+  remark: '',
+  technician: { id: 0, avatar: '', nickname: '', grade: '', phone: '' },
+  technician_mobile: '',
   praise: 0,
   user_realname: '',
   user_mobile: '',
@@ -94,23 +69,20 @@ export default defineScreen({
     const state = reactive({
       ...emptyDetail(),
       balance: 0 as number | string,
-      technician_mobile: '',
       mobiles: ctx.config.servicePhone,
     })
     const view = computed(() => statusView(state.status))
-    let paying = false
-    let successMove: ReturnType<typeof setTimeout> | undefined
 
     async function init(): Promise<void> {
-      void ctx.api.post<{ value?: unknown } | null>('api/sys/ad', { id: SERVICE_CONTACT_ENTRY }).then((entry) => {
+      ctx.run(() => ctx.api.post('api/sys/ad', { id: SERVICE_CONTACT_ENTRY }).then((entry) => {
         state.mobiles = String(entry?.value ?? '')
-      })
-      void ctx.api.post<{ balance?: number | string } | null>('api/user/userInfo').then((user) => {
+      }))
+      ctx.run(() => ctx.api.post('api/user/userInfo').then((user) => {
         state.balance = user?.balance ?? 0
-      })
-      const detail = await ctx.api.post<Partial<OrderDetail>>('api/order/detail', { order_sn: state.order_sn })
+      }))
+      const detail: Partial<OrderDetail> | null = await ctx.api.post('api/order/detail', { order_sn: state.order_sn })
       state.technician_mobile = String(detail?.technician?.phone ?? '')
-      Object.assign(state, detail, { services: asList<OrderDetailService>(detail?.services) })
+      Object.assign(state, detail, { services: asList<OrderItem>(detail?.services) })
     }
 
     function callTechnician(): void {
@@ -119,19 +91,14 @@ export default defineScreen({
     }
 
     /** the sheet's `pay`: one payment call per confirmation */
-    async function pay({ pay_way, pay_type }: PayChoice): Promise<void> {
-      if (paying) return
-      paying = true
-      const result = await ctx.api.tryPost<PaymentAnswer>('api/pay/pay1', {
+    const pay = exclusive(async ({ pay_way, pay_type }: PayChoice) => {
+      const result = await ctx.api.tryPost('api/pay/pay1', {
         order_sn: state.order_sn,
         pay_way,
         form: 'order',
         open_id: ctx.storage.get('openid') ?? '',
       })
-      if (!result.ok) {
-        paying = false
-        return
-      }
+      if (!result.ok) return
       ctx.storage.set('order_info', {
         create_time: localTimeText(new Date()),
         order_sn: state.order_sn,
@@ -139,45 +106,26 @@ export default defineScreen({
         payType: result.data?.pay_type || pay_type,
         pay_money: state.pay_money,
       })
-      if (pay_way === 1) {
-        paying = false
-        ctx.nav.push(PAY_SUCCESS_URL)
-        return
+      if (pay_way === 1) ctx.nav.push(links.paySuccess())
+      else if (pay_way === 3) {
+        await payThroughApp(ctx, result.data?.pay_data, { thenReplace: { url: links.paySuccess(), afterMs: PAY_SUCCESS_DELAY_MS } })
       }
-      if (pay_way !== 3) {
-        paying = false
-        return
-      }
-      const outcome = await ctx.device.requestPayment({ provider: 'alipay', orderInfo: String(result.data?.pay_data ?? '') })
-      paying = false
-      if (outcome === 'success') {
-        ctx.ui.toast('支付成功')
-        successMove = setTimeout(() => ctx.nav.replace(PAY_SUCCESS_URL), PAY_SUCCESS_DELAY_MS)
-      } else {
-        ctx.ui.toast('支付失败')
-      }
-    }
+    })
 
     const paySheet = createPaySheet(
       ctx,
       () => ({ money: state.should_pay_money, balance: state.balance, orderId: state.order_sn }),
-      { mode: 'notify', onPay: (choice) => void pay(choice) },
+      { mode: 'notify', onPay: pay },
     )
 
     return {
       state,
       view,
       paySheet,
+      pay,
       onLoad(query: RouteQuery) {
         state.order_sn = query.order_sn ?? ''
-        void init()
-      },
-      onHide() {
-        // the sheet is drawn over the whole app, so it must not outlive the screen's turn in front
-        paySheet.hide()
-      },
-      onUnload() {
-        clearTimeout(successMove)
+        ctx.run(init)
       },
       /** "取消订单" */
       async hide() {

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { OrderInfo } from '@/core/records'
+import { links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
-
-export const ORDER_LIST_URL = '/pages/order/order'
 /** "返回" leaves the result and the screens that led to it */
 export const BACK_SCREENS = 4
 
@@ -22,7 +21,7 @@ export default defineScreen({
         }
       },
       viewOrders() {
-        ctx.nav.restartAt(ORDER_LIST_URL)
+        ctx.nav.restartAt(links.orderList())
       },
       back() {
         ctx.nav.back(BACK_SCREENS)

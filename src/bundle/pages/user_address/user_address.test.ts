@@ -50,7 +50,7 @@ describe('address list', () => {
     s.events.emit('change', { isUpData: true })
     await s.flush()
     expect(s.api.callsTo('api/user/address/list')).toHaveLength(3)
-    s.model.onUnload()
+    await s.close()
     s.events.emit('change', { isUpData: true })
     await s.flush()
     expect(s.api.callsTo('api/user/address/list')).toHaveLength(3)

@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { asList } from '@/core/format'
+import { links } from '@/core/links'
 import type { AddressInfo } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
-
-export const EDITOR_URL = '/bundle/pages/address_edit/address_edit'
 
 /** The address list: management mode, or selection mode (`type` given) for order confirmation. */
 export default defineScreen({
@@ -17,7 +16,7 @@ export default defineScreen({
     })
 
     async function reload(): Promise<void> {
-      const result = await ctx.api.tryPost<unknown>('api/user/address/list')
+      const result = await ctx.api.tryPost('api/user/address/list')
       // a failed list still ends the loading: the empty state shows, the add button works
       state.loaded = true
       if (result.ok) state.list = asList<AddressInfo>(result.data)
@@ -27,25 +26,22 @@ export default defineScreen({
       state,
       onLoad(query: RouteQuery) {
         state.type = query.type ?? ''
-        // one subscription while the list lives: the editor's "change" reloads it
-        ctx.events.on('change', () => void reload())
+        // while the list lives, the editor's "change" reloads it
+        ctx.on('change', () => ctx.run(reload))
       },
       onShow() {
-        void reload()
-      },
-      onUnload() {
-        ctx.events.off('change')
+        ctx.run(reload)
       },
       choose(address: AddressInfo) {
         if (state.type !== '') {
           ctx.storage.set('address_info', address)
           ctx.nav.back(1)
         } else {
-          ctx.nav.push(`${EDITOR_URL}?id=${address.id}`)
+          ctx.nav.push(links.addressEdit(address.id))
         }
       },
       add() {
-        ctx.nav.push(EDITOR_URL)
+        ctx.nav.push(links.addressEdit())
       },
     }
   },
