@@ -2,6 +2,7 @@
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import { changeBalance } from '../funds'
+import { addOrderMessage } from '../messages'
 import { closeOpenPayments } from './payment'
 import { findOrderOf } from './rows'
 import { CANCELLABLE_STATES, ORDER_STATUS, moveStatus } from './status'
@@ -17,6 +18,7 @@ export function cancelOrder(db: Db, orderSn: string, userId: number): void {
     if (!CANCELLABLE_STATES.includes(order.status)) throw new ApiError('技师已接单，请联系技师取消订单')
     moveStatus(db, order.id, order.status, ORDER_STATUS.cancelled, { cancel_requested: 1, refunded_fen: order.pay_fen })
     closeOpenPayments(db, order.order_sn)
+    addOrderMessage(db, userId, order.order_sn, 'cancelled')
     if (order.pay_fen > 0) {
       changeBalance(db, { userId, amountFen: order.pay_fen, kind: 'refund', memo: `订单退款 ${order.order_sn}`, ref: order.order_sn })
     }

@@ -5,6 +5,7 @@ import { assertIntervalFree } from '../booking/schedule'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import { changeBalance } from '../funds'
+import { addOrderMessage } from '../messages'
 import { yuanText } from '../money'
 import type { PaymentRow, Payments } from '../payments'
 import { timeText } from '../time'
@@ -38,6 +39,7 @@ function markPaid(db: Db, order: PayableOrder, payType: string, paidFen: number)
   const paid = moveStatus(db, order.id, ORDER_STATUS.unpaid, ORDER_STATUS.paid, { pay_type: payType, pay_fen: paidFen, paid_at: timeText() })
   if (!paid) throw new ApiError(ORDER_NOT_PAYABLE)
   closeOpenPayments(db, order.order_sn)
+  addOrderMessage(db, order.user_id, order.order_sn, 'paid')
 }
 
 /** Registers what a settled order payment does: the order becomes paid. */

@@ -19,6 +19,19 @@ const idOf = (phone: string) => findUserByPhone(server.db, phone)!.id
 const SYSTEM_COUNT = 7
 
 describe('messages', () => {
+  test('paying and cancelling an order each tell its customer', async () => {
+    const token = server.login('13933330003')
+    const { order_sn } = (await server.call<{ order_sn: string }>('api/dev/order/create', {}, token)).data
+    await server.call('api/dev/balance', { money: 2000 }, token)
+    expect((await server.call('api/pay/pay1', { order_sn, pay_way: 1, form: 'order', open_id: '' }, token)).code).toBe(0)
+    expect((await server.call('api/cancel/order', { order_sn, cancel_reason: '' }, token)).code).toBe(0)
+    const { list } = (await server.call<Paged<Message>>('api/news/index', { page: 1 }, token)).data
+    expect(list.slice(0, 2).map((m) => [m.type, m.content])).toEqual([
+      [2, `您的订单${order_sn}已取消。如已付款，款项将按原支付方式退回。`],
+      [2, `您的订单${order_sn}已支付成功，技师将按预约时间上门服务。`],
+    ])
+  })
+
   test("the system messages and the caller's own order messages, newest first, ten a page", async () => {
     const token = server.login('13933330001')
     const other = server.login('13933330002')
