@@ -1,3 +1,4 @@
+import type { EndpointPath } from '@contract/index'
 import { createApp, h } from 'vue'
 import type { HttpClient, PaymentOutcome, PaymentRequest } from '../../types'
 import CashierSheet from './CashierSheet.vue'
@@ -8,8 +9,8 @@ export interface CashierBackend {
   cancel(orderInfo: string): Promise<void>
 }
 
-export const CASHIER_SETTLE_PATH = 'api/dev/cashier/settle'
-export const CASHIER_CANCEL_PATH = 'api/dev/cashier/cancel'
+export const CASHIER_SETTLE_PATH = 'api/dev/cashier/settle' satisfies EndpointPath
+export const CASHIER_CANCEL_PATH = 'api/dev/cashier/cancel' satisfies EndpointPath
 
 /** The dev backend's cashier endpoints; the order string carries the backend's own signature. */
 export function createCashierBackend(http: HttpClient, baseUrl: string): CashierBackend {
