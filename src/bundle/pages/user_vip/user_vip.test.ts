@@ -21,7 +21,7 @@ describe('member centre', () => {
   test('the account and the plans load side by side; every account field is kept', async () => {
     const s = openScreen(screen)
     s.api.reply('api/member/memberList', { list: THREE, rights: [] })
-    s.model.onLoad({})
+    s.model.onLoad()
     expect(s.api.paths()).toEqual(['api/user/userInfo', 'api/member/memberList'])
     s.api.lastCall('api/user/userInfo')?.resolve(ACCOUNT)
     await s.flush()
