@@ -12,7 +12,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const backend = env.DEV_BACKEND_URL || `http://127.0.0.1:${env.SERVER_PORT || 3000}`
   const proxy = {
-    '/api': { target: backend, changeOrigin: true },
+    // ws: the app's socket lives under /api (api/socket)
+    '/api': { target: backend, changeOrigin: true, ws: true },
     '/uploads': { target: backend, changeOrigin: true },
   }
   return {

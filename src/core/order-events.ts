@@ -13,6 +13,9 @@ const NOTICES: Record<number, string> = {
   7: '订单已评价',
 }
 
+/** paid and not yet finished: the states with a safety centre and a shareable progress */
+export const ACTIVE_ORDER_STATES: readonly number[] = [1, 2, 3, 4, 5]
+
 /** The notice naming a change, for the bar shown over a screen that does not show the order. */
 export function orderStatusNotice(event: Pick<OrderStatusEvent, 'status' | 'refunded' | 'status_text'>): string {
   if (event.status === -1) return event.refunded ? '订单已取消，款项已退回' : '订单已取消'

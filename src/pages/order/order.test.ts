@@ -168,3 +168,13 @@ test.each([
   s.model.tap(s.model.list.state.items[0], button)
   expect(s.nav.moves).toEqual([{ op: 'push', url }])
 })
+
+test('a pushed change updates its card on a tab that still holds it, takes it off one that does not, and leaves others to the notice', async () => {
+  const s = await openWith([3], { id: '2' })
+  s.socket.emit({ order_sn: 'LS100', status: 3, status_text: '技师已出发' })
+  s.socket.emit({ order_sn: 'LS101', status: 6, status_text: '已完成' })
+  s.socket.emit({ order_sn: 'LS999', status: 2, status_text: '已接单' })
+  expect(s.model.list.state.items.map((o) => [o.order_sn, o.status_text])).toEqual([['LS100', '技师已出发'], ['LS102', '待付款']])
+  expect(s.socket.unshown.map((e) => e.order_sn)).toEqual(['LS999'])
+  expect(s.api.callsTo('api/order/list')).toHaveLength(1)
+})

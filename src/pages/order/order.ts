@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { OrderFilter } from '@contract/orders'
 import type { OrderSummary } from '@contract/records'
 import { links } from '@/core/links'
+import { followOrderStatus, tabHolds } from '@/core/order-events'
 import { createPagedList } from '@/core/paged-list'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
@@ -49,6 +50,14 @@ export default defineScreen({
     const list = createPagedList<OrderSummary, OrderSummary[]>({
       pageSize: PAGE_SIZE,
       fetch: (page) => ctx.api.tryPost('api/order/list', { status: TABS[state.tabsIndex].code, page, limit: PAGE_SIZE }),
+    })
+    // A pushed change updates its card, or takes it off a tab it no longer belongs to.
+    followOrderStatus(ctx, (event) => {
+      const index = list.state.items.findIndex((order) => order.order_sn === event.order_sn)
+      if (index < 0) return false
+      if (tabHolds(TABS[state.tabsIndex].code, event.status)) Object.assign(list.state.items[index], { status: event.status, status_text: event.status_text })
+      else list.state.items.splice(index, 1)
+      return true
     })
     let cancelFirstLoad = () => {}
     let cancelPullDown = () => {}

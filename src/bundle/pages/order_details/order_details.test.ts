@@ -219,3 +219,31 @@ describe('paying', () => {
     expect(s.api.callsTo('api/pay/pay1')).toHaveLength(2)
   })
 })
+
+describe('pushed changes', () => {
+  test('a change of this order shows at once and reloads it once; a burst reloads at most twice; other orders get the notice', async () => {
+    const s = await open({ status: 1 })
+    s.api.reply('api/order/detail', detail({ status: 3, status_text: '技师已出发' }))
+    s.socket.emit({ order_sn: 'LS9', status: 3, status_text: '技师已出发' })
+    expect(s.model.view.value.headline).toBe('技师已出发')
+    await flushPromises()
+    expect(s.api.callsTo('api/order/detail')).toHaveLength(2)
+
+    for (let i = 0; i < 100; i++) s.socket.emit({ order_sn: 'LS9', status: 4 })
+    await flushPromises()
+    expect(s.api.callsTo('api/order/detail')).toHaveLength(4)
+    s.socket.emit({ order_sn: 'LS8', status: 2 })
+    expect(s.socket.unshown.map((e) => e.order_sn)).toEqual(['LS8'])
+  })
+
+  test('the safety centre is offered for paid orders that are not finished', async () => {
+    const s = await open({ status: 2 })
+    expect(s.model.safety.value).toBe(true)
+    s.model.openSafety()
+    expect(s.nav.urls).toEqual(['/bundle/pages/safety/safety?order_sn=LS9'])
+    for (const status of [0, 6, -1]) {
+      s.socket.emit({ order_sn: 'LS9', status })
+      expect(s.model.safety.value).toBe(false)
+    }
+  })
+})

@@ -5,7 +5,8 @@ import { createPaySheet } from '@/components/z-pay/z-pay'
 import { payThroughApp } from '@/core/app-payment'
 import { exclusive } from '@/core/busy'
 import { asList, formatFen, toFen } from '@/core/format'
-import { links } from '@/core/links'
+import { link, links } from '@/core/links'
+import { ACTIVE_ORDER_STATES, followOrderStatus } from '@/core/order-events'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import { statusView } from './order-status'
@@ -85,6 +86,34 @@ export default defineScreen({
       Object.assign(state, detail, { services: asList<OrderItem>(detail?.services) })
     }
 
+    // A pushed change shows at once; one reload then brings what came with it (the technician's
+    // number once paid …). Changes arriving during a reload are covered by one more reload.
+    let reloading = false
+    let reloadAgain = false
+    async function reloadDetail(): Promise<void> {
+      if (reloading) {
+        reloadAgain = true
+        return
+      }
+      reloading = true
+      do {
+        reloadAgain = false
+        const result = await ctx.api.tryPost('api/order/detail', { order_sn: state.order_sn })
+        if (result.ok && result.data) {
+          state.technician_mobile = String(result.data.technician?.phone ?? '')
+          Object.assign(state, result.data, { services: asList<OrderItem>(result.data.services) })
+        }
+      } while (reloadAgain)
+      reloading = false
+    }
+    followOrderStatus(ctx, (event) => {
+      if (event.order_sn !== state.order_sn) return false
+      state.status = event.status
+      state.status_text = event.status_text
+      ctx.run(reloadDetail)
+      return true
+    })
+
     function callTechnician(): void {
       if (state.technician_mobile === '') ctx.ui.toast('该技师暂无号码')
       else ctx.device.makePhoneCall(state.technician_mobile)
@@ -123,6 +152,11 @@ export default defineScreen({
       view,
       paySheet,
       pay,
+      /** the safety centre's entry: paid and not yet finished orders */
+      safety: computed(() => ACTIVE_ORDER_STATES.includes(state.status)),
+      openSafety() {
+        ctx.nav.push(link('bundle/pages/safety/safety', { order_sn: state.order_sn }))
+      },
       onLoad(query: RouteQuery) {
         state.order_sn = query.order_sn ?? ''
         ctx.run(init)

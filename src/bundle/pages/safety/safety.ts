@@ -2,14 +2,12 @@ import { reactive } from 'vue'
 import type { SafetyOrder } from '@contract/safety-records'
 import { exclusive } from '@/core/busy'
 import { link } from '@/core/links'
-import { followOrderStatus } from '@/core/order-events'
+import { ACTIVE_ORDER_STATES, followOrderStatus } from '@/core/order-events'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import { createAlarmRecords } from './alarm-records'
 
 export const ALARM_NUMBER = '110'
-/** the states in which the order's progress can be shared: paid and not yet finished */
-export const SHAREABLE_STATES = [1, 2, 3, 4, 5]
 
 /** The address a friend opens: the web app's own address with the shared page's screen. */
 export function tripLink(appUrl: string, token: string): string {
@@ -36,7 +34,7 @@ export default defineScreen({
       if (event.order_sn !== state.order_sn || !state.order) return false
       state.order.status = event.status
       state.order.status_text = event.status_text
-      if (!SHAREABLE_STATES.includes(event.status)) state.shareLink = ''
+      if (!ACTIVE_ORDER_STATES.includes(event.status)) state.shareLink = ''
       return true
     })
 
