@@ -35,7 +35,8 @@ const APP_CONTENT_POLICY = {
   imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
   mediaSrc: ["'self'", 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'", 'ws:', 'wss:'],
+  // chosen and composed pictures are read from their local blob: addresses to be uploaded or shared
+  connectSrc: ["'self'", 'blob:', 'ws:', 'wss:'],
   workerSrc: ["'self'"],
   manifestSrc: ["'self'"],
   objectSrc: ["'none'"],
