@@ -116,6 +116,20 @@ export interface PaymentRequest {
   orderInfo: string
 }
 
+/** Where a web-page build runs: "https://host" + "/index.html" + "#/pages/…?id=1". */
+export interface WebPageAddress {
+  href: string
+  origin: string
+  path: string
+  fragment: string
+}
+
+export interface WebPage {
+  address(): WebPageAddress
+  /** sends the browser to another http(s) address, leaving the app */
+  leaveTo(url: string): void
+}
+
 export interface Device {
   /** rejects when the position is refused or unavailable */
   getPosition(req: PositionRequest): Promise<Position>
@@ -133,6 +147,8 @@ export interface Device {
   sharePicture(path: string, options: { title: string; fileName: string }): Promise<ShareOutcome>
   /** opens an http(s) address in the system browser */
   openBrowser(url: string): void
+  /** the page the app runs in, only in a web-page build (absent in a native shell) */
+  webPage?: WebPage
   userAgent(): string
   requestPayment(req: PaymentRequest): Promise<PaymentOutcome>
   /** the system back action (Android back key, browser back button); returns an unsubscribe */

@@ -106,6 +106,17 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener')
     },
     userAgent: () => navigator.userAgent,
+    webPage: {
+      address: () => ({
+        href: window.location.href,
+        origin: window.location.origin,
+        path: window.location.pathname,
+        fragment: window.location.hash,
+      }),
+      leaveTo(url) {
+        if (isWebAddress(url)) window.location.assign(url)
+      },
+    },
     requestPayment: (request) => deps.pay(request),
     onBackKey: deps.onBackKey,
     quit: deps.quit,
