@@ -101,3 +101,15 @@ test('the seeded inviter scrolls through all 25 members of the team', async ({ p
   await expect(members).toHaveCount(25)
   await expect(members.last()).toContainText('团队成员1')
 })
+
+test('invitation rules with a script, an event handler and a frame run nothing', async ({ page }) => {
+  await loginAs(page)
+  const hostile = '<p>规则正文</p><script>window.__ran = "script"</script><img src="x" onerror="window.__ran = \'onerror\'"><iframe src="javascript:parent.__ran=\'iframe\'"></iframe>'
+  await page.route('**/api/sys/article', (route) => route.fulfill({ json: { code: 0, msg: 'success', data: { id: 10, title: '邀请规则', content: hostile } } }))
+  await openScreen(page, '/pages/user/zhiwen-share/zhiwen-share')
+  const rules = topScreen(page).locator('[data-test="rules"]')
+  await expect(rules).toContainText('规则正文')
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
+  await expect(rules.locator('script, iframe, [onerror]')).toHaveCount(0)
+})
