@@ -9,6 +9,7 @@ import { links } from '@/core/links'
 import type { AddressInfo, BookingDraft, BookingDraftService } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
+import { storeServiceBookingDraft } from './booking-from-service'
 
 export const SUCCESS_DELAY_MS = 1000
 
@@ -145,14 +146,19 @@ export default defineScreen({
       savedText: formatFen(0),
       onLoad(query: RouteQuery) {
         state.id = query.id ?? ''
-        state.dataList = draftOf(ctx.storage.get('dataList'))
-        ctx.storage.set('week', weekdayNumber(new Date()))
-        if (!state.dataList) return
-        state.commodity = servicesTotalFen(state.dataList.service) / 100
-        const technicianId = state.dataList.id
-        ctx.run(() => ctx.api.post('api/get/server/time', { technician_id: technicianId })
-          .then((days) => void (state.timeList = asList<ServiceDay>(days))))
-        ctx.run(() => ctx.api.post('api/trip_mode').then((modes) => void (state.mode = asList<string>(modes))))
+        const startDraft = () => {
+          state.dataList = draftOf(ctx.storage.get('dataList'))
+          ctx.storage.set('week', weekdayNumber(new Date()))
+          if (!state.dataList) return
+          state.commodity = servicesTotalFen(state.dataList.service) / 100
+          const technicianId = state.dataList.id
+          ctx.run(() => ctx.api.post('api/get/server/time', { technician_id: technicianId })
+            .then((days) => void (state.timeList = asList<ServiceDay>(days))))
+          ctx.run(() => ctx.api.post('api/trip_mode').then((modes) => void (state.mode = asList<string>(modes))))
+        }
+        const fromService = storeServiceBookingDraft(ctx, state.id)
+        if (fromService) ctx.run(() => fromService.then((stored) => stored && startDraft()))
+        else startDraft()
       },
       onShow() {
         takeOverAddress()
