@@ -42,7 +42,8 @@ describe('membership', () => {
   test('paying through the payment app charges the server’s price and starts the membership once', async () => {
     const { token } = customer()
     const plan = (await plans()).list![1]
-    const orderSn = await order(token, plan.id)
+    // a price sent along is not the server's business
+    const orderSn = (await server.call<string>('api/member/createOrder', { id: plan.id, price: '0.01', money: '0.01' }, token)).data
     const payData = (await pay(token, orderSn, 3)).data
     expect(new URLSearchParams(payData).get('total_amount')).toBe('88.00')
     expect(await account(token)).toMatchObject({ is_vip: 0, vip_end_time: '' })
