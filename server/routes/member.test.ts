@@ -42,7 +42,7 @@ describe('membership', () => {
   test('paying through the payment app charges the server’s price and starts the membership once', async () => {
     const { token } = customer()
     const plan = (await plans()).list![1]
-    // a price sent along is not the server's business
+    // a price sent by the app is ignored: the plan's own price is charged
     const orderSn = (await server.call<string>('api/member/createOrder', { id: plan.id, price: '0.01', money: '0.01' }, token)).data
     const payData = (await pay(token, orderSn, 3)).data
     expect(new URLSearchParams(payData).get('total_amount')).toBe('88.00')
