@@ -1,5 +1,6 @@
 // Places for the map chooser in every seeded city, technicians' posts with a few comments, and a
 // service address for the demo customer.
+import { addAddress } from '../addresses'
 import type { Db } from '../db'
 import { timeText } from '../time'
 import { findUserByPhone } from '../users'
@@ -100,11 +101,10 @@ function seedPosts(db: Db, { uploadDir, base }: SeedContext): void {
 function seedDemoAddress(db: Db): void {
   const customer = findUserByPhone(db, DEMO_CUSTOMER_PHONE)
   if (!customer) return
-  const now = timeText()
-  db.prepare(
-    `INSERT INTO addresses (user_id, username, mobile, province, city, district, address, is_default, latitude, longitude, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
-  ).run(customer.id, '体验用户', DEMO_CUSTOMER_PHONE, '北京市', '朝阳区', '朝阳区', 'SOHO现代城2号楼1201', 39.9087, 116.4605, now, now)
+  addAddress(db, customer.id, {
+    id: 0, username: '体验用户', mobile: DEMO_CUSTOMER_PHONE, province: '北京市', city: '朝阳区', district: '朝阳区',
+    address: 'SOHO现代城2号楼1201', is_default: 1, latitude: 39.9087, longitude: 116.4605,
+  })
 }
 
 export function seedBooking(db: Db, ctx: SeedContext): void {
