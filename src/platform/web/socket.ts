@@ -1,4 +1,5 @@
 // The browser's side of the app's socket: WebSocket connections and the notice bar.
+import { logError } from '@/core/errors'
 import type { SocketConnector, SocketTransport } from '@/core/socket'
 
 /** A path ("/api/socket") is taken on the page's own address; http(s) becomes ws(s). */
@@ -45,7 +46,11 @@ export const connectWebSocket: SocketConnector = (url, handlers) => {
 
 /** The notice bar is loaded with its first notice, so the first screen does not wait for it. */
 function showNotice(text: string, onTap: () => void): void {
-  void import('./order-notice').then(({ showOrderNotice }) => showOrderNotice(text, onTap))
+  import('./order-notice').then(
+    ({ showOrderNotice }) => showOrderNotice(text, onTap),
+    // a notice that cannot be drawn (its code failed to load) is only a missed notice
+    (error: unknown) => logError(error, 'order notice'),
+  )
 }
 
 export const webSocketTransport: SocketTransport = { connect: connectWebSocket, notify: showNotice }
