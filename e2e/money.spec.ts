@@ -95,7 +95,7 @@ test('recharges, withdraws the balance and the commission, buys a membership, an
   await page.getByRole('button', { name: '确认支付' }).click()
   await expect(page.locator('.cashier')).toContainText('30.00')
   await page.getByRole('button', { name: '确认付款' }).click()
-  await expect(page.locator('[data-test="vip-state"]')).toContainText('VIP会员 · 有效期至')
+  await expect(page.locator('[data-test="vip-state"]')).toContainText(/VIP会员 · \d{4}-\d{2}-\d{2}到期/)
   await expect(page.locator('[data-test="plan"]').first()).toHaveAttribute('aria-pressed', 'true')
 
   // a second cashier, cancelled: "支付失败" and the balance as it was
