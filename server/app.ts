@@ -52,10 +52,15 @@ const UPLOAD_CONTENT_POLICY = "default-src 'none'; img-src 'self'; style-src 'un
 /** a file name with an extension: never answered with the app's page when missing */
 const FILE_PATH = /\/[^/?#]+\.[a-z0-9]+(?:[?#]|$)/i
 
+/** believes that many proxies nearest to the backend */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
+
 export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
   const app = Fastify({
     logger: settings.logRequests ? { level: 'info' } : false,
     bodyLimit: settings.bodyLimitBytes,
+    // the client's address (req.ip) comes from X-Forwarded-For only through proxies named here
+    trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true, allErrors: false } },
     // a malformed address (e.g. "/api/%c0") still answers in the app's envelope
     frameworkErrors: (_error, _req, reply) => {

@@ -37,6 +37,22 @@ export interface ServerSettings {
   commissionMinFen: number
   /** the fee of a commission withdrawal in percent, as decimal text ("2.5") */
   commissionFeePercent: string
+  /**
+   * which proxies in front of the backend are believed about the client's address
+   * (X-Forwarded-For): none by default, a hop count ("1") or addresses and ranges
+   * ("10.0.0.1,192.168.0.0/16")
+   */
+  trustProxy: false | number | string[]
+  /** SMS codes one client address may ask for in an hour, across all numbers */
+  smsPerClientHour: number
+  /** SMS codes the whole service sends in a day */
+  smsPerDay: number
+  /** wrong SMS codes and gestures one client address may try in an hour, across all numbers */
+  guessesPerClientHour: number
+  /** wrong guesses after which a sent code is dead and a new one must be asked for */
+  codeWrongGuesses: number
+  /** orders a customer may have waiting for payment at once */
+  unpaidOrderLimit: number
 }
 
 type Env = Record<string, string | undefined>
@@ -49,6 +65,14 @@ const int = (value: string | undefined, fallback: number) => {
 /** whether a listening address is reachable from this machine only */
 export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\./.test(host)
+}
+
+/** "" → trust no proxy; "2" → that many hops; otherwise a list of proxy addresses or ranges */
+export function trustProxyOf(value: string | undefined): false | number | string[] {
+  const text = (value ?? '').trim()
+  if (text === '' || text === '0') return false
+  if (/^\d+$/.test(text)) return Number(text)
+  return text.split(',').map((part) => part.trim()).filter((part) => part !== '')
 }
 
 export function readSettings(env: Env = process.env): ServerSettings {
@@ -74,5 +98,11 @@ export function readSettings(env: Env = process.env): ServerSettings {
     withdrawDailyLimit: int(env.WITHDRAW_DAILY_LIMIT, 3),
     commissionMinFen: int(env.COMMISSION_MIN_YUAN, 100) * 100,
     commissionFeePercent: /^\d{1,2}(\.\d{1,4})?$/.test(env.COMMISSION_FEE_PERCENT ?? '') ? String(env.COMMISSION_FEE_PERCENT) : '3',
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
+    smsPerClientHour: int(env.SMS_PER_CLIENT_HOUR, 10),
+    smsPerDay: int(env.SMS_PER_DAY, 5000),
+    guessesPerClientHour: int(env.GUESSES_PER_CLIENT_HOUR, 30),
+    codeWrongGuesses: int(env.CODE_WRONG_GUESSES, 5),
+    unpaidOrderLimit: int(env.UNPAID_ORDER_LIMIT, 10),
   }
 }

@@ -117,18 +117,6 @@ describe('SMS-code login', () => {
     expect(answer).toMatchObject({ code: 1, msg: '请先获取验证码' })
   })
 
-  test('after ten wrong codes in a quarter hour even the right one is refused', async () => {
-    await server.call('api/send/sms', { phone: '13900000024', type: 'other' })
-    for (let i = 0; i < 10; i++) {
-      await server.call('api/login/phone_smscode', { phone: '13900000024', sms_code: String(100000 + i), code: '' })
-    }
-    const right = await server.call('api/login/phone_smscode', { phone: '13900000024', sms_code: '123456', code: '' })
-    expect(right).toMatchObject({ code: 429, msg: '验证码错误次数过多，请15分钟后再试' })
-    later(15 * 60_000)
-    later(60_000)
-    expect((await smsLogin('13900000024')).data.token).toBeTruthy()
-  })
-
   test('an invitation code passed along makes its owner the new customer\'s inviter', async () => {
     await smsLogin('13900000025')
     const inviter = findUserByPhone(server.db, '13900000025')

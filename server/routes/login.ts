@@ -1,13 +1,17 @@
 // SMS codes, the SMS-code and gesture logins, setting the gesture, and binding a WeChat identity
-// to a number. Codes and gestures are kept only as hashes, and failed checks are counted so that
-// neither can be guessed by trying.
+// to a number. Codes and gestures are kept only as hashes; a code dies after a few wrong guesses,
+// and sends and wrong guesses are also limited per client address (guard/login-guard.ts), so
+// that neither can be guessed by trying and no stranger can lock a number out.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import { DAY_MS, hashSecret, issueToken, requireUser, userOfToken } from '../auth'
 import type { Db } from '../db'
 import { ApiError, LOGIN_NEEDED } from '../errors'
+import { assertMayGuess, countCodeSend, countWrongGuess } from '../guard/login-guard'
 import type { RouteModule, ServerContext } from '../http'
 import { handle } from '../http'
+import type { SmsProvider } from '../sms'
+import { consoleSms } from '../sms'
 import { timeText } from '../time'
 import type { UserRow } from '../users'
 import { createUser, findUserByPhone } from '../users'
@@ -16,6 +20,7 @@ export const SMS_LIFETIME_MS = 5 * 60_000
 export const SMS_INTERVAL_MS = 60_000
 export const TEMP_TOKEN_MS = 10 * 60_000
 export const ATTEMPT_WINDOW_MS = 15 * 60_000
+/** wrong gestures one temporary token may carry */
 export const MAX_FAILED_ATTEMPTS = 10
 export const MIN_GESTURE_DOTS = 4
 
@@ -51,36 +56,43 @@ function recordFailure(db: Db, subject: string): void {
   db.prepare('INSERT INTO failed_attempts (subject, at) VALUES (?, ?)').run(subject, now)
 }
 
-/** Sends a fresh code to the number: at most one a minute, printed on the console as the dev "SMS". */
-function sendCode({ db, settings }: ServerContext, phone: string, purpose: Purpose): void {
+/**
+ * Sends a fresh code to the number: at most one a minute per number, within the client's and the
+ * service's counts; the dev provider prints it on the console.
+ */
+function sendCode({ db, settings }: ServerContext, sms: SmsProvider, phone: string, purpose: Purpose, client: string): void {
   checkPhone(phone)
   const now = Date.now()
   const lastSent = db.prepare('SELECT MAX(sent_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as number | null
   if (lastSent !== null && now - lastSent < SMS_INTERVAL_MS) {
     throw new ApiError(`验证码发送过于频繁，请${Math.ceil((SMS_INTERVAL_MS - (now - lastSent)) / 1000)}秒后再试`, 429)
   }
+  countCodeSend(db, settings, client)
   const code = settings.fixedSmsCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare(
-    `INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at`,
+    `INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at, wrong_guesses) VALUES (?, ?, ?, ?, ?, 0)
+     ON CONFLICT (phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+       expires_at = excluded.expires_at, wrong_guesses = 0`,
   ).run(phone, purpose, codeHash(phone, code), now, now + SMS_LIFETIME_MS)
-  console.log(`[sms] ${phone} 的验证码：${code}（5分钟内有效）`)
+  sms.send(phone, `您的验证码：${code}（5分钟内有效）`)
 }
 
 /**
- * Checks a code sent to the number; a wrong code counts as a failed attempt. The code stays valid
+ * Checks a code sent to the number. A wrong code counts against the code (it dies after
+ * `codeWrongGuesses`; the owner asks a new one) and against the client. The code stays valid
  * until `useCode` ends it in the transaction that acts on it.
  */
-function checkCode(db: Db, phone: string, purpose: Purpose, code: string): void {
+function checkCode({ db, settings }: ServerContext, phone: string, purpose: Purpose, code: string, client: string): void {
   checkPhone(phone)
-  const subject = `sms:${phone}`
-  if (failures(db, subject) >= MAX_FAILED_ATTEMPTS) throw new ApiError('验证码错误次数过多，请15分钟后再试', 429)
-  const row = db.prepare('SELECT code_hash, expires_at FROM sms_codes WHERE phone = ? AND purpose = ?')
-    .get(phone, purpose) as { code_hash: string; expires_at: number } | undefined
+  assertMayGuess(db, settings, client)
+  const row = db.prepare('SELECT code_hash, expires_at, wrong_guesses FROM sms_codes WHERE phone = ? AND purpose = ?')
+    .get(phone, purpose) as { code_hash: string; expires_at: number; wrong_guesses: number } | undefined
   if (!row) throw new ApiError('请先获取验证码')
+  if (row.wrong_guesses >= settings.codeWrongGuesses) throw new ApiError('验证码错误次数过多，请重新获取')
   if (row.expires_at <= Date.now()) throw new ApiError('验证码已过期，请重新获取')
   if (!CODE_PATTERN.test(code) || !sameHex(codeHash(phone, code), row.code_hash)) {
-    recordFailure(db, subject)
+    db.prepare('UPDATE sms_codes SET wrong_guesses = wrong_guesses + 1 WHERE phone = ? AND purpose = ?').run(phone, purpose)
+    countWrongGuess(db, settings, client)
     throw new ApiError('验证码错误')
   }
 }
@@ -110,27 +122,31 @@ function loginOf({ db, settings }: ServerContext, user: UserRow): { token: strin
   return { token: issueToken(db, user.id, 'token', settings.tokenDays * DAY_MS), user_id: user.id }
 }
 
+/** the texts' way out: the dev provider prints them; a deployment puts its gateway's here */
+const sms: SmsProvider = consoleSms
+
 export const loginRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx
 
-  handle(app, 'api/send/sms', (body) => {
-    sendCode(ctx, body.phone, 'login')
+  handle(app, 'api/send/sms', (body, req) => {
+    sendCode(ctx, sms, body.phone, 'login', req.ip)
     return null
   })
-  handle(app, 'api/open/v1/send_sms', (body) => {
-    sendCode(ctx, body.phone, 'bind')
+  handle(app, 'api/open/v1/send_sms', (body, req) => {
+    sendCode(ctx, sms, body.phone, 'bind', req.ip)
     return null
   })
 
-  handle(app, 'api/login/phone_smscode', (body) => {
-    checkCode(db, body.phone, 'login', body.sms_code)
+  handle(app, 'api/login/phone_smscode', (body, req) => {
+    checkCode(ctx, body.phone, 'login', body.sms_code, req.ip)
     return db.transaction(() => {
       useCode(db, body.phone, 'login')
       return loginOf(ctx, customerOf(db, body.phone, body.code.trim()))
     })()
   })
 
-  handle(app, 'api/login/gesture_login', (body) => {
+  handle(app, 'api/login/gesture_login', (body, req) => {
+    assertMayGuess(db, ctx.settings, req.ip)
     const user = userOfToken(db, body.temp_token, 'temp')
     if (!user) throw new ApiError('登录已过期，请重新获取验证码登录', LOGIN_NEEDED)
     const subject = `gesture:${hashSecret(body.temp_token)}`
@@ -143,6 +159,7 @@ export const loginRoutes: RouteModule = (app, ctx) => {
       && sameHex(scryptSync(body.gesture_password, stored.salt, 32).toString('hex'), stored.hash)
     if (!matches) {
       recordFailure(db, subject)
+      countWrongGuess(db, ctx.settings, req.ip)
       return {}
     }
     return db.transaction(() => {
@@ -164,10 +181,10 @@ export const loginRoutes: RouteModule = (app, ctx) => {
     return null
   })
 
-  handle(app, 'api/open/v1/third_bind', (body) => {
+  handle(app, 'api/open/v1/third_bind', (body, req) => {
     const openId = body.openId.trim()
     if (openId === '') throw new ApiError('缺少微信身份信息', 422)
-    checkCode(db, body.phone, 'bind', body.code)
+    checkCode(ctx, body.phone, 'bind', body.code, req.ip)
     return db.transaction(() => {
       const boundTo = db.prepare('SELECT user_id FROM wechat_bindings WHERE open_id = ?').pluck().get(openId) as number | undefined
       const owner = findUserByPhone(db, body.phone)
