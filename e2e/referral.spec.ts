@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 import { backend, loginAs, openScreen, topScreen } from './support'
@@ -112,4 +113,25 @@ test('invitation rules with a script, an event handler and a frame run nothing',
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
   await expect(rules.locator('script, iframe, [onerror]')).toHaveCount(0)
+})
+
+test('the poster in front is saved as a picture, and sent as one where the browser cannot share', async ({ page }) => {
+  await loginAs(page)
+  await openScreen(page, '/pages/template/poster/scanCode')
+  const posters = topScreen(page).locator('[data-test="poster"]')
+  await expect(posters.first().getByAltText('我的邀请码')).toBeVisible()
+  await posters.nth(1).click()
+  const saved = page.waitForEvent('download')
+  await topScreen(page).locator('[data-test="save"]').click()
+  const picture = await saved
+  expect(picture.suggestedFilename()).toBe('澜舒到家推广海报.png')
+  const bytes = await readFile(await picture.path())
+  expect([bytes.subarray(1, 4).toString(), bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual(['PNG', 750, 1334])
+  await expect(page.getByText('已保存')).toBeVisible()
+
+  const sent = page.waitForEvent('download')
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }))
+  await topScreen(page).locator('[data-test="share"]').click()
+  await sent
+  await expect(page.getByText('海报已保存，可发给好友')).toBeVisible()
 })
