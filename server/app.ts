@@ -6,6 +6,7 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { Db } from './db'
 import { ApiError } from './errors'
+import { guardTexts } from './guard/text'
 import type { ServerContext } from './http'
 import { registerOrderPayments } from './order-payment'
 import { createPayments } from './payments'
@@ -77,6 +78,7 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
   const ctx: ServerContext = { db, settings, payments: createPayments(db, settings.paySecret) }
   registerOrderPayments(db, ctx.payments)
+  guardTexts(app)
 
   app.setErrorHandler((error, req, reply) => {
     const answer = errorAnswer(error as FastifyError)

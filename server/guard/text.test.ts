@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import type { TestServer } from '../testing'
+import { createTestServer } from '../testing'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await createTestServer()
+})
+afterAll(() => server.close())
+
+const nickname = async (value: string) => {
+  const token = server.login('13900000051')
+  const answer = await server.call('api/user/update/data', { nickname: value }, token)
+  const stored = server.db.prepare("SELECT nickname FROM users WHERE phone = '13900000051'").pluck().get()
+  return { code: answer.code, msg: answer.msg, stored }
+}
+
+test.each([
+  ['NUL', 'a\u0000b'],
+  ['an escape', 'a\u001b[31mb'],
+  ['a C1 control', 'a\u0085b'],
+  ['a lone high surrogate', 'a\ud83db'],
+  ['a lone low surrogate', '\ude00b'],
+])('a text carrying %s is refused and nothing is stored', async (_case, value) => {
+  const before = await nickname('安')
+  const answer = await nickname(value)
+  expect(answer).toMatchObject({ code: 422, msg: '参数错误：nickname含有无效字符', stored: before.stored })
+})
+
+test.each([
+  ['right-to-left override', 'abc\u202egpj.exe', 'abcgpj.exe'],
+  ['isolates', '\u2067名字\u2069', '名字'],
+  ['an emoji pair, line break and tab', '小😀\n\t安', '小😀\n\t安'],
+])('a text with %s is kept with its bidirectional controls dropped', async (_case, value, stored) => {
+  expect(await nickname(value)).toMatchObject({ code: 0, stored })
+})
+
+test('texts inside lists and nested records are checked too', async () => {
+  const answer = await server.call('api/dev/cashier/settle', { pay_data: ['x', 'y\u0000'] })
+  expect(answer).toMatchObject({ code: 422, msg: '参数错误：pay_data/1含有无效字符' })
+})
