@@ -41,7 +41,11 @@ test('backend HTML is sanitised before it is drawn', async ({ page }) => {
 })
 
 // Screens that set their own title bar text from what they load.
-const OWN_TITLES: Record<string, string> = { 'bundle/pages/address_edit/address_edit': '添加地址' }
+const OWN_TITLES: Record<string, string> = {
+  'bundle/pages/address_edit/address_edit': '添加地址',
+  // the article screen without a `title` is the "about us" text
+  'bundle/pages/web/web': '关于我们',
+}
 
 test('every route opens cold from its address and shows its title', async ({ browser, request }) => {
   test.setTimeout(240_000)
