@@ -1,3 +1,5 @@
+import type { FormLimit } from '../account/limits'
+import { takeFormAttempt } from '../account/limits'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { notFound } from '../errors'
@@ -5,8 +7,14 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 import { timeText } from '../time'
 
-/** Turns the customer's follow of a technician on or off; true when it is on afterwards. */
+export const FOLLOW_LIMIT: FormLimit = { kind: 'follow', max: 60, windowMs: 60_000, message: '操作太频繁，请稍后再试' }
+
+/**
+ * Turns the customer's follow of a technician on or off, in one transaction over the one row per
+ * customer and technician; true when it is on afterwards. Limited per customer.
+ */
 export function toggleFollow(db: Db, userId: number, technicianId: number): boolean {
+  takeFormAttempt(db, FOLLOW_LIMIT, userId)
   const exists = db.prepare('SELECT 1 FROM technicians WHERE id = ?').get(technicianId)
   if (!exists) throw notFound('技师')
   return db.transaction(() => {
