@@ -1,5 +1,5 @@
 import type { StoreTile } from '@contract/catalog-records'
-import { link } from '@/core/links'
+import { links } from '@/core/links'
 import { createPagedList } from '@/core/paged-list'
 import { defineScreen } from '@/core/screen'
 
@@ -16,7 +16,7 @@ export default defineScreen({
       onLoad: () => ctx.run(list.next),
       onReachBottom: () => ctx.run(list.next),
       open(store: StoreTile) {
-        ctx.nav.push(link('bundle/pages/home/homeser', { id: store.id }))
+        ctx.nav.push(links.store(store.id))
       },
     }
   },
