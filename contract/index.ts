@@ -16,6 +16,7 @@ import { messageEndpoints } from './messages'
 import { orderEndpoints } from './orders'
 import { payEndpoints } from './pay'
 import { reviewEndpoints } from './reviews'
+import { liveDevEndpoints } from './live'
 import { safetyEndpoints } from './safety'
 import { fundLogEndpoints } from './fund-log'
 import { memberEndpoints } from './member'
@@ -60,6 +61,7 @@ export const endpoints = {
   ...feedbackEndpoints,
   ...helpEndpoints,
   ...safetyEndpoints,
+  ...liveDevEndpoints,
 }
 
 export type Endpoints = typeof endpoints

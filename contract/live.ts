@@ -8,6 +8,7 @@
 //                   { type: 'pong' }
 // A refused login closes the socket with LOGIN_REFUSED; a first message that is not a login
 // with MALFORMED; no login within the backend's wait with LOGIN_TIMEOUT.
+import { endpoint } from './endpoint'
 
 export const SOCKET_PATH = 'api/socket'
 
@@ -42,3 +43,9 @@ export interface SocketEvent {
 export type ServerMessage = { type: 'ready'; last_id: number } | SocketEvent | { type: 'pong' }
 
 export type ClientMessage = { type: 'auth'; token: string; last_id?: number } | { type: 'ping' }
+
+/** Dev only: the socket figures of the benchmark. */
+export const liveDevEndpoints = {
+  /** open sockets and the backend's memory (after a collection when the backend allows one) */
+  'api/dev/socket/stats': endpoint<{ sockets: number; heap_used: number; external: number }>()({}),
+}

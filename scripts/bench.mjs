@@ -145,3 +145,7 @@ try {
   backend.child.kill('SIGTERM')
   rmSync(dir, { recursive: true, force: true })
 }
+
+// the socket figures: 1000 open sockets, one order change each
+const socketBench = spawnSync(process.execPath, [join(root, 'scripts/bench-socket.mjs')], { cwd: root, stdio: 'inherit' })
+if (socketBench.status !== 0) process.exitCode = 1

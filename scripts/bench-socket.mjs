@@ -1,0 +1,123 @@
+// The socket part of `npm run bench`: 1000 customers keep a socket open on the dev backend, and
+// each one's order changes state once. Measured: the time from each change (its request sent)
+// to its event arriving on its customer's socket (p50, p99, and from the first change to the
+// last delivery), and the backend's memory per open socket (JS heap and buffers after a collection).
+//
+// Settings: BENCH_SOCKET_PORT (default 4391), BENCH_SOCKETS (default 1000).
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import WebSocket from 'ws'
+
+const root = new URL('..', import.meta.url).pathname
+const port = Number(process.env.BENCH_SOCKET_PORT ?? 4391)
+const count = Number(process.env.BENCH_SOCKETS ?? 1000)
+const base = `http://127.0.0.1:${port}/`
+/** requests in flight at once while setting up and while changing orders */
+const PARALLEL = 25
+
+function startBackend(dir) {
+  // node itself (not npx), so that the figures are this process's and it may collect garbage on request
+  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, DB_PATH: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'), SERVER_PORT: String(port), DEV_TOOLS: '1' },
+  })
+  const ready = new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('listening')) resolve()
+    })
+    child.on('exit', (code) => reject(new Error(`the dev backend stopped (${code})`)))
+  })
+  return { child, ready }
+}
+
+async function call(path, fields = {}, token) {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(fields),
+  })
+  const body = await response.json()
+  if (body.code !== 0) throw new Error(`${path}: ${body.msg}`)
+  return body.data
+}
+
+/** runs `task(i)` for i in 0..n-1, `PARALLEL` at a time */
+async function inBatches(n, task) {
+  const results = new Array(n)
+  let next = 0
+  await Promise.all(Array.from({ length: PARALLEL }, async () => {
+    while (next < n) {
+      const i = next++
+      results[i] = await task(i)
+    }
+  }))
+  return results
+}
+
+/** one customer with a paid order of a technician of its own (the seed has more than 1000) */
+async function customer(i) {
+  const phone = `135${String(i).padStart(8, '0')}`
+  const { token } = await call('api/dev/login', { phone })
+  await call('api/dev/balance', { money: 2000 }, token)
+  const { order_sn } = await call('api/dev/order/create', { technician_id: i + 1 }, token)
+  await call('api/pay/pay1', { order_sn, pay_way: 1, form: 'order', open_id: '' }, token)
+  return { token, orderSn: order_sn }
+}
+
+function openSocket(token) {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/api/socket`)
+    const waiting = { arrived: undefined }
+    socket.on('open', () => socket.send(JSON.stringify({ type: 'auth', token })))
+    socket.on('message', (raw) => {
+      const message = JSON.parse(String(raw))
+      if (message.type === 'ready') resolve({ socket, waiting })
+      else if (message.type === 'event') waiting.arrived?.(message)
+    })
+    socket.on('error', reject)
+  })
+}
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+
+const dir = mkdtempSync(join(tmpdir(), 'lanshu-bench-socket-'))
+const backend = startBackend(dir)
+const sockets = []
+try {
+  await backend.ready
+  const customers = await inBatches(count, customer)
+  const before = await call('api/dev/socket/stats')
+  for (const c of customers) sockets.push(await openSocket(c.token))
+  const after = await call('api/dev/socket/stats')
+  if (after.sockets !== count) throw new Error(`${after.sockets} sockets open, ${count} expected`)
+
+  const startedAt = performance.now()
+  let lastDelivery = 0
+  const latencies = await inBatches(count, async (i) => {
+    const { waiting } = sockets[i]
+    const delivered = new Promise((resolve) => (waiting.arrived = resolve))
+    const sent = performance.now()
+    await call('api/dev/order/advance', { order_sn: customers[i].orderSn })
+    const event = await delivered
+    const at = performance.now()
+    if (event.data.order_sn !== customers[i].orderSn) throw new Error('an event reached the wrong customer')
+    lastDelivery = Math.max(lastDelivery, at)
+    return at - sent
+  })
+  const sorted = [...latencies].sort((a, b) => a - b)
+  const kb = (bytes) => (bytes / 1024).toFixed(1)
+  console.log(`\nSocket, ${count} open sockets, one order change each (${PARALLEL} changes in flight):`)
+  console.table({
+    'change → delivery (ms)': { p50: percentile(sorted, 50).toFixed(1), p99: percentile(sorted, 99).toFixed(1), max: sorted.at(-1).toFixed(1) },
+  })
+  console.log(`first change → last delivery: ${(lastDelivery - startedAt).toFixed(0)} ms`)
+  const perSocket = (field) => kb((after[field] - before[field]) / count)
+  console.log(`backend memory per open socket: JS heap ${perSocket('heap_used')} KB + buffers ${perSocket('external')} KB`)
+} finally {
+  for (const { socket } of sockets) socket.terminate()
+  backend.child.kill('SIGTERM')
+  rmSync(dir, { recursive: true, force: true })
+}
