@@ -145,10 +145,12 @@ describe('settings', () => {
       expect(s.nav.moves).toEqual([])
     })
 
-    test('confirmed clears every key, "userInfo" included, and restarts at the login without telling the backend', async () => {
+    test('confirmed closes the socket, clears every key, "userInfo" included, and restarts at the login without telling the backend', async () => {
       const s = await open()
+      s.socket.init()
       s.model.logout()
       await s.flush()
+      expect(s.socket.started).toBe(false)
       for (const key of Object.keys(LOGGED_IN)) expect(s.storage.get(key as keyof typeof LOGGED_IN)).toBeUndefined()
       expect(s.nav.moves).toEqual([{ op: 'restartAt', url: '/pages/user/login' }])
       expect(s.api.paths()).toEqual(['api/user/detail'])

@@ -20,6 +20,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' || typeof 
 
 /** Leaving the logged-in state: every stored key goes and the app starts again at the login. */
 function leaveLogin(ctx: ScreenContext): void {
+  ctx.socket.stop()
   ctx.storage.clearAll()
   ctx.appState.setUserInfo({})
   ctx.nav.restartAt(links.login())
@@ -114,6 +115,9 @@ export default defineScreen({
       },
       openGesture() {
         ctx.nav.push(link('pages/user/passWord', { type: 2 }))
+      },
+      openContacts() {
+        ctx.nav.push(link('bundle/pages/safety/contacts'))
       },
       openArticle(kind: 'service' | 'privacy' | 'about') {
         ctx.nav.push(links.article(kind))
