@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { HttpClient, HttpRequest } from '@/platform/types'
 import { HttpError } from '@/platform/types'
 import { createFakeFeedback, memoryStoreWith, testConfig } from '@/testing/fakes'
+import type { ApiClient, ApiFields } from './api'
 import { FAILURE_TEXT, createApiClient } from './api'
 import { createAppStorage } from './storage'
 
@@ -27,12 +28,15 @@ function setup(answer: (req: HttpRequest) => Promise<{ status: number; text: str
   return { api, requests, feedback, onLoginNeeded }
 }
 
+/** the client as the wire sees it: any path, any fields (screens only reach listed endpoints) */
+const untyped = (api: ApiClient) => api as unknown as { post(path: string, fields?: ApiFields): Promise<unknown> }
+
 const json = (body: unknown, status = 200) => () => Promise.resolve({ status, text: JSON.stringify(body) })
 
 describe('a successful call', () => {
   test('completes with the payload, the envelope removed, fields sent as they are', async () => {
     const { api, requests } = setup(json({ code: 0, msg: 'ok', data: [{ id: 1 }] }))
-    const data = await api.post('api/example/list', { status: 99, page: 1, city: '', id: '3' })
+    const data = await untyped(api).post('api/example/list', { status: 99, page: 1, city: '', id: '3' })
     expect(data).toEqual([{ id: 1 }])
     expect(requests[0].url).toBe('https://api.example.com/api/example/list')
     expect(requests[0].method).toBe('POST')
@@ -52,7 +56,7 @@ describe('a successful call', () => {
 
   test('the leading "/" of a path names the same place', async () => {
     const { api, requests } = setup(json({ code: 0, data: {} }))
-    await api.post('/api/store/index')
+    await untyped(api).post('/api/store/index')
     expect(requests[0].url).toBe('https://api.example.com/api/store/index')
   })
 })

@@ -24,8 +24,6 @@ export type ApiResult<T> = { ok: true; data: T } | { ok: false; failure: ApiFail
 export type Answer<P extends EndpointPath> = AnswerOf<Endpoints[P]>
 /** the fields an endpoint of the contract takes */
 export type Fields<P extends EndpointPath> = AppFields<Endpoints[P]>
-/** a path the contract does not list yet */
-export type Unlisted<P extends string> = P extends EndpointPath ? never : P
 
 export interface ApiClient {
   /**
@@ -34,12 +32,8 @@ export interface ApiClient {
    * await it inside an `exclusive` action: use `tryPost` there.
    */
   post<P extends EndpointPath>(path: P, fields?: Fields<P>): Promise<Answer<P>>
-  /** transitional: an endpoint not listed in the contract yet */
-  post<T = unknown, P extends string = string>(path: Unlisted<P>, fields?: ApiFields): Promise<T>
   /** The same call for the callers that react to a failure; the toast is already shown. */
   tryPost<P extends EndpointPath>(path: P, fields?: Fields<P>): Promise<ApiResult<Answer<P>>>
-  /** transitional: an endpoint not listed in the contract yet */
-  tryPost<T = unknown, P extends string = string>(path: Unlisted<P>, fields?: ApiFields): Promise<ApiResult<T>>
 }
 
 export const FAILURE_TEXT = {
