@@ -17,7 +17,7 @@ function draw(card: SelectableTechnician) {
 
 test.each([
   ['a free technician', technician({}), { overlay: false, health: true, time: '可约今天 18:00', resting: false, stars: 4 }],
-  ['a resting one', technician({ appointment_time: '休息中', praise: 5 }), { overlay: true, health: false, time: '休息中', resting: true, stars: 5 }],
+  ['a resting one', technician({ appointment_time: '休息中', praise: '5.0' }), { overlay: true, health: false, time: '休息中', resting: true, stars: 5 }],
   ['a rating that is not a number', technician({ praise: '暂无' }), { overlay: false, health: true, time: '可约今天 18:00', resting: false, stars: 0 }],
 ])('%s', (_, card, shown) => {
   const drawn = draw(card)
