@@ -6,6 +6,7 @@ import { couponEndpoints } from './coupons'
 import { serviceEndpoints } from './services'
 import { showcaseEndpoints } from './showcase'
 import { storeEndpoints } from './stores'
+import { applyEndpoints } from './apply'
 import { bookingEndpoints } from './booking'
 import { devEndpoints } from './dev'
 import { dynamicEndpoints } from './dynamic'
@@ -18,6 +19,7 @@ import { payEndpoints } from './pay'
 import { reviewEndpoints } from './reviews'
 import { liveDevEndpoints } from './live'
 import { safetyEndpoints } from './safety'
+import { shareEndpoints } from './share'
 import { fundLogEndpoints } from './fund-log'
 import { memberEndpoints } from './member'
 import { walletEndpoints } from './wallet'
@@ -56,6 +58,8 @@ export const endpoints = {
   ...devEndpoints,
   ...dynamicEndpoints,
   ...favouritesEndpoints,
+  ...shareEndpoints,
+  ...applyEndpoints,
   ...accountEndpoints,
   ...messageEndpoints,
   ...feedbackEndpoints,

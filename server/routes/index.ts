@@ -3,6 +3,7 @@ import { socketRoutes } from '../socket/endpoint'
 import { safetyRoutes } from './safety'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { applyRoutes } from './apply'
 import { bookingRoutes } from './booking'
 import { collectRoutes } from './collect'
 import { couponRoutes } from './coupons'
@@ -21,6 +22,7 @@ import { orderRoutes } from './orders'
 import { payRoutes } from './pay'
 import { placeRoutes } from './places'
 import { reviewRoutes } from './reviews'
+import { shareRoutes } from './share'
 import { sysRoutes } from './sys'
 import { technicianDetailRoutes } from './technician-detail'
 import { uploadRoutes } from './upload'
@@ -41,5 +43,6 @@ export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes
   storeRoutes, serviceRoutes, showcaseRoutes, couponRoutes,
   dynamicRoutes, favouritesRoutes,
   accountRoutes, messageRoutes, feedbackRoutes, helpRoutes,
+  shareRoutes, applyRoutes,
   socketRoutes, safetyRoutes,
   walletRoutes, withdrawRoutes, memberRoutes]

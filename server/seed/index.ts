@@ -7,6 +7,7 @@ import { seedDiscovery } from './discovery'
 import { seedFoundation } from './foundation'
 import { seedOrders } from './orders'
 import { seedMoney } from './money'
+import { seedReferral } from './referral'
 
 export interface SeedContext {
   uploadDir: string
@@ -15,7 +16,7 @@ export interface SeedContext {
 }
 
 /** Seed steps in order; each screen family appends its own. */
-const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedAccount, seedMoney, seedCatalog]
+const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount, seedMoney, seedCatalog]
 
 export function seedDatabase(db: Db, ctx: SeedContext): void {
   db.transaction(() => {
