@@ -26,3 +26,11 @@ export function exclusive<A extends unknown[]>(action: (...args: A) => unknown):
   }
   return Object.defineProperty(run, 'busy', { get: () => busy.value }) as ExclusiveAction<A>
 }
+
+/**
+ * What an exclusive action awaits once it has sent the customer on (a success toast, then a
+ * delayed move): it stays busy until the screen is gone, so a press in between starts nothing.
+ */
+export function untilScreenLeaves(): Promise<never> {
+  return new Promise<never>(() => {})
+}

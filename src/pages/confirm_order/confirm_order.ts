@@ -3,7 +3,7 @@ import type { ServiceDay, TimeSlot } from '@contract/records'
 import { countOf, servicesTotalFen } from '@/bundle/pages/techDeil/services-total'
 import { orderInfoOf } from '@/components/z-pay/order-info'
 import { payThroughApp } from '@/core/app-payment'
-import { exclusive } from '@/core/busy'
+import { exclusive, untilScreenLeaves } from '@/core/busy'
 import { asList, formatFen, maskPhone, toFen } from '@/core/format'
 import { links } from '@/core/links'
 import type { AddressInfo, BookingDraft, BookingDraftService } from '@/core/records'
@@ -102,8 +102,6 @@ export default defineScreen({
       return undefined
     }
 
-    /** after a success the screen is on its way to the result: it stays busy, so no second order starts */
-    const leaving = () => new Promise<never>(() => {})
 
     /** "立即支付": creates the order, then pays it from the balance or through the payment app */
     const submit = exclusive(async () => {
@@ -129,10 +127,10 @@ export default defineScreen({
       ctx.storage.set('order_info', orderInfoOf(result.data))
       if (result.data.pay_type === '余额') {
         ctx.nav.replace(links.paySuccess())
-        await leaving()
+        await untilScreenLeaves()
       } else if (result.data.pay_type === 'app支付宝') {
         const paid = await payThroughApp(ctx, result.data.pay_data, { thenReplace: { url: links.paySuccess(), afterMs: SUCCESS_DELAY_MS } })
-        if (paid) await leaving()
+        if (paid) await untilScreenLeaves()
       }
     })
 

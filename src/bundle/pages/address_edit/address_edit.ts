@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { exclusive } from '@/core/busy'
+import { exclusive, untilScreenLeaves } from '@/core/busy'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import { cutMapAddress } from './map-address'
@@ -56,7 +56,7 @@ export default defineScreen({
     function finish(): Promise<never> {
       ctx.events.emit('change', { isUpData: true })
       ctx.later(BACK_DELAY_MS, () => ctx.nav.back(1))
-      return new Promise<never>(() => {})
+      return untilScreenLeaves()
     }
 
     async function load(): Promise<void> {

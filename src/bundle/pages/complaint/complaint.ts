@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { COMPLAINT_PICTURE_LIMIT } from '@contract/reviews'
 import type { ComplaintType } from '@contract/records'
 import type { Fields } from '@/core/api'
-import { exclusive } from '@/core/busy'
+import { exclusive, untilScreenLeaves } from '@/core/busy'
 import { asList } from '@/core/format'
 import { link } from '@/core/links'
 import { defineScreen } from '@/core/screen'
@@ -75,7 +75,7 @@ export default defineScreen({
         if (!result.ok) return
         ctx.ui.toastSuccess('投诉已经提交')
         ctx.later(GO_BACK_MS, () => ctx.nav.back(1))
-        await new Promise<never>(() => {})
+        await untilScreenLeaves()
       }),
     }
   },

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { exclusive } from '@/core/busy'
+import { exclusive, untilScreenLeaves } from '@/core/busy'
 import { links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
@@ -26,7 +26,7 @@ export default defineScreen({
       if (!result.ok) return
       ctx.ui.toast(String(result.data ?? ''))
       ctx.later(MOVE_ON_MS, () => ctx.nav.replace(links.orderList()))
-      await new Promise<never>(() => {})
+      await untilScreenLeaves()
     })
 
     return {
