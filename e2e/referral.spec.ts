@@ -16,7 +16,7 @@ async function fromHome(page: Page, shortcut: string, route: string) {
 async function pickRegion(page: Page) {
   await topScreen(page).locator('[data-test="region"]').click()
   await page.locator('.van-popup .van-picker__confirm').click()
-  await expect(topScreen(page).locator('[data-test="region"]').locator('input')).toHaveValue(/^北京市北京市东城区$/)
+  await expect(topScreen(page).locator('[data-test="region"]')).toContainText('北京市北京市东城区')
 }
 
 async function choosePicture(page: Page, box: string) {
