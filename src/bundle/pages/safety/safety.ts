@@ -20,6 +20,8 @@ export default defineScreen({
     const state = reactive({
       order_sn: '',
       order: undefined as SafetyOrder | undefined,
+      /** the order could not be loaded (told by the failure's toast) */
+      missing: false,
       /** the link made during this visit (only its hash is kept by the backend) */
       shareLink: '',
     })
@@ -28,6 +30,7 @@ export default defineScreen({
     async function load(): Promise<void> {
       const result = await ctx.api.tryPost('api/safety/order', { order_sn: state.order_sn })
       if (result.ok) state.order = result.data
+      state.missing = !result.ok && state.order === undefined
     }
 
     followOrderStatus(ctx, (event) => {
