@@ -20,6 +20,8 @@ export interface PagedListOptions<T, D> {
   rows?(data: D): T[]
   /** the number of all rows, for answers that tell it: the list ends once that many have arrived */
   total?(data: D): number | undefined
+  /** the list never ends: every reach of the bottom asks for the next page, even after an empty one */
+  endless?: boolean
 }
 
 export interface PagedListState<T> {
@@ -54,7 +56,7 @@ export function createPagedList<T, D = unknown>(options: PagedListOptions<T, D>)
     else state.items.push(...rows)
     state.page = page
     state.answered = true
-    const last = options.pageSize === undefined ? rows.length === 0 : rows.length < options.pageSize
+    const last = !options.endless && (options.pageSize === undefined ? rows.length === 0 : rows.length < options.pageSize)
     const total = options.total?.(result.data)
     state.status = last || (total !== undefined && state.items.length >= total) ? 'done' : 'idle'
   }

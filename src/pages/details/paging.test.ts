@@ -28,8 +28,8 @@ interface Case {
 
 const CASES: Case[] = [
   {
-    name: 'store list: 13 stores, asked until a page comes back empty', screen: dao, path: 'api/store/index', total: 13, answersTotal: false,
-    items: (m) => (m as { list: { state: { items: unknown[] } } }).list.state.items, asked: [1, 2, 3],
+    name: 'store list: 13 stores, and no end: each reach asks for the next page', screen: dao, path: 'api/store/index', total: 13, answersTotal: false,
+    items: (m) => (m as { list: { state: { items: unknown[] } } }).list.state.items, asked: [1, 2, 3, 4, 5],
   },
   {
     name: 'reviews: a total of "12" is the number 12', screen: details, path: 'api/index/comment', total: '12', answersTotal: true, query: { id: '5' },

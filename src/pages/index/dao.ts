@@ -6,10 +6,11 @@ import { defineScreen } from '@/core/screen'
 /** The store list: tiles two per row, the next page at the bottom. */
 export default defineScreen({
   create(ctx) {
-    // The answer carries a total, but the list keeps asking until a page comes back empty.
+    // No end: after the last page each reach asks for the next one and appends nothing.
     const list = createPagedList<StoreTile, { list: StoreTile[] }>({
       fetch: (page) => ctx.api.tryPost('api/store/index', { page }),
       rows: (data) => (Array.isArray(data?.list) ? data.list : []),
+      endless: true,
     })
     return {
       list,
