@@ -1,48 +1,7 @@
-// The socket between the app and the backend: what each side sends, as JSON texts.
-//
-//   app → backend   { type: 'auth', token, last_id? }   first message; last_id asks for the
-//                                                     events after it (kept for a day)
-//                   { type: 'ping' }
-//   backend → app   { type: 'ready', last_id }         login accepted; the customer's latest event id
-//                   { type: 'event', id, name, data }  one event, at least once, ids rising
-//                   { type: 'pong' }
-// A refused login closes the socket with LOGIN_REFUSED; a first message that is not a login
-// with MALFORMED; no login within the backend's wait with LOGIN_TIMEOUT.
+// The socket's messages (contract/socket.ts) and its dev-only endpoint.
 import { endpoint } from './endpoint'
 
-export const SOCKET_PATH = 'api/socket'
-
-export const SOCKET_CLOSE = {
-  LOGIN_REFUSED: 4001,
-  MALFORMED: 4002,
-  LOGIN_TIMEOUT: 4008,
-} as const
-
-export const ORDER_STATUS_EVENT = 'order.status'
-
-/** An order changed state: paid, accepted, on the way, arrived, in service, finished, cancelled. */
-export interface OrderStatusChange {
-  order_sn: string
-  /** the order's new status code */
-  status: number
-  /** the order centre's text of that status */
-  status_text: string
-  /** when it changed, China time "YYYY-MM-DD HH:mm:ss" */
-  time: string
-  /** a cancellation that gave the paid money back */
-  refunded: boolean
-}
-
-export interface SocketEvent {
-  type: 'event'
-  id: number
-  name: typeof ORDER_STATUS_EVENT
-  data: OrderStatusChange
-}
-
-export type ServerMessage = { type: 'ready'; last_id: number } | SocketEvent | { type: 'pong' }
-
-export type ClientMessage = { type: 'auth'; token: string; last_id?: number } | { type: 'ping' }
+export * from './socket'
 
 /** Dev only: the socket figures of the benchmark. */
 export const liveDevEndpoints = {

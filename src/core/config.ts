@@ -1,6 +1,6 @@
 // The app-wide settings record. Every value comes from a VITE_* variable (see README)
 // with the default written here.
-import { SOCKET_PATH } from '@contract/live'
+import { SOCKET_PATH } from '@contract/socket'
 
 export interface AppConfig {
   /** backend base address, ending in "/"; every endpoint path is relative to it */

@@ -1,4 +1,4 @@
-// The app's socket connection (messages in contract/live.ts), started at launch when a login
+// The app's socket connection (messages in contract/socket.ts), started at launch when a login
 // is stored and stopped at logout. It lives as long as the app, so it keeps its own timers.
 //
 // Delivery is at least once: every event carries a rising id; ids already seen are dropped,
@@ -6,8 +6,8 @@
 // the service reconnects with a growing, jittered wait and asks for the events after the last
 // id it knows. Screens follow order changes with `onOrderStatus`; a change that no screen in
 // front showed is told by a notice whose tap opens the order.
-import type { ClientMessage, OrderStatusChange } from '@contract/live'
-import { ORDER_STATUS_EVENT, SOCKET_CLOSE } from '@contract/live'
+import type { ClientMessage, OrderStatusChange } from '@contract/socket'
+import { ORDER_STATUS_EVENT, SOCKET_CLOSE } from '@contract/socket'
 import { logError } from './errors'
 import { orderStatusNotice } from './order-events'
 
