@@ -1,11 +1,15 @@
 // Field schemas the endpoints share.
 import Type from 'typebox'
 
+/** the furthest page any list is read to: beyond it a list is searched, not paged */
+export const PAGE_MAX = 10_000
+
 export const field = {
-  id: () => Type.Integer({ minimum: 1 }),
-  int: () => Type.Integer(),
-  page: () => Type.Integer({ minimum: 1, default: 1 }),
-  limit: (max = 1000, fallback = 10) => Type.Integer({ minimum: 1, maximum: max, default: fallback }),
+  id: () => Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
+  int: () => Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER }),
+  page: () => Type.Integer({ minimum: 1, maximum: PAGE_MAX, default: 1 }),
+  /** a page size of at most `max` (1000 at the very most) */
+  limit: (max = 1000, fallback = 10) => Type.Integer({ minimum: 1, maximum: Math.min(max, 1000), default: fallback }),
   /** text with a length bound; `fallback` fills a missing field */
   text: (maxLength = 255, fallback?: string) =>
     fallback === undefined ? Type.String({ maxLength }) : Type.String({ maxLength, default: fallback }),

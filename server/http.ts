@@ -63,7 +63,7 @@ export function handle<P extends EndpointPath>(app: FastifyInstance, path: P, ha
 export const field = {
   id: { type: 'integer', minimum: 1 },
   int: { type: 'integer' },
-  page: { type: 'integer', minimum: 1, default: 1 },
+  page: { type: 'integer', minimum: 1, maximum: 10_000, default: 1 },
   limit: { type: 'integer', minimum: 1, maximum: 1000, default: 10 },
   text: (maxLength = 255) => ({ type: 'string', maxLength }),
   number: { type: 'number' },

@@ -36,6 +36,11 @@ function tripMetres(technician: TechnicianPoint, address: AddressRow): number {
   return distanceMetres(technician.latitude, technician.longitude, address.latitude, address.longitude)
 }
 
+/** how many of one service a booking may hold */
+export const SERVICE_COUNT_MAX = 20
+/** the longest booking the schedule can hold: one day */
+export const BOOKING_MINUTES_MAX = 24 * 60
+
 /** "1,3" and "2,1" → the booked services with their counts, each offered by the technician */
 function bookedItems(db: Db, technicianId: number, serviceIds: string, numbers: string) {
   const ids = serviceIds.split(',').map((s) => s.trim()).filter((s) => s !== '')
@@ -45,6 +50,7 @@ function bookedItems(db: Db, technicianId: number, serviceIds: string, numbers: 
     && [...ids, ...counts].every((s) => /^[1-9]\d{0,8}$/.test(s))
     && new Set(ids).size === ids.length
   if (!wellFormed) throw new ApiError('服务项目或数量有误')
+  if (counts.some((count) => Number(count) > SERVICE_COUNT_MAX)) throw new ApiError(`每项服务最多预约${SERVICE_COUNT_MAX}份`)
   const offers = db.prepare('SELECT 1 FROM technician_services WHERE technician_id = ? AND service_id = ?')
   return ids.map((id, i) => {
     if (!offers.get(technicianId, Number(id))) throw new ApiError('该技师不提供所选服务项目')
@@ -70,7 +76,10 @@ export interface OrderRequest {
   pay_type: string
 }
 
-export function createOrder(db: Db, payments: Payments, userId: number, request: OrderRequest): PaymentAnswer {
+export const UNPAID_LIMIT_REACHED = '待支付订单过多，请先支付或取消已有订单'
+
+/** Creates and pays (or starts paying) the order; one that stays unpaid counts toward `unpaidLimit`. */
+export function createOrder(db: Db, payments: Payments, userId: number, request: OrderRequest, unpaidLimit: number): PaymentAnswer {
   const technician = technicianPoint(db, request.technician_id)
   const address = chosenAddress(db, userId, request.address_id)
   if (request.sevice_time.trim() === '') throw new ApiError('请先选择时间')
@@ -80,9 +89,11 @@ export function createOrder(db: Db, payments: Payments, userId: number, request:
   const start = resolveStart(request.sevice_time)
   const metres = tripMetres(technician, address)
   const fareFen = tripFareFen(request.trip_mode, metres)
+  const minutes = serviceMinutes(pricedLines(db, items))
+  if (minutes > BOOKING_MINUTES_MAX) throw new ApiError('服务总时长不能超过24小时，请减少服务数量')
 
   return db.transaction(() => {
-    assertTimeFree(db, technician.id, start, serviceMinutes(pricedLines(db, items)))
+    assertTimeFree(db, technician.id, start, minutes)
     const order = insertOrder(db, {
       userId,
       technicianId: technician.id,
@@ -105,6 +116,9 @@ export function createOrder(db: Db, payments: Payments, userId: number, request:
         longitude: address.longitude,
       },
     })
-    return payOrder(db, payments, order, request.pay_type, userId)
+    const answer = payOrder(db, payments, order, request.pay_type, userId)
+    const unpaid = db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = 0').pluck().get(userId) as number
+    if (unpaid > unpaidLimit) throw new ApiError(UNPAID_LIMIT_REACHED)
+    return answer
   })()
 }

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiError } from '../errors'
 
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
 const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g

@@ -25,11 +25,15 @@ export function reviewOrder(db: Db, userId: number, review: { order_sn: string; 
 /** A picture address the upload handed out: an absolute http(s) address or a path on this server. */
 const PICTURE_ADDRESS = /^(https?:\/\/|\/)[^\s,]+$/
 
-/** The picture addresses of a complaint, in order; refuses too many or anything but addresses. */
-export function complaintPictures(images: string): string[] {
+/**
+ * The picture addresses of a complaint, in order; refuses too many, anything but addresses, and
+ * pictures our upload did not store for this customer (`isOwnPicture`).
+ */
+export function complaintPictures(images: string, isOwnPicture: (address: string) => boolean = () => true): string[] {
   const list = images.split(',').map((image) => image.trim()).filter((image) => image !== '')
   if (list.length > COMPLAINT_PICTURE_LIMIT) throw new ApiError(`最多上传${COMPLAINT_PICTURE_LIMIT}张图片`)
   if (!list.every((image) => image.length <= 500 && PICTURE_ADDRESS.test(image))) throw new ApiError('图片地址无效')
+  if (!list.every(isOwnPicture)) throw new ApiError('图片无效，请重新上传')
   return list
 }
 
@@ -37,16 +41,29 @@ export function complaintTypes(db: Db): { id: number; name: string }[] {
   return db.prepare('SELECT id, name FROM complaint_types ORDER BY sort, id').all() as { id: number; name: string }[]
 }
 
-/** Files a complaint about an order of the caller. */
-export function fileComplaint(db: Db, userId: number, complaint: { order_sn: string; content: string; images: string; type_id?: number }): void {
+export const COMPLAINT_OPEN = '该订单已投诉，请耐心等待处理'
+
+/**
+ * Files a complaint about an order of the caller, with pictures only from the caller's own
+ * uploads. A complaint stays open (there is no handling of complaints here), so an order takes one.
+ */
+export function fileComplaint(
+  db: Db,
+  userId: number,
+  complaint: { order_sn: string; content: string; images: string; type_id?: number },
+  isOwnPicture: (address: string) => boolean,
+): void {
   const content = complaint.content.trim()
   if (content === '') throw new ApiError('请输入投诉内容')
-  const pictures = complaintPictures(complaint.images)
+  const pictures = complaintPictures(complaint.images, isOwnPicture)
   const order = findOrderOf(db, complaint.order_sn, userId)
   if (complaint.type_id !== undefined && !db.prepare('SELECT 1 FROM complaint_types WHERE id = ?').get(complaint.type_id)) {
     throw new ApiError('投诉类型不存在')
   }
-  db.prepare(
-    'INSERT INTO complaints (order_id, user_id, type_id, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(order.id, userId, complaint.type_id ?? null, content, JSON.stringify(pictures), timeText())
+  db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM complaints WHERE order_id = ?').get(order.id)) throw new ApiError(COMPLAINT_OPEN)
+    db.prepare(
+      'INSERT INTO complaints (order_id, user_id, type_id, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(order.id, userId, complaint.type_id ?? null, content, JSON.stringify(pictures), timeText())
+  })()
 }

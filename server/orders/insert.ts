@@ -69,6 +69,20 @@ export function goodsFenOf(lines: PricedLine[]): number {
   return lines.reduce((sum, line) => sum + line.service.price_fen * line.number, 0)
 }
 
+const ORDER_SN_TRIES = 5
+
+/** Runs the insert with a new order number, and with another one if that number is taken. */
+function withFreshOrderSn<T>(insert: (orderSn: string) => T): T {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return insert(newOrderSn())
+    } catch (error) {
+      const taken = error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE' && error.message.includes('orders.order_sn')
+      if (!taken || attempt === ORDER_SN_TRIES) throw error
+    }
+  }
+}
+
 /** Writes the order with its booked services; call it inside the caller's transaction. */
 export function insertOrder(db: Db, order: NewOrder): OrderRow {
   const lines = pricedLines(db, order.items)
@@ -76,17 +90,18 @@ export function insertOrder(db: Db, order: NewOrder): OrderRow {
   const shouldPayFen = goodsFen + order.fareFen
   const paid = order.status >= ORDER_STATUS.paid
   const createdAt = order.createdAt ?? timeText()
-  const info = db.prepare(
+  const insert = db.prepare(
     `INSERT INTO orders (order_sn, user_id, technician_id, status, service_time, service_end, trip_mode, distance_m, goods_fen, fare_fen,
        should_pay_fen, pay_fen, pay_type, remark, address_id, contact_name, contact_mobile, province, city, district, address,
        latitude, longitude, created_at, paid_at, updated_at)
      VALUES (@order_sn, @user_id, @technician_id, @status, @service_time, @service_end, @trip_mode, @distance_m, @goods_fen, @fare_fen,
        @should_pay_fen, @pay_fen, @pay_type, @remark, @address_id, @contact_name, @contact_mobile, @province, @city, @district, @address,
        @latitude, @longitude, @created_at, @paid_at, @created_at)`,
-  ).run({
+  )
+  const info = withFreshOrderSn((orderSn) => insert.run({
     address_id: null,
     ...order.contact,
-    order_sn: newOrderSn(),
+    order_sn: orderSn,
     user_id: order.userId,
     technician_id: order.technicianId,
     status: order.status,
@@ -102,7 +117,7 @@ export function insertOrder(db: Db, order: NewOrder): OrderRow {
     remark: order.remark ?? '',
     created_at: createdAt,
     paid_at: paid ? createdAt : null,
-  })
+  }))
   const orderId = Number(info.lastInsertRowid)
   const insertItem = db.prepare(
     'INSERT INTO order_items (order_id, service_id, name, master_image, price_fen, duration, number) VALUES (?, ?, ?, ?, ?, ?, ?)',

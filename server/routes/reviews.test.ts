@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { slotText } from '../seed/orders'
 import type { TestServer } from '../testing'
@@ -48,12 +50,19 @@ describe('api/evaluate/order', () => {
 describe('complaints', () => {
   const complain = (order: { order_sn: string; token: string }, fields: Record<string, unknown>) =>
     server.call('api/complaint/order', { order_sn: order.order_sn, ...fields }, order.token)
+  /** a picture as the upload stores it for the customer */
+  let serial = 0
+  const uploaded = (userId: number) => {
+    const name = `${userId}-${Date.now()}-${String(++serial).padStart(12, '0')}.png`
+    writeFileSync(join(server.settings.uploadDir, name), 'picture')
+    return `/uploads/${name}`
+  }
 
   test('the complaint types are listed, and a complaint keeps its type and pictures in order', async () => {
     const types = await server.call<{ id: number; name: string }[]>('api/opinion/index')
     expect(types.data.map((t) => t.name)).toContain('服务态度')
     const order = orderOf(6)
-    const images = '/uploads/a.png,https://img.example.com/b.jpg,/uploads/c.png'
+    const images = [uploaded(order.user_id), uploaded(order.user_id), uploaded(order.user_id)].join(',')
     expect((await complain(order, { content: ' 迟到了 ', images, type_id: types.data[2].id })).code).toBe(0)
     const row = server.db.prepare('SELECT type_id, content, images FROM complaints WHERE order_id = ?').get(order.id)
     expect(row).toEqual({ type_id: types.data[2].id, content: '迟到了', images: JSON.stringify(images.split(',')) })
@@ -70,9 +79,20 @@ describe('complaints', () => {
     ['a picture that is no address', { content: '差', images: 'javascript:alert(1)' }, '图片地址无效'],
     ['an empty text', { content: '   ' }, '请输入投诉内容'],
     ['an unknown type', { content: '差', type_id: 99 }, '投诉类型不存在'],
+    ['a picture of another customer', { content: '差', images: '/uploads/999-1-000000000001.png' }, '图片无效，请重新上传'],
+    ['a picture of another site', { content: '差', images: 'https://evil.example/x.png' }, '图片无效，请重新上传'],
+    ['a path out of the uploads', { content: '差', images: '/uploads/../../etc/passwd' }, '图片无效，请重新上传'],
+    ['an address without scheme', { content: '差', images: '//evil.example/x.png' }, '图片无效，请重新上传'],
   ])('%s is refused and nothing is kept', async (_case, fields, msg) => {
     expect(await complain(orderOf(6), fields)).toMatchObject({ code: 1, msg })
     expect(server.db.prepare('SELECT COUNT(*) FROM complaints').pluck().get()).toBe(0)
+  })
+
+  test('an order takes one complaint; the next is refused while it is open', async () => {
+    const order = orderOf(6)
+    expect((await complain(order, { content: '迟到了' })).code).toBe(0)
+    expect(await complain(order, { content: '还是迟到' })).toMatchObject({ code: 1, msg: '该订单已投诉，请耐心等待处理' })
+    expect(server.db.prepare('SELECT COUNT(*) FROM complaints').pluck().get()).toBe(1)
   })
 
   test('another customer’s order is not found', async () => {

@@ -1,5 +1,6 @@
 // What the customer says about an order: the review of a finished service and complaints.
 // The rules live in ../orders/feedback.ts.
+import { isOwnUpload } from '../account/pictures'
 import { requireUser } from '../auth'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
@@ -7,7 +8,8 @@ import { REVIEW_SENT, complaintTypes, fileComplaint, reviewOrder } from '../orde
 
 export { COMPLAINT_PICTURE_LIMIT, REVIEW_SENT, complaintPictures } from '../orders'
 
-export const reviewRoutes: RouteModule = (app, { db }) => {
+export const reviewRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx
   handle(app, 'api/evaluate/order', (body, req) => {
     reviewOrder(db, requireUser(db, req).id, body)
     return REVIEW_SENT
@@ -16,7 +18,8 @@ export const reviewRoutes: RouteModule = (app, { db }) => {
   handle(app, 'api/opinion/index', () => complaintTypes(db))
 
   handle(app, 'api/complaint/order', (body, req) => {
-    fileComplaint(db, requireUser(db, req).id, body)
+    const user = requireUser(db, req)
+    fileComplaint(db, user.id, body, (address) => isOwnUpload(ctx, user.id, address))
     return null
   })
 }
