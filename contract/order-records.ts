@@ -28,6 +28,8 @@ export interface OrderSummary {
   appointment_time: string
   should_pay_money: number | string
   created_at: string
+  /** why the service closed this unpaid order ("超时未支付，订单已关闭" …); empty otherwise */
+  close_reason?: string
   [field: string]: unknown
 }
 
@@ -61,6 +63,10 @@ export interface OrderDetail {
   service_end: string
   trip_mode: string
   remark: string
+  /** why the service closed this unpaid order; empty otherwise */
+  close_reason?: string
+  /** 1 when the order is unpaid and a paid booking has taken its time since */
+  time_taken?: number
   technician: OrderTechnician
   technician_mobile: string
   praise: number | string

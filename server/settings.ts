@@ -53,6 +53,8 @@ export interface ServerSettings {
   codeWrongGuesses: number
   /** orders a customer may have waiting for payment at once */
   unpaidOrderLimit: number
+  /** minutes after which an unpaid order closes itself */
+  unpaidOrderMinutes: number
 }
 
 type Env = Record<string, string | undefined>
@@ -104,5 +106,6 @@ export function readSettings(env: Env = process.env): ServerSettings {
     guessesPerClientHour: int(env.GUESSES_PER_CLIENT_HOUR, 30),
     codeWrongGuesses: int(env.CODE_WRONG_GUESSES, 5),
     unpaidOrderLimit: int(env.UNPAID_ORDER_LIMIT, 10),
+    unpaidOrderMinutes: int(env.UNPAID_ORDER_MINUTES, 30),
   }
 }

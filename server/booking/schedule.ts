@@ -82,7 +82,12 @@ export function resolveStart(serviceTime: string, now = new Date()): string {
 
 /** Refuses a booking of [start, end) that overlaps a paid booking of the technician (other than `exceptOrderId`). */
 export function assertIntervalFree(db: Db, technicianId: number, start: string, end: string, exceptOrderId?: number): void {
-  if (bookingsOf(db, technicianId, start, end, exceptOrderId).length > 0) throw new ApiError('该时间段已被预约，请选择其他时间')
+  if (!isIntervalFree(db, technicianId, start, end, exceptOrderId)) throw new ApiError('该时间段已被预约，请选择其他时间')
+}
+
+/** Whether no paid booking of the technician (other than `exceptOrderId`) overlaps [start, end). */
+export function isIntervalFree(db: Db, technicianId: number, start: string, end: string, exceptOrderId?: number): boolean {
+  return bookingsOf(db, technicianId, start, end, exceptOrderId).length === 0
 }
 
 /** The end of a free booking of `minutes` from `start`; refuses one that overlaps a paid booking. */

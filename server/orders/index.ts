@@ -2,6 +2,7 @@
 // order changes state, the one insert, the queries of the order screens, cancelling, paying,
 // reviews and complaints. Route files and other domains (wallet, coupons …) import from here.
 export * from './cancel'
+export * from './closing'
 export * from './feedback'
 export * from './insert'
 export * from './payment'

@@ -1,5 +1,6 @@
 // The customer's orders as the order centre and the order details read them.
 import type { OrderDetail, OrderItem, OrderSummary } from '../../contract/order-records'
+import { isIntervalFree } from '../booking/schedule'
 import type { Db } from '../db'
 import { yuanText } from '../money'
 import type { OrderItemRow, OrderRow } from './rows'
@@ -49,6 +50,7 @@ export function listOrders(db: Db, userId: number, filter: number, page: number,
     appointment_time: row.service_time,
     should_pay_money: yuanText(row.should_pay_fen),
     created_at: row.created_at,
+    close_reason: row.close_reason,
   }))
 }
 
@@ -83,6 +85,10 @@ export function orderDetail(db: Db, order: OrderRow): OrderDetail {
     service_end: order.service_end,
     trip_mode: order.trip_mode,
     remark: order.remark,
+    close_reason: order.close_reason,
+    // an unpaid order whose time a paid booking has taken since can no longer be paid
+    time_taken: order.status === ORDER_STATUS.unpaid
+      && !isIntervalFree(db, order.technician_id, order.service_time, order.service_end, order.id) ? 1 : 0,
     technician: { id: technician.id, nickname: technician.nickname, avatar: technician.avatar, grade: technician.grade, phone },
     technician_mobile: phone,
     praise: Math.round(technician.grade),

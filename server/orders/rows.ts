@@ -32,6 +32,8 @@ export interface OrderRow {
   longitude: number | null
   cancel_requested: number
   refunded_fen: number
+  /** why the service closed the unpaid order; empty otherwise */
+  close_reason: string
   created_at: string
   paid_at: string | null
   updated_at: string

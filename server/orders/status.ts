@@ -48,7 +48,7 @@ export const FILTER_STATES: Record<number, number[] | null> = {
 export const CANCELLABLE_STATES: readonly number[] = [ORDER_STATUS.unpaid, ORDER_STATUS.paid]
 
 /** The columns a change of state may write along with it. */
-export type StatusColumns = Partial<Pick<OrderRow, 'pay_type' | 'pay_fen' | 'paid_at' | 'cancel_requested' | 'refunded_fen'>>
+export type StatusColumns = Partial<Pick<OrderRow, 'pay_type' | 'pay_fen' | 'paid_at' | 'cancel_requested' | 'refunded_fen' | 'close_reason'>>
 
 /**
  * Moves an order from state `from` to `to` (with the columns that go with it), only while it is

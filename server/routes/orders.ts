@@ -3,16 +3,39 @@
 import { requireUser } from '../auth'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
-import { cancelOrder, confirmCancelled, findOrderOf, listOrders, orderDetail } from '../orders'
+import { cancelOrder, closeTimedOutOrders, confirmCancelled, findOrderOf, listOrders, orderDetail } from '../orders'
 
 // kept for the modules that import them from here
 export { CANCELLABLE_STATES, FILTER_STATES, STATUS_TEXT, cancelOrder, findOrderOf, listOrders, orderDetail } from '../orders'
 export type { OrderRow } from '../orders'
 
-export const orderRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/order/list', (body, req) => listOrders(db, requireUser(db, req).id, body.status, body.page, body.limit))
+/** how often unpaid orders are looked at for timing out */
+const CLOSING_ROUND_MS = 60_000
 
-  handle(app, 'api/order/detail', (body, req) => orderDetail(db, findOrderOf(db, body.order_sn, requireUser(db, req).id)))
+export const orderRoutes: RouteModule = (app, { db, settings }) => {
+  const closeTimedOut = (userId?: number) => closeTimedOutOrders(db, settings.unpaidOrderMinutes, { userId })
+  const round = setInterval(() => {
+    try {
+      closeTimedOut()
+    } catch (error) {
+      console.error('closing unpaid orders failed', error)
+    }
+  }, CLOSING_ROUND_MS)
+  round.unref()
+  app.addHook('onClose', async () => clearInterval(round))
+
+  // the customer's timed-out orders are closed before they are read, whenever the round last ran
+  handle(app, 'api/order/list', (body, req) => {
+    const user = requireUser(db, req)
+    closeTimedOut(user.id)
+    return listOrders(db, user.id, body.status, body.page, body.limit)
+  })
+
+  handle(app, 'api/order/detail', (body, req) => {
+    const user = requireUser(db, req)
+    closeTimedOut(user.id)
+    return orderDetail(db, findOrderOf(db, body.order_sn, user.id))
+  })
 
   // The order centre cancels in two calls; the first already cancels, so the list it reloads
   // right away shows the order under "已取消", and the second confirms it.

@@ -4,22 +4,27 @@ import { requireUser } from '../auth'
 import { ApiError } from '../errors'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
-import { PAY_TYPE_ALIPAY, PAY_TYPE_BALANCE, findOrderOf, payOrder } from '../orders'
+import { PAY_TYPE_ALIPAY, PAY_TYPE_BALANCE, closeTimedOutOrders, findOrderOf, payOrder } from '../orders'
 
 /** `pay_way` of "api/pay/pay1" → the pay type it pays with; 4 (WeChat) is not open */
 const PAY_TYPE_OF_WAY: Record<number, string> = { 1: PAY_TYPE_BALANCE, 3: PAY_TYPE_ALIPAY }
 
-export const payRoutes: RouteModule = (app, { db, payments }) => {
+export const payRoutes: RouteModule = (app, { db, payments, settings }) => {
+  // a timed-out order is closed before it could be paid
+  const closeTimedOut = (userId: number) => closeTimedOutOrders(db, settings.unpaidOrderMinutes, { userId })
+
   handle(app, 'api/pay/pay1', (body, req) => {
     const user = requireUser(db, req)
     const payType = PAY_TYPE_OF_WAY[body.pay_way]
     if (!payType) throw new ApiError('暂未开启微信支付')
+    closeTimedOut(user.id)
     return db.transaction(() => payOrder(db, payments, findOrderOf(db, body.order_sn, user.id), payType, user.id))()
   })
 
   handle(app, 'api/pay/order', (body, req) => {
     const user = requireUser(db, req)
     if (body.pay_type !== PAY_TYPE_BALANCE && body.pay_type !== PAY_TYPE_ALIPAY) throw new ApiError('请选择支付方式')
+    closeTimedOut(user.id)
     return db.transaction(() => payOrder(db, payments, findOrderOf(db, body.order_sn, user.id), body.pay_type, user.id))()
   })
 }
