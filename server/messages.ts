@@ -22,6 +22,12 @@ export function addOrderMessage(db: Db, userId: number, orderSn: string, event: 
     .run(userId, ORDER_MESSAGE, orderMessageText(event, orderSn), orderSn, timeText())
 }
 
+/** Tells the customer that a payment could not be used and was given back to their balance. */
+export function addRefundMessage(db: Db, userId: number, refund: { subject: string; amount: string; reason: string }): void {
+  db.prepare('INSERT INTO messages (user_id, type, content, created_at) VALUES (?, ?, ?, ?)')
+    .run(userId, ORDER_MESSAGE, `您支付的${refund.amount}元（${refund.subject}）未能入账：${refund.reason}。款项已退回您的余额。`, timeText())
+}
+
 export function addSystemMessage(db: Db, content: string, createdAt = timeText()): void {
   db.prepare('INSERT INTO messages (user_id, type, content, created_at) VALUES (NULL, ?, ?, ?)').run(SYSTEM_MESSAGE, content, createdAt)
 }

@@ -1,6 +1,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from './db'
 import { ApiError } from './errors'
+import { changeBalance } from './funds'
+import { addRefundMessage } from './messages'
 import { yuanText } from './money'
 import { timeText } from './time'
 
@@ -37,7 +39,10 @@ export interface Payments {
   register(kind: string, handler: PaymentKind): void
   /** records a pending payment and answers the signed order string for the payment app */
   create(payment: NewPayment): { payment: PaymentRow; payData: string }
-  /** settles the payment of a signed order string; true once it is paid */
+  /**
+   * settles the payment of a signed order string. When the paid-for record can no longer take it
+   * (its kind refuses with an ApiError), the money is given back once and the refusal says so.
+   */
   settle(payData: string): PaymentRow
   /** marks the payment of a signed order string failed */
   cancel(payData: string): PaymentRow
@@ -70,6 +75,22 @@ export function createPayments(db: Db, configuredSecret: string): Payments {
   }
 
   const find = (id: number) => db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow
+  const refundOf = (id: number) => db.prepare('SELECT reason FROM payment_refunds WHERE payment_id = ?').pluck().get(id) as string | undefined
+  const refusal = (payment: PaymentRow, reason: string) => new ApiError(`${reason}。已支付的${yuanText(payment.amount_fen)}元已退回余额`)
+
+  /**
+   * The money was taken but the record refused it: the payment counts as received and is given
+   * back. The dev backend gives it back to the balance; a deployment calls its provider's refund here.
+   */
+  function refund(payment: PaymentRow, reason: string): void {
+    db.transaction(() => {
+      db.prepare("UPDATE payments SET status = 'paid', settled_at = ? WHERE id = ?").run(timeText(), payment.id)
+      db.prepare('INSERT INTO payment_refunds (payment_id, amount_fen, reason, created_at) VALUES (?, ?, ?, ?)')
+        .run(payment.id, payment.amount_fen, reason, timeText())
+      changeBalance(db, { userId: payment.user_id, amountFen: payment.amount_fen, kind: 'refund', memo: `支付退回 ${payment.ref}`, ref: payment.ref })
+      addRefundMessage(db, payment.user_id, { subject: payment.subject, amount: yuanText(payment.amount_fen), reason })
+    })()
+  }
 
   return {
     register(kind, handler) {
@@ -96,12 +117,20 @@ export function createPayments(db: Db, configuredSecret: string): Payments {
     },
     settle(payData) {
       const payment = verify(payData)
+      const refunded = refundOf(payment.id)
+      if (refunded !== undefined) throw refusal(payment, refunded)
       if (payment.status === 'paid') return payment
       if (payment.status === 'failed') throw new ApiError('该支付已关闭')
-      db.transaction(() => {
-        db.prepare("UPDATE payments SET status = 'paid', settled_at = ? WHERE id = ?").run(timeText(), payment.id)
-        kinds.get(payment.kind)?.onPaid(find(payment.id))
-      })()
+      try {
+        db.transaction(() => {
+          db.prepare("UPDATE payments SET status = 'paid', settled_at = ? WHERE id = ?").run(timeText(), payment.id)
+          kinds.get(payment.kind)?.onPaid(find(payment.id))
+        })()
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error
+        refund(payment, error.message)
+        throw refusal(payment, error.message)
+      }
       return find(payment.id)
     },
     cancel(payData) {

@@ -185,16 +185,24 @@ describe('paying an existing order', () => {
     expect(balanceOf(late.phone)).toBe(100000)
   })
 
-  test('an Alipay payment of a time paid by someone else meanwhile is refused by the cashier and leaves the order unpaid', async () => {
+  test('an Alipay payment of a time paid by someone else meanwhile leaves the order unpaid and is refunded to the balance once', async () => {
     const late = await customer(0)
     const slot = await nextSlot()
     const unpaid = await order(late.token, late.addressId, { pay_type: 'app支付宝', sevice_time: slot })
     const early = await customer(100000)
     expect((await order(early.token, early.addressId, { sevice_time: slot })).code).toBe(0)
-    expect(await server.call('api/dev/cashier/settle', { pay_data: unpaid.data.pay_data })).toMatchObject({ msg: '该时间段已被预约，请选择其他时间' })
+    const refused = `该时间段已被预约，请选择其他时间。已支付的${unpaid.data.money}元已退回余额`
+    for (let i = 0; i < 2; i++) {
+      expect(await server.call('api/dev/cashier/settle', { pay_data: unpaid.data.pay_data })).toMatchObject({ code: 1, msg: refused })
+    }
     expect(ordersOf(late.phone).map((o) => o.status)).toEqual([0])
-    const payment = server.db.prepare('SELECT status FROM payments WHERE ref = ?').pluck().get(unpaid.data.order_sn)
-    expect(payment).toBe('pending')
+    expect(balanceOf(late.phone)).toBe(Math.round(Number(unpaid.data.money) * 100))
+    const refunds = server.db.prepare(
+      "SELECT f.kind, f.amount_fen FROM fund_logs f JOIN users u ON u.id = f.user_id WHERE u.phone = ? AND f.kind = 'refund'",
+    ).all(late.phone)
+    expect(refunds).toEqual([{ kind: 'refund', amount_fen: balanceOf(late.phone) }])
+    const messages = await server.call<{ list: { content: string }[] }>('api/news/index', {}, late.token)
+    expect(messages.data.list[0].content).toContain('款项已退回您的余额')
   })
 })
 
