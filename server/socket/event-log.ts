@@ -46,6 +46,7 @@ export function logEvent(db: Db, userId: number, name: string, record: object): 
   const data = JSON.stringify(record)
   const id = Number(db.prepare('INSERT INTO socket_events (user_id, name, data, created_ms) VALUES (?, ?, ?, ?)').run(userId, name, data, now).lastInsertRowid)
   setImmediate(() => {
+    if (!db.open) return
     const kept = db.prepare('SELECT data FROM socket_events WHERE id = ? AND user_id = ?').pluck().get(id, userId)
     if (kept !== data) return
     for (const listener of [...(listenersOf(db).get(userId) ?? [])]) listener({ id, name, data })
