@@ -45,6 +45,8 @@ const OWN_TITLES: Record<string, string> = {
   'bundle/pages/address_edit/address_edit': '添加地址',
   // the article screen without a `title` is the "about us" text
   'bundle/pages/web/web': '关于我们',
+  // the promotion poster draws its own "海报" bar
+  'pages/template/poster/scanCode': '海报',
 }
 
 test('every route opens cold from its address and shows its title', async ({ browser, request }) => {
