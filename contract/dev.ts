@@ -27,7 +27,7 @@ export const devEndpoints = {
   'api/dev/balance': endpoint<{ balance: string }>()({ money: field.text(20) }),
   /** an unpaid order of the caller at a free time of the technician (the first one when not given) */
   'api/dev/order/create': endpoint<{ order_sn: string }>()({ technician_id: field.optional(field.id()) }),
-  /** without `status` the order moves one step on */
+  /** the caller's own order; without `status` it moves one step on */
   'api/dev/order/advance': endpoint<{ order_sn: string; status: number; status_text: string }>()({
     order_sn: orderFields.orderSn(),
     status: field.optional(orderFields.oneOf(ADVANCING_STATES)),

@@ -26,7 +26,7 @@ test('a paid order follows the dev tool on its open details without a reload, an
   await page.reload()
   await expect(topScreen(page).getByTestId('headline')).toHaveText('等待技师确认')
   await page.evaluate(() => Object.assign(window, { sameDocument: true }))
-  await backend(page.request, 'api/dev/order/advance', { order_sn: orderSn, status: 3 })
+  await backend(page.request, 'api/dev/order/advance', { order_sn: orderSn, status: 3 }, token)
   await expect(topScreen(page).getByTestId('headline')).toHaveText('技师已出发', { timeout: 2000 })
   expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true)
 

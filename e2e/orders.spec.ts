@@ -27,7 +27,7 @@ test('a paid order is followed from "进行中" to finished, reviewed from "已�
 
   // the technician's side: accepted, on the way, arrived, in service, finished
   for (const status of [2, 3, 4, 5, 6]) {
-    const moved = await backend<{ status: number }>(page.request, 'api/dev/order/advance', { order_sn: orderSn })
+    const moved = await backend<{ status: number }>(page.request, 'api/dev/order/advance', { order_sn: orderSn }, token)
     expect(moved.status).toBe(status)
   }
 

@@ -100,7 +100,7 @@ try {
     const { waiting } = sockets[i]
     const delivered = new Promise((resolve) => (waiting.arrived = resolve))
     const sent = performance.now()
-    await call('api/dev/order/advance', { order_sn: customers[i].orderSn })
+    await call('api/dev/order/advance', { order_sn: customers[i].orderSn }, customers[i].token)
     const event = await delivered
     const at = performance.now()
     if (event.data.order_sn !== customers[i].orderSn) throw new Error('an event reached the wrong customer')

@@ -1,7 +1,7 @@
 // Dev only: stand-ins for the technician's side of an order, for the browser journeys and for
 // trying the app. Registered only with dev tools on.
 //   api/dev/order/create  {technician_id?}         → an unpaid order of the caller at a free time
-//   api/dev/order/advance {order_sn, status?}      → accepted, on the way, arrived, in service, finished
+//   api/dev/order/advance {order_sn, status?}      → the caller's order accepted, on the way, arrived, in service, finished
 import { requireUser } from '../auth'
 import { assertTimeFree, resolveStart, scheduleOf } from '../booking/schedule'
 import type { Db } from '../db'
@@ -31,10 +31,10 @@ function lastFreeStart(db: Db, technicianId: number, minutes: number): string {
   throw new ApiError('该技师近期已约满')
 }
 
-/** The technician's side moves a paid order on: without `status` one step. */
-function advanceOrder(db: Db, orderSn: string, status?: number) {
+/** The technician's side moves a paid order of the caller on: without `status` one step. */
+function advanceOrder(db: Db, userId: number, orderSn: string, status?: number) {
   const order = findOrder(db, orderSn)
-  if (!order) throw notFound('订单')
+  if (!order || order.user_id !== userId) throw notFound('订单')
   if (order.status < 1 || order.status >= 6) throw new ApiError(`订单${statusText(order.status)}，不能推进`)
   const target = status ?? order.status + 1
   if (target <= order.status) throw new ApiError(`订单已是${statusText(order.status)}`)
@@ -55,5 +55,5 @@ export const devOrderRoutes: RouteModule = (app, { db }) => {
     return { order_sn: order.order_sn }
   })
 
-  handle(app, 'api/dev/order/advance', (body) => advanceOrder(db, body.order_sn, body.status))
+  handle(app, 'api/dev/order/advance', (body, req) => advanceOrder(db, requireUser(db, req).id, body.order_sn, body.status))
 }
