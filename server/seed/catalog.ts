@@ -8,6 +8,7 @@ import { DEMO_CUSTOMER_PHONE } from './booking'
 import { SERVICES } from './foundation'
 import type { SeedContext } from './index'
 import { insertSampleOrder, servicesOf, slotText } from './orders'
+import { drawServiceBanner, drawStorefront } from './catalog-pictures'
 import { drawPicture } from './pictures'
 
 const DAY_MS = 24 * 3600 * 1000
@@ -75,7 +76,8 @@ function seedServiceFacts(db: Db, { uploadDir, base }: SeedContext): void {
   SERVICES.forEach(([name, priceYuan, hours], i) => {
     const id = i + 1
     const [label, sales, original] = CARD_FACTS[i]
-    const banner = [1, 2, 3].map((k) => drawPicture(uploadDir, base, `service-${id}-banner-${k}`, name, i + k))
+    const lines = ['专业技师 · 上门服务', `${Math.round(hours * 60)}分钟起 · 可选时长`, '实名认证 · 爽约包退']
+    const banner = lines.map((line, k) => drawServiceBanner(uploadDir, base, `service-${id}-banner-${k + 1}`, name, line, i + k))
     update.run(label, sales, original === null ? null : original * 100, original === null ? 0 : 1, JSON.stringify(banner), id)
     const minutes = Math.round(hours * 60)
     insertSpec.run(id, `${minutes}分钟`, priceYuan * 100, minutes, 0)
@@ -89,7 +91,7 @@ function seedStores(db: Db, { uploadDir, base }: SeedContext): void {
   const insertStore = db.prepare('INSERT INTO stores (name, image, short_des, des, address, phone, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const sell = db.prepare('INSERT INTO store_services (store_id, service_id, sort) VALUES (?, ?, ?)')
   STORES.forEach(([name, shortDes, address, phone, services], i) => {
-    const image = drawPicture(uploadDir, base, `store-${i + 1}`, name.split('·')[1] ?? name, i + 1)
+    const image = drawStorefront(uploadDir, base, `store-${i + 1}`, name.split('·')[1] ?? name, i + 1)
     const des = `${name}拥有独立理疗包间与专业技师团队，提供推拿、精油、足疗等到店与上门服务。营业时间 10:00-22:00，欢迎预约。`
     const info = insertStore.run(name, image, shortDes, des, address, phone, i)
     services.forEach((serviceId, k) => sell.run(info.lastInsertRowid, serviceId, k))
