@@ -2,8 +2,8 @@
 // carry further fields that screens copy without reading; the index signatures keep them.
 export type * from './order-records'
 
-/** One service address as the backend lists and receives it; a missing map point is empty text. */
-export interface AddressInfo {
+/** What a service address holds on the wire and in the database alike. */
+export interface AddressBase {
   id: number
   username: string
   mobile: string
@@ -12,6 +12,10 @@ export interface AddressInfo {
   district: string
   address: string
   is_default: number
+}
+
+/** One service address as the backend lists and receives it; a missing map point is empty text. */
+export interface AddressInfo extends AddressBase {
   latitude: number | string
   longitude: number | string
   /** the masked mobile number order confirmation adds when it takes an address over */

@@ -1,20 +1,13 @@
 // The customer's address book: rows, the record the app sees, and the rules of saving. Every
 // read and write reaches only the caller's own addresses.
-import type { AddressInfo } from '../contract/records'
+import type { AddressBase, AddressInfo } from '../contract/records'
 import type { Db } from './db'
 import { ApiError, notFound } from './errors'
 import { timeText } from './time'
 
-export interface AddressRow {
-  id: number
+/** an address row; a missing map point is null */
+export interface AddressRow extends AddressBase {
   user_id: number
-  username: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  is_default: number
   latitude: number | null
   longitude: number | null
 }
