@@ -21,6 +21,6 @@ export const orderEndpoints = {
   'api/order/cancelOrder': endpoint<null>()({ order_sn: orderFields.orderSn() }),
   /** its second call: confirms an order cancelled by the first */
   'api/order/confirmCancel': endpoint<null>()({ order_sn: orderFields.orderSn() }),
-  /** the order details' cancellation */
-  'api/cancel/order': endpoint<null>()({ order_sn: orderFields.orderSn(), cancel_reason: field.text(200, '') }),
+  /** the order details' cancellation; answers what became of the money ("已退款至余额", or "" when nothing was paid) */
+  'api/cancel/order': endpoint<string>()({ order_sn: orderFields.orderSn(), cancel_reason: field.text(200, '') }),
 }

@@ -7,12 +7,16 @@ import { closeOpenPayments } from './payment'
 import { findOrderOf } from './rows'
 import { CANCELLABLE_STATES, ORDER_STATUS, moveStatus } from './status'
 
+/** what the customer is told when a cancelled order's money went back to the balance */
+export const REFUNDED_TO_BALANCE = '已退款至余额'
+
 /**
  * Cancels an order of the caller in one transaction: a paid order's money goes back to the
  * balance, and a payment still open in the payment app is closed, so it can settle nothing.
+ * Answers REFUNDED_TO_BALANCE when money went back, else "".
  */
-export function cancelOrder(db: Db, orderSn: string, userId: number): void {
-  db.transaction(() => {
+export function cancelOrder(db: Db, orderSn: string, userId: number): string {
+  return db.transaction(() => {
     const order = findOrderOf(db, orderSn, userId)
     if (order.status === ORDER_STATUS.cancelled) throw new ApiError('订单已取消')
     if (!CANCELLABLE_STATES.includes(order.status)) throw new ApiError('技师已接单，请联系技师取消订单')
@@ -21,7 +25,9 @@ export function cancelOrder(db: Db, orderSn: string, userId: number): void {
     addOrderMessage(db, userId, order.order_sn, 'cancelled')
     if (order.pay_fen > 0) {
       changeBalance(db, { userId, amountFen: order.pay_fen, kind: 'refund', memo: `订单退款 ${order.order_sn}`, ref: order.order_sn })
+      return REFUNDED_TO_BALANCE
     }
+    return ''
   })()
 }
 

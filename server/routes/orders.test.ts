@@ -89,7 +89,7 @@ describe('api/order/detail', () => {
 describe('cancelling', () => {
   test('a paid order cancelled refunds its amount exactly once, in one fund record', async () => {
     const order = orderOf(OTHER_PHONE, 1, 500)
-    expect((await server.call('api/cancel/order', { order_sn: order.order_sn, cancel_reason: '' }, order.token)).code).toBe(0)
+    expect(await server.call('api/cancel/order', { order_sn: order.order_sn, cancel_reason: '' }, order.token)).toMatchObject({ code: 0, data: '已退款至余额' })
     const again = await server.call('api/cancel/order', { order_sn: order.order_sn, cancel_reason: '' }, order.token)
     expect(again).toMatchObject({ code: 1, msg: '订单已取消' })
     expect(server.statusOf(order.order_sn)).toBe(-1)

@@ -49,8 +49,5 @@ export const orderRoutes: RouteModule = (app, { db, settings }) => {
     return null
   })
 
-  handle(app, 'api/cancel/order', (body, req) => {
-    cancelOrder(db, body.order_sn, requireUser(db, req).id)
-    return null
-  })
+  handle(app, 'api/cancel/order', (body, req) => cancelOrder(db, body.order_sn, requireUser(db, req).id))
 }

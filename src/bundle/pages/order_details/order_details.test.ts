@@ -89,15 +89,18 @@ test.each([[1.5, 90], [1, 60], [0.5, 30], ['2', 120]])('a service of %s hours la
 })
 
 describe('cancelling', () => {
-  test.each([0, 1])('status %i: cancels after confirmation, tells it and reloads', async (status) => {
+  test.each([
+    [0, '', '取消成功'],
+    [1, '已退款至余额', '取消成功，已退款至余额'],
+  ])('status %i: cancels after confirmation, tells it (the refund %j too) and reloads', async (status, refund, told) => {
     const s = await open({ status })
-    s.api.reply('api/cancel/order', null)
+    s.api.reply('api/cancel/order', refund)
     s.api.reply('api/order/detail', detail({ status: -1 }))
     await s.model.hide()
     await flushPromises()
     expect(s.ui.modals.map((m) => m.content)).toEqual(['是否确认取消该订单？'])
     expect(s.api.lastCall('api/cancel/order')?.fields).toEqual({ order_sn: 'LS9', cancel_reason: '' })
-    expect(s.ui.texts).toEqual(['取消成功'])
+    expect(s.ui.texts).toEqual([told])
     expect(s.api.callsTo('api/order/detail')).toHaveLength(2)
     expect(s.model.view.value.headline).toBe('已取消订单')
   })

@@ -54,6 +54,8 @@ const emptyDetail = (): OrderDetail => ({
   service_end: '',
   trip_mode: '',
   remark: '',
+  close_reason: '',
+  time_taken: 0,
   technician: { id: 0, avatar: '', nickname: '', grade: '', phone: '' },
   technician_mobile: '',
   praise: 0,
@@ -71,8 +73,15 @@ export default defineScreen({
       ...emptyDetail(),
       balance: 0 as number | string,
       mobiles: ctx.config.servicePhone,
+      /** nothing of the order is shown before it arrives; "missing": unknown or unreadable */
+      phase: 'loading' as 'loading' | 'shown' | 'missing',
     })
-    const view = computed(() => statusView(state.status))
+    const view = computed(() => {
+      const shown = statusView(state.status)
+      // a time taken since cannot be paid for: the customer books again instead
+      const taken = shown.pay && Number(state.time_taken) === 1
+      return { ...shown, pay: shown.pay && !taken, reorder: taken }
+    })
 
     async function init(): Promise<void> {
       ctx.run(() => ctx.api.post('api/sys/ad', { id: SERVICE_CONTACT_ENTRY }).then((entry) => {
@@ -81,9 +90,16 @@ export default defineScreen({
       ctx.run(() => ctx.api.post('api/user/userInfo').then((user) => {
         state.balance = user?.balance ?? 0
       }))
-      const detail: Partial<OrderDetail> | null = await ctx.api.post('api/order/detail', { order_sn: state.order_sn })
-      state.technician_mobile = String(detail?.technician?.phone ?? '')
-      Object.assign(state, detail, { services: asList<OrderItem>(detail?.services) })
+      const result = await ctx.api.tryPost('api/order/detail', { order_sn: state.order_sn })
+      if (!result.ok || !result.data) {
+        // a reload that fails keeps what is shown
+        if (state.phase === 'loading') state.phase = 'missing'
+        return
+      }
+      const detail: Partial<OrderDetail> = result.data
+      state.technician_mobile = String(detail.technician?.phone ?? '')
+      Object.assign(state, detail, { services: asList<OrderItem>(detail.services) })
+      state.phase = 'shown'
     }
 
     // A pushed change shows at once; one reload then brings what came with it (the technician's
@@ -166,12 +182,20 @@ export default defineScreen({
         const action = view.value.cancel
         if (action === 'confirm') {
           if (!(await ctx.ui.modal({ title: '提示', content: '是否确认取消该订单？' }))) return
-          await ctx.api.post('api/cancel/order', { order_sn: state.order_sn, cancel_reason: '' })
-          ctx.ui.toast('取消成功')
+          const refund = await ctx.api.post('api/cancel/order', { order_sn: state.order_sn, cancel_reason: '' })
+          ctx.ui.toast(refund ? `取消成功，${refund}` : '取消成功')
           await init()
         } else if (action === 'contact') {
           if (await ctx.ui.modal({ title: '提示', content: '请联系技师取消订单。' })) callTechnician()
         }
+      },
+      /** "重新下单": the technician's detail, where a free time is chosen again */
+      reorder() {
+        ctx.nav.push(links.technicianDetail(state.technician.id))
+      },
+      /** "返回" of an order that cannot be shown */
+      back() {
+        ctx.nav.back()
       },
       /** "立即支付" opens the payment sheet */
       show() {
