@@ -10,8 +10,11 @@ export interface ScreenHookRegistry {
   onShow(fn: () => void): void
   onHide(fn: () => void): void
   onUnload(fn: () => void): void
-  /** return true to take the system back action (a pop-up closes instead of the screen) */
-  onBackPress(fn: () => boolean): void
+  /**
+   * return true to take the system back action (a pop-up closes instead of the screen);
+   * the answer removes the hook again (a pop-up that closed)
+   */
+  onBackPress(fn: () => boolean): () => void
 }
 
 /** What the page stack needs of a lifetime to drive it. */
@@ -85,7 +88,13 @@ export function createScreenLifetime(route: string, report: ErrorReporter): Scre
       onShow: (fn) => void registered.onShow.push(fn),
       onHide: (fn) => void registered.onHide.push(fn),
       onUnload: (fn) => void registered.onUnload.push(fn),
-      onBackPress: (fn) => void registered.onBackPress.push(fn),
+      onBackPress(fn) {
+        registered.onBackPress.push(fn)
+        return () => {
+          const at = registered.onBackPress.lastIndexOf(fn)
+          if (at >= 0) registered.onBackPress.splice(at, 1)
+        }
+      },
     },
     emit(kind) {
       for (const fn of [...registered[kind]]) callSafely(fn, report, `${route} ${kind}`)
