@@ -77,3 +77,24 @@ test('an emergency contact is added from the safety centre and told of the one-t
   await page.getByRole('button', { name: '立即报警' }).click()
   await expect(page.getByText('已通知1位紧急联系人')).toBeVisible()
 })
+
+test('the socket opens at launch with a stored login and closes at logout', async ({ page }) => {
+  await loginAs(page)
+  let ready!: () => void
+  const loggedIn = new Promise<void>((resolve) => (ready = resolve))
+  let closed!: () => void
+  const ended = new Promise<void>((resolve) => (closed = resolve))
+  page.on('websocket', (ws) => {
+    if (!ws.url().endsWith('/api/socket')) return
+    ws.on('framereceived', (frame) => {
+      if (String(frame.payload).includes('"ready"')) ready()
+    })
+    ws.on('close', () => closed())
+  })
+  await openScreen(page, '/bundle/pages/user_profile/user_profile')
+  await loggedIn
+  await topScreen(page).getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/login')
+  await ended
+})
