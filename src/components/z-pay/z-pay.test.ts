@@ -37,6 +37,13 @@ describe('offer rule at creation', () => {
     expect(offered(sheet)).toContain('余额')
   })
 
+  test('the balance beside "余额" follows the embedding screen once it is known', () => {
+    const { sheet, inputs } = openSheet({ balance: -1, money: 80 })
+    expect(sheet.balance()).toBeUndefined()
+    inputs.balance = '500.00'
+    expect(sheet.balance()).toBe('500.00')
+  })
+
   test('starts on the first offered entry when the balance is not offered', () => {
     expect(openSheet({ balance: 50, money: 80 }).sheet.state.payIndex).toBe(1)
     expect(openSheet({ balance: 80, money: 80 }).sheet.state.payIndex).toBe(0)

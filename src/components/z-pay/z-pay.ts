@@ -150,6 +150,12 @@ export function createPaySheet(ctx: PaySheetContext, inputs: () => PaySheetInput
     money(): number | string {
       return inputs().money ?? INPUT_DEFAULTS.money
     },
+    /** the balance shown beside "余额", once the embedding screen knows it */
+    balance(): string | undefined {
+      const balance = inputs().balance
+      if (balance === undefined || balance === '' || fenOrZero(balance) < 0) return undefined
+      return String(balance)
+    },
   }
   return sheet
 }
