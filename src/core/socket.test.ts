@@ -129,12 +129,15 @@ describe('connecting', () => {
     expect(connections[1].closed).toBe(true)
   })
 
-  test('a refused login is not tried again', () => {
+  test('a refused login is not tried again until the app starts the socket with a new one', () => {
     const { service, connections, latest } = setUp()
     service.init()
     latest().handlers.closed(SOCKET_CLOSE.LOGIN_REFUSED)
     vi.advanceTimersByTime(10 * 60_000)
     expect(connections).toHaveLength(1)
+    service.init()
+    service.init()
+    expect(connections).toHaveLength(2)
   })
 
   test('stop closes the connection, cancels a pending reconnect, and init starts afresh', () => {

@@ -47,7 +47,7 @@ export interface OrderStatusEvent extends OrderStatusChange {
 export type OrderStatusHandler = (event: OrderStatusEvent) => boolean
 
 export interface SocketService {
-  /** connects once; with no address, or no login, it opens nothing */
+  /** connects once (again only after a refused login); with no address, or no login, it opens nothing */
   init(): void
   /** closes the connection and forgets the login's events (logout); `init` may start it again */
   stop(): void
@@ -209,7 +209,8 @@ export function createSocketService(
       return started
     },
     init() {
-      if (started) return
+      // a refused login is tried again once the app has a new one (after logging in again)
+      if (started && !refused) return
       started = true
       refused = false
       attempt = 0
