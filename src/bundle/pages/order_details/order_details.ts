@@ -4,7 +4,7 @@ import type { PayChoice } from '@/components/z-pay/z-pay'
 import { createPaySheet } from '@/components/z-pay/z-pay'
 import { payThroughApp } from '@/core/app-payment'
 import { exclusive } from '@/core/busy'
-import { asList, formatFen, toFen } from '@/core/format'
+import { asList, formatFen, localTimeText, toFen } from '@/core/format'
 import { link, links } from '@/core/links'
 import { ACTIVE_ORDER_STATES, followOrderStatus } from '@/core/order-events'
 import { defineScreen } from '@/core/screen'
@@ -17,13 +17,6 @@ export type { OrderDetail }
 export const SERVICE_CONTACT_ENTRY = 18
 /** the wait after "支付成功" before the payment result replaces this screen */
 export const PAY_SUCCESS_DELAY_MS = 1000
-
-/** The phone's local time as "YYYY-MM-DD HH:mm:ss". */
-export function localTimeText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} `
-    + `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
 
 /** "商品总额": the amount paid without the travel fee, two decimals */
 export function goodsTotal(shouldPay: number | string, fare: number | string): string {
