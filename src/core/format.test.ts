@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { cutToTwoDecimals, distanceText, formatDistance, formatFen, formatYuan, maskPhone, toFen } from './format'
+import { addressLine, cutToTwoDecimals, distanceText, formatDistance, formatFen, formatYuan, maskPhone, toFen } from './format'
 
 test.each([
   [0, '0.00km'],
@@ -43,4 +43,13 @@ test('a mobile number shows its first three and last four digits', () => {
 
 test('a short number is masked by the same rule', () => {
   expect(maskPhone('12345')).toBe('123****')
+})
+
+test.each([
+  [['北京市', '朝阳区', '朝阳区', '建国路88号'], '北京市朝阳区建国路88号'],
+  [['北京市', '北京市', '朝阳区', '建国路88号'], '北京市朝阳区建国路88号'],
+  [['广东省', '深圳市', '南山区', '科技园'], '广东省深圳市南山区科技园'],
+  [['广东省', '', '南山区', ''], '广东省南山区'],
+])('the address line of %j is %s', ([province, city, district, address], line) => {
+  expect(addressLine({ province, city, district, address })).toBe(line)
 })

@@ -57,3 +57,13 @@ export function localTimeText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} `
     + `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
+
+/**
+ * An address as one line: province, city, district and the street address joined, each part
+ * left out where it repeats the one before it ("北京市" "北京市" "朝阳区" "朝阳区" → "北京市朝阳区").
+ */
+export function addressLine(parts: { province?: string; city?: string; district?: string; address?: string }): string {
+  const names = [parts.province, parts.city, parts.district].map((name) => (name ?? '').trim())
+  const region = names.filter((name, i) => name !== '' && name !== names[i - 1]).join('')
+  return `${region}${parts.address ?? ''}`
+}

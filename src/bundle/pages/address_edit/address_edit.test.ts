@@ -29,7 +29,7 @@ describe('loading', () => {
     expect(s.nav.title).toBe('编辑地址')
     expect(s.api.lastCall('api/user/address/detail')?.fields).toEqual({ id: 5 })
     expect(s.model.state).toMatchObject({
-      addressId: 5, realname: '张三', districts: '北京市朝阳区朝阳区', is_default: true, lat: 39.9087, lng: 116.4605,
+      addressId: 5, realname: '张三', districts: '北京市朝阳区', is_default: true, lat: 39.9087, lng: 116.4605,
     })
   })
 
@@ -54,7 +54,7 @@ describe('choosing the point on the map', () => {
   test('a cancelled choice changes nothing', async () => {
     const s = await open({ id: '5' })
     await s.model.showCity()
-    expect(s.model.state.districts).toBe('北京市朝阳区朝阳区')
+    expect(s.model.state.districts).toBe('北京市朝阳区')
     expect(s.ui.toasts).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { exclusive, untilScreenLeaves } from '@/core/busy'
+import { addressLine } from '@/core/format'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import { cutMapAddress } from './map-address'
@@ -49,7 +50,7 @@ export default defineScreen({
       state.province = parts.province
       state.city = parts.city
       state.district = parts.district
-      state.districts = `${parts.province}${parts.city}${parts.district}`
+      state.districts = addressLine(parts)
     }
 
     /** tells the list, then goes back once the success toast has been seen; busy until it has */
