@@ -52,6 +52,14 @@ describe('on load', () => {
     expect(s.api.callsTo('api/get/trip/money')).toHaveLength(0)
   })
 
+  test('the balance beside "余额" comes from the user record and changes no choice', async () => {
+    const s = await open()
+    expect(s.model.state.balance).toBe('')
+    s.api.lastCall('api/user/userInfo')!.resolve({ balance: '12.50' })
+    await s.flush()
+    expect(s.model.state).toMatchObject({ balance: '12.50', payType: '支付宝', payList: ['余额', '支付宝'] })
+  })
+
   test('writes today’s weekday, Sunday as 7', async () => {
     const s = await open()
     expect(s.storage.get('week')).toBe(weekdayNumber(new Date()))

@@ -60,6 +60,8 @@ export default defineScreen({
       messageValue: '',
       payList: ['余额', '支付宝'] as PayTypeName[],
       payType: '支付宝' as PayTypeName,
+      /** the customer's balance shown beside "余额" once the user record arrives; the backend still decides */
+      balance: '' as number | string,
       checkboxValue1: ['本人已同意'],
     })
 
@@ -153,6 +155,7 @@ export default defineScreen({
           ctx.run(() => ctx.api.post('api/get/server/time', { technician_id: technicianId })
             .then((days) => void (state.timeList = asList<ServiceDay>(days))))
           ctx.run(() => ctx.api.post('api/trip_mode').then((modes) => void (state.mode = asList<string>(modes))))
+          ctx.run(() => ctx.api.post('api/user/userInfo').then((user) => void (state.balance = user?.balance ?? '')))
         }
         const fromService = storeServiceBookingDraft(ctx, state.id)
         if (fromService) ctx.run(() => fromService.then((stored) => stored && startDraft()))
