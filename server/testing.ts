@@ -35,6 +35,13 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
     return { phone, token, userId: user.id }
   }
 
+  let newPhones = 0
+  /** a customer of its own: a number no earlier call of this server used */
+  function newCustomer(balanceFen?: number) {
+    newPhones += 1
+    return customer(`1360000${String(newPhones).padStart(4, '0')}`, balanceFen)
+  }
+
   /**
    * An order of the customer, unpaid unless `status` says otherwise (a paid state carries its
    * payment from the balance, without moving money): technician 1, one of service 1, tomorrow at 10.
@@ -59,7 +66,7 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
   }
 
   return {
-    app, db, settings, login, customer, placeOrder, call, close: () => app.close(),
+    app, db, settings, login, customer, newCustomer, placeOrder, call, close: () => app.close(),
     /** the customer's balance, fen */
     balanceOf: (userId: number) => balanceFen(db, userId),
     statusOf,

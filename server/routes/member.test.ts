@@ -9,16 +9,6 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-let phones = 0
-function customer(balanceFen = 0) {
-  phones += 1
-  const phone = `1391400${String(phones).padStart(4, '0')}`
-  const token = server.login(phone)
-  server.db.prepare('UPDATE users SET money_fen = ? WHERE phone = ?').run(balanceFen, phone)
-  const id = server.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number
-  return { token, id }
-}
-
 interface Account {
   is_vip: number
   vip_end_time: string
@@ -40,7 +30,7 @@ describe('membership', () => {
   })
 
   test('paying through the payment app charges the server’s price and starts the membership once', async () => {
-    const { token } = customer()
+    const { token } = server.newCustomer()
     const plan = (await plans()).list![1]
     // a price sent by the app is ignored: the plan's own price is charged
     const orderSn = (await server.call<string>('api/member/createOrder', { id: plan.id, price: '0.01', money: '0.01' }, token)).data
@@ -55,16 +45,16 @@ describe('membership', () => {
   })
 
   test('paying from the balance moves the money and extends a running membership from its end', async () => {
-    const { token, id } = customer(50000)
+    const { token, userId } = server.newCustomer(50000)
     const [month] = (await plans()).list!
     for (let i = 0; i < 2; i++) expect(await pay(token, await order(token, month.id), 1)).toMatchObject({ code: 0, data: '' })
     expect(await account(token)).toMatchObject({ is_vip: 1, balance: '440.00' })
     expect(Math.abs(endMs((await account(token)).vip_end_time) - (Date.now() + 60 * DAY_MS))).toBeLessThan(60_000)
-    expect(server.db.prepare("SELECT amount_fen FROM fund_logs WHERE user_id = ? AND kind = 'member'").pluck().all(id)).toEqual([-3000, -3000])
+    expect(server.db.prepare("SELECT amount_fen FROM fund_logs WHERE user_id = ? AND kind = 'member'").pluck().all(userId)).toEqual([-3000, -3000])
   })
 
   test('a balance too small pays nothing; a cancelled payment changes nothing', async () => {
-    const { token } = customer(100)
+    const { token } = server.newCustomer(100)
     const orderSn = await order(token, (await plans()).list![0].id)
     expect(await pay(token, orderSn, 1)).toMatchObject({ msg: '余额不足' })
     const payData = (await pay(token, orderSn, 4)).data
@@ -73,21 +63,21 @@ describe('membership', () => {
   })
 
   test.each([
-    ['an unknown plan', () => server.call('api/member/createOrder', { id: 999 }, customer().token), '会员套餐不存在'],
+    ['an unknown plan', () => server.call('api/member/createOrder', { id: 999 }, server.newCustomer().token), '会员套餐不存在'],
     ['an unsold plan', () => {
       const id = Number(server.db.prepare("INSERT INTO member_plans (name, price_fen, days, on_sale) VALUES ('停售', 100, 1, 0)").run().lastInsertRowid)
-      return server.call('api/member/createOrder', { id }, customer().token)
+      return server.call('api/member/createOrder', { id }, server.newCustomer().token)
     }, '该会员套餐已停售'],
     ['another customer’s order', async () => {
-      const orderSn = await order(customer().token, 1)
-      return pay(customer(100000).token, orderSn, 1)
+      const orderSn = await order(server.newCustomer().token, 1)
+      return pay(server.newCustomer(100000).token, orderSn, 1)
     }, '订单不存在'],
     ['another payment form', async () => {
-      const { token } = customer()
+      const { token } = server.newCustomer()
       return pay(token, await order(token, 1), 3, 'order')
     }, '暂不支持该支付类型'],
     ['an unknown way to pay', async () => {
-      const { token } = customer()
+      const { token } = server.newCustomer()
       return pay(token, await order(token, 1), 2)
     }, '暂不支持该支付方式'],
   ])('%s is refused', async (_case, call, msg) => {

@@ -9,18 +9,6 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-let phones = 0
-/** a fresh customer with the balance given in fen */
-function customer(balanceFen = 0) {
-  phones += 1
-  const phone = `1391200${String(phones).padStart(4, '0')}`
-  const token = server.login(phone)
-  server.db.prepare('UPDATE users SET money_fen = ? WHERE phone = ?').run(balanceFen, phone)
-  const id = server.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number
-  return { phone, token, id }
-}
-
-const balanceOf = (id: number) => server.db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(id) as number
 const fundLogsOf = (id: number) => server.db.prepare('SELECT kind, amount_fen, balance_fen FROM fund_logs WHERE user_id = ? ORDER BY id').all(id)
 const count = (table: string, id: number) => server.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(id) as number
 
@@ -37,36 +25,36 @@ describe('recharge', () => {
     ['1.234', '充值金额最多两位小数'],
     ['50000.01', '单次充值不能超过50000.00元'],
   ])('%j is refused with "%s" and starts no payment', async (money, msg) => {
-    const { token, id } = customer()
+    const { token, userId } = server.newCustomer()
     expect(await recharge(token, money)).toMatchObject({ code: 1, msg })
-    expect(count('payments', id) + count('recharges', id)).toBe(0)
+    expect(count('payments', userId) + count('recharges', userId)).toBe(0)
   })
 
   test('a settled recharge credits the amount once, through the fund log, however often it settles', async () => {
-    const { token, id } = customer(1000)
+    const { token, userId } = server.newCustomer(1000)
     const answer = await recharge(token, '88')
     expect(answer.data).toContain('total_amount=88.00')
-    expect(balanceOf(id)).toBe(1000)
+    expect(server.balanceOf(userId)).toBe(1000)
     for (let i = 0; i < 2; i++) expect((await server.call('api/dev/cashier/settle', { pay_data: answer.data })).code).toBe(0)
-    expect(balanceOf(id)).toBe(9800)
-    expect(fundLogsOf(id)).toEqual([{ kind: 'recharge', amount_fen: 8800, balance_fen: 9800 }])
+    expect(server.balanceOf(userId)).toBe(9800)
+    expect(fundLogsOf(userId)).toEqual([{ kind: 'recharge', amount_fen: 8800, balance_fen: 9800 }])
   })
 
   test('a preset sent as a number pays that amount; a cancelled payment changes nothing', async () => {
-    const { token, id } = customer()
+    const { token, userId } = server.newCustomer()
     const answer = await recharge(token, 50)
     expect(answer.data).toContain('total_amount=50.00')
     await server.call('api/dev/cashier/cancel', { pay_data: answer.data })
     expect(await server.call('api/dev/cashier/settle', { pay_data: answer.data })).toMatchObject({ msg: '该支付已关闭' })
-    expect(balanceOf(id)).toBe(0)
-    expect(fundLogsOf(id)).toEqual([])
+    expect(server.balanceOf(userId)).toBe(0)
+    expect(fundLogsOf(userId)).toEqual([])
   })
 
   test('open recharges are limited per customer; another payment method is refused', async () => {
-    const { token } = customer()
+    const { token } = server.newCustomer()
     for (let i = 0; i < 10; i++) expect((await recharge(token, '1')).code).toBe(0)
     expect(await recharge(token, '1')).toMatchObject({ code: 1, msg: '充值过于频繁，请稍后再试' })
-    const other = customer()
+    const other = server.newCustomer()
     expect(await server.call('api/pay/recharge', { money: '1', pay_method: 'app微信' }, other.token)).toMatchObject({ msg: '暂不支持该支付方式' })
   })
 })
@@ -76,11 +64,11 @@ describe('balance withdrawal', () => {
     ({ number, alipay_username: '张三', alipay_account: 'zhangsan@example.com', phone, ...extra })
 
   test('takes the amount from the balance once, with a withdrawal record and a fund log entry', async () => {
-    const { token, id, phone } = customer(50000)
+    const { token, userId, phone } = server.newCustomer(50000)
     expect((await server.call('api/user/withdraw', request(phone, '100'), token)).code).toBe(0)
-    expect(balanceOf(id)).toBe(40000)
-    expect(fundLogsOf(id)).toEqual([{ kind: 'withdraw', amount_fen: -10000, balance_fen: 40000 }])
-    expect(server.db.prepare('SELECT amount_fen, alipay_username, alipay_account FROM withdrawals WHERE user_id = ?').all(id))
+    expect(server.balanceOf(userId)).toBe(40000)
+    expect(fundLogsOf(userId)).toEqual([{ kind: 'withdraw', amount_fen: -10000, balance_fen: 40000 }])
+    expect(server.db.prepare('SELECT amount_fen, alipay_username, alipay_account FROM withdrawals WHERE user_id = ?').all(userId))
       .toEqual([{ amount_fen: 10000, alipay_username: '张三', alipay_account: 'zhangsan@example.com' }])
   })
 
@@ -93,14 +81,14 @@ describe('balance withdrawal', () => {
     ['without an account', '100', { alipay_account: '' }, '请输入提现账号'],
     ['for another number', '100', { phone: '13800138000' }, '手机号与当前账号不一致'],
   ])('%s is refused and writes nothing', async (_case, number, extra, msg) => {
-    const { token, id, phone } = customer(50000)
+    const { token, userId, phone } = server.newCustomer(50000)
     expect(await server.call('api/user/withdraw', request(phone, number, extra), token)).toMatchObject({ code: 1, msg })
-    expect(balanceOf(id)).toBe(50000)
-    expect(count('withdrawals', id) + count('fund_logs', id)).toBe(0)
+    expect(server.balanceOf(userId)).toBe(50000)
+    expect(count('withdrawals', userId) + count('fund_logs', userId)).toBe(0)
   })
 
   test('a daily limit of requests', async () => {
-    const { token, phone } = customer(100000)
+    const { token, phone } = server.newCustomer(100000)
     for (let i = 0; i < 3; i++) expect((await server.call('api/user/withdraw', request(phone, 100), token)).code).toBe(0)
     expect(await server.call('api/user/withdraw', request(phone, 100), token)).toMatchObject({ msg: '今日提现次数已达上限' })
   })
@@ -110,14 +98,14 @@ describe('fund records', () => {
   const page = (token: string, fields: Record<string, unknown>) => server.call<FundLogPage>('api/user/log/fund', { page: 1, limit: 20, ...fields }, token)
 
   test('each category lists only the caller’s own entries of its kinds, newest first, as positive yuan', async () => {
-    const me = customer(0)
-    const other = customer(0)
+    const me = server.newCustomer(0)
+    const other = server.newCustomer(0)
     const log = server.db.prepare('INSERT INTO fund_logs (user_id, kind, amount_fen, balance_fen, created_at) VALUES (?, ?, ?, 0, ?)')
-    log.run(me.id, 'recharge', 8800, '2026-11-02 10:00:00')
-    log.run(me.id, 'order', -5800, '2026-12-03 10:00:00')
-    log.run(me.id, 'refund', 5800, '2026-12-04 10:00:00')
-    log.run(me.id, 'recharge', 1250, '2026-12-05 10:00:00')
-    log.run(other.id, 'recharge', 99900, '2026-12-05 11:00:00')
+    log.run(me.userId, 'recharge', 8800, '2026-11-02 10:00:00')
+    log.run(me.userId, 'order', -5800, '2026-12-03 10:00:00')
+    log.run(me.userId, 'refund', 5800, '2026-12-04 10:00:00')
+    log.run(me.userId, 'recharge', 1250, '2026-12-05 10:00:00')
+    log.run(other.userId, 'recharge', 99900, '2026-12-05 11:00:00')
     expect((await page(me.token, { type: '充值记录' })).data.list).toEqual([
       { fund_type: '余额充值', created_at: '2026-12-05 10:00:00', number: '12.50' },
       { fund_type: '余额充值', created_at: '2026-11-02 10:00:00', number: '88.00' },
@@ -128,11 +116,11 @@ describe('fund records', () => {
   })
 
   test('commissions list the earnings with the total earned', async () => {
-    const me = customer()
+    const me = server.newCustomer()
     const earn = server.db.prepare('INSERT INTO commission_logs (user_id, kind, amount_fen, memo, created_at) VALUES (?, ?, ?, ?, ?)')
-    earn.run(me.id, 'earn', 1250, '邀请奖励', '2026-12-01 09:00:00')
-    earn.run(me.id, 'withdraw', -1000, '佣金提现', '2026-12-02 09:00:00')
-    earn.run(customer().id, 'earn', 700, '邀请奖励', '2026-12-02 09:00:00')
+    earn.run(me.userId, 'earn', 1250, '邀请奖励', '2026-12-01 09:00:00')
+    earn.run(me.userId, 'withdraw', -1000, '佣金提现', '2026-12-02 09:00:00')
+    earn.run(server.newCustomer().userId, 'earn', 700, '邀请奖励', '2026-12-02 09:00:00')
     expect((await page(me.token, { type: '佣金记录' })).data).toEqual({
       list: [{ fund_type: '邀请奖励', created_at: '2026-12-01 09:00:00', number: '12.50' }],
       count: '12.50',
@@ -144,13 +132,13 @@ describe('fund records', () => {
     [{ type: '充值记录', date: '2026-13' }, '月份格式不正确'],
     [{ type: '充值记录', date: "2026-12' OR 1=1" }, '参数错误：date'],
   ])('%j is refused', async (fields, msg) => {
-    expect(await page(customer().token, fields)).toMatchObject({ msg })
+    expect(await page(server.newCustomer().token, fields)).toMatchObject({ msg })
   })
 
   test('a page holds at most 50 entries', async () => {
-    const me = customer()
+    const me = server.newCustomer()
     const log = server.db.prepare("INSERT INTO fund_logs (user_id, kind, amount_fen, balance_fen, created_at) VALUES (?, 'recharge', 100, 0, '2026-12-01 10:00:00')")
-    for (let i = 0; i < 60; i++) log.run(me.id)
+    for (let i = 0; i < 60; i++) log.run(me.userId)
     expect((await page(me.token, { type: '充值记录', limit: 500 })).data.list).toHaveLength(50)
   })
 })

@@ -10,13 +10,9 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-let phones = 0
 /** a fresh customer with commission earned in fen, with or without a payout account */
 function customer(earnedFen: number, bound = true) {
-  phones += 1
-  const phone = `1391300${String(phones).padStart(4, '0')}`
-  const token = server.login(phone)
-  const id = server.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number
+  const { token, userId: id } = server.newCustomer()
   server.db.prepare("INSERT INTO commission_logs (user_id, kind, amount_fen, memo, created_at) VALUES (?, 'earn', ?, '邀请奖励', '2026-12-01 10:00:00')").run(id, earnedFen)
   if (bound) server.db.prepare("INSERT INTO payout_accounts (user_id, alipay_username, alipay_account, updated_at) VALUES (?, '张三', 'zs@example.com', '')").run(id)
   return { token, id }
