@@ -3,6 +3,7 @@ import { createWebDevice } from './device'
 import { createWebFeedback } from './feedback'
 import { createBrowserHistory } from './history'
 import { createWebHttp } from './http'
+import { modalTakingBackKey } from './modal-back-key'
 import { createWebStorage } from './storage'
 
 export interface WebPlatform extends Platform {
@@ -26,10 +27,11 @@ export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
     return createLocationChooser(createBackendPlaceSearch(http, options.baseUrl), locate, history.takeBackKey)()
   }
   const device = createWebDevice({ pay, chooseLocation, onBackKey: history.onBackKey, quit: history.quit })
+  const feedback = createWebFeedback()
   return {
     http,
     storage: createWebStorage(),
-    feedback: createWebFeedback(),
+    feedback: { ...feedback, modal: modalTakingBackKey(feedback.modal, history.takeBackKey) },
     device,
     history,
   }
