@@ -120,11 +120,12 @@ describe('logging in', () => {
     expect(s.api.lastCall('api/login/phone_smscode')?.fields).toStrictEqual(fields)
   })
 
-  test('a token is stored as the whole payload and opens the home tab', async () => {
+  test('a token is stored as the whole payload, starts the live socket and opens the home tab', async () => {
     const s = await filled()
     s.api.reply('api/login/phone_smscode', { token: 'tok-1', user_id: 7 })
     await s.model.submit()
     expect(s.storage.get('userInfo')).toEqual({ token: { token: 'tok-1', user_id: 7 } })
+    expect(s.socket.started).toBe(true)
     expect(s.ui.toasts).toEqual([{ kind: 'plain', text: '登录成功' }])
     expect(s.nav.moves).toEqual([{ op: 'openTab', url: '/pages/index/index' }])
     expect(s.appState.userInfo).toEqual({})
@@ -139,6 +140,7 @@ describe('logging in', () => {
     await s.model.submit()
     expect(s.nav.moves).toEqual([{ op: 'push', url: '/pages/user/passWord?type=1&code=temp-9' }])
     expect(s.storage.get('userInfo')).toBeUndefined()
+    expect(s.socket.started).toBe(false)
     expect(s.ui.toasts).toEqual([])
   })
 

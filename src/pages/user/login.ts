@@ -94,7 +94,7 @@ export default defineScreen({
         const result = await ctx.api.tryPost('api/login/phone_smscode', fields)
         submitting = false
         if (!result.ok) return
-        if (storeLogin(ctx.storage, result.data)) {
+        if (storeLogin(ctx, result.data)) {
           ctx.ui.toast('登录成功')
           ctx.nav.openTab(HOME_TAB)
         } else {

@@ -50,7 +50,7 @@ export default defineScreen({
         if (result.failure.code === 401 || result.failure.code === 429) ctx.nav.back(1)
         return
       }
-      if (storeLogin(ctx.storage, result.data)) {
+      if (storeLogin(ctx, result.data)) {
         ctx.ui.toast('登录成功', 2000)
         ctx.nav.openTab(HOME_TAB)
       } else {
