@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a8b40000000049454e44ae426082', 'hex')
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000002000000020802000000fdd49a7300000009704859730000000100000001004f25c4d60000001049444154789c63f8cbc000440c100a001fae03f5f6182a590000000049454e44ae426082', 'hex')
 
 let server: TestServer
 beforeEach(async () => {
@@ -25,18 +25,21 @@ function upload(bytes: Buffer, token?: string, filename = 'photo.png') {
   })
 }
 
-test('a picture is stored and served back at the answered path', async () => {
-  const answer = (await upload(PNG, server.login())).json()
+test('a picture is stored and served back at the answered path as what it is, whatever its name', async () => {
+  const answer = (await upload(PNG, server.login(), 'photo.gif')).json()
   expect(answer.code).toBe(0)
   expect(answer.data.path).toMatch(/^\/uploads\/\d+-\d+-[0-9a-f]+\.png$/)
   const served = await server.app.inject({ method: 'GET', url: answer.data.path })
   expect(served.statusCode).toBe(200)
+  expect(served.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff' })
+  expect(served.headers['content-security-policy']).toContain('sandbox')
   expect(served.rawPayload.equals(PNG)).toBe(true)
 })
 
 test.each([
   ['a guest', PNG, false, 401],
   ['a text file named .png', Buffer.from('not a picture at all'), true, 1],
+  ['a PNG that goes on as a page', Buffer.concat([PNG, Buffer.from('<html><script>alert(1)</script></html>')]), true, 1],
   ['a picture over the size limit', Buffer.concat([PNG, Buffer.alloc(2048)]), true, 1],
 ])('%s is refused', async (_case, bytes, loggedIn, code) => {
   const answer = (await upload(bytes, loggedIn ? server.login() : undefined)).json()
