@@ -29,20 +29,32 @@ export function createFakeFeedback() {
     get texts(): string[] {
       return toasts.map((t) => t.text)
     },
-    toast: (text: string, durationMs?: number): void =>
-      void toasts.push(durationMs === undefined ? { kind: 'plain', text } : { kind: 'plain', text, durationMs }),
-    toastSuccess: (text: string): void => void toasts.push({ kind: 'success', text }),
-    toastError: (text: string): void => void toasts.push({ kind: 'error', text }),
+    /** the toast on screen now: one shows at a time, and hiding the loading mask hides it too, as in the app */
+    showing: undefined as string | undefined,
+    toast: (text: string, durationMs?: number): void => {
+      feedback.showing = text
+      toasts.push(durationMs === undefined ? { kind: 'plain', text } : { kind: 'plain', text, durationMs })
+    },
+    toastSuccess: (text: string): void => {
+      feedback.showing = text
+      toasts.push({ kind: 'success', text })
+    },
+    toastError: (text: string): void => {
+      feedback.showing = text
+      toasts.push({ kind: 'error', text })
+    },
     modal(options: ModalOptions): Promise<boolean> {
       modals.push(options)
       return Promise.resolve(feedback.modalAnswer)
     },
     showLoading(text?: string): void {
       feedback.loading = true
+      feedback.showing = undefined
       feedback.loadingTexts.push(text ?? '')
     },
     hideLoading(): void {
       feedback.loading = false
+      feedback.showing = undefined
     },
   } satisfies Feedback & Record<string, unknown>
   return feedback

@@ -19,7 +19,7 @@ async function open() {
 }
 
 async function addPictures(s: Awaited<ReturnType<typeof open>>, count: number) {
-  for (let i = 0; i < count; i++) await s.model.upload()
+  for (let i = 0; i < count; i++) await s.model.pictures.add()
 }
 
 test('pictures go up one by one behind "图片上传中" and are sent joined in order with the chosen type', async () => {
@@ -72,29 +72,29 @@ test.each([
   const s = await open()
   await addPictures(s, 3)
   s.ui.modalAnswer = confirm
-  await s.model.del(1)
+  await s.model.pictures.remove(1)
   expect(s.ui.modals[0].content).toBe('是否确认删除此图片')
-  expect(s.model.state.images).toEqual(left)
+  expect(s.model.pictures.images).toEqual(left)
 })
 
 test('a failed upload hides the loading message, tells the customer and adds nothing', async () => {
   const s = await open()
   s.upload.fail()
-  await s.model.upload()
+  await s.model.pictures.add()
   expect(s.ui.loading).toBe(false)
   expect(s.ui.texts.at(-1)).toBe('上传失败')
-  expect(s.model.state.images).toEqual([])
+  expect(s.model.pictures.images).toEqual([])
 })
 
 test('no more than three pictures; a cancelled choice uploads nothing', async () => {
   const s = await open()
   await addPictures(s, 3)
-  await s.model.upload()
+  await s.model.pictures.add()
   expect(s.ui.texts).toEqual(['最多上传3张图片'])
   expect(s.upload.uploaded).toHaveLength(3)
-  s.model.state.images.pop()
+  s.model.pictures.images.pop()
   s.device.pictures = []
-  await s.model.upload()
+  await s.model.pictures.add()
   expect(s.upload.uploaded).toHaveLength(3)
   expect(s.ui.loadingTexts).toHaveLength(3)
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { COMPLAINT_PICTURE_LIMIT } from '@contract/reviews'
 import type { ComplaintType } from '@contract/records'
+import { createPictureGrid } from '@/components/picture-grid/picture-grid'
 import type { Fields } from '@/core/api'
 import { exclusive, untilScreenLeaves } from '@/core/busy'
 import { asList } from '@/core/format'
@@ -20,13 +21,13 @@ export default defineScreen({
       typeList: [] as ComplaintType[],
       selectValue: 0,
       content: '',
-      images: [] as string[],
     })
+    const pictures = createPictureGrid(ctx, PICTURE_LIMIT)
 
     /** the fields of the complaint: pictures and type only when there are any */
     function complaintFields(): Fields<'api/complaint/order'> {
       const fields: Fields<'api/complaint/order'> = { content: state.content, order_sn: state.order_id }
-      if (state.images.length > 0) fields.images = state.images.join(',')
+      if (pictures.images.length > 0) fields.images = pictures.images.join(',')
       const type = state.typeList[state.selectValue]
       if (type) fields.type_id = type.id
       return fields
@@ -34,6 +35,7 @@ export default defineScreen({
 
     return {
       state,
+      pictures,
       onLoad(query: RouteQuery) {
         state.order_id = query.order_id ?? ''
         ctx.run(async () => {
@@ -42,25 +44,6 @@ export default defineScreen({
       },
       choice(index: number) {
         state.selectValue = index
-      },
-      /** one picture at a time: a tap while one goes up does nothing */
-      upload: exclusive(async () => {
-        if (state.images.length >= PICTURE_LIMIT) {
-          ctx.ui.toast(`最多上传${PICTURE_LIMIT}张图片`)
-          return
-        }
-        const picture = await ctx.device.chooseImage().catch(() => undefined)
-        if (!picture) return
-        ctx.ui.showLoading('图片上传中')
-        const result = await ctx.upload.tryUploadImage(picture.path)
-        ctx.ui.hideLoading()
-        // hiding the loading message also hides the uploader's toast, so tell the failure again
-        if (!result.ok) ctx.ui.toast(result.failure.message)
-        else state.images.push(result.data.path)
-      }),
-      async del(index: number) {
-        if (!(await ctx.ui.modal({ title: '提示', content: '是否确认删除此图片' }))) return
-        state.images.splice(index, 1)
       },
       toPath() {
         ctx.nav.push(link('bundle/pages/feedback_record/feedback_record'))

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { openScreen } from '@/testing/screen'
-import screen, { UPLOADING_TEXT } from './feedback'
+import { UPLOADING_TEXT } from '@/core/picture-upload'
+import screen from './feedback'
 
 const TYPES = ['功能建议', '页面问题', '其他']
 
@@ -12,7 +13,7 @@ async function open(types: unknown = TYPES) {
 }
 
 async function addPictures(s: Awaited<ReturnType<typeof open>>, count: number) {
-  for (let i = 0; i < count; i++) await s.model.addPicture()
+  for (let i = 0; i < count; i++) await s.model.pictures.add()
 }
 
 const fill = (s: Awaited<ReturnType<typeof open>>, fields: { content?: string; mobile?: string } = {}) =>
@@ -55,7 +56,7 @@ describe('feedback form', () => {
   ])('%i pictures, %o removed: images %o', async (count, removed, images) => {
     const s = await open()
     await addPictures(s, count)
-    for (const index of removed) s.model.removePicture(index)
+    for (const index of removed) void s.model.pictures.remove(index)
     await s.flush()
     fill(s)
     await s.model.submit()
@@ -66,22 +67,21 @@ describe('feedback form', () => {
     const s = await open()
     await addPictures(s, 1)
     s.ui.modalAnswer = false
-    s.model.removePicture(0)
+    void s.model.pictures.remove(0)
     await s.flush()
     expect(s.ui.modals.map((m) => m.content)).toEqual(['是否确认删除此图片'])
-    expect(s.model.state.images).toEqual(['/uploads/1.png'])
+    expect(s.model.pictures.images).toEqual(['/uploads/1.png'])
   })
 
-  test('uploading shows "图片上传中" until the upload ends, also when it fails', async () => {
+  test('uploading shows "图片上传中" until the upload ends; a failure is still told after it', async () => {
     const s = await open()
     await addPictures(s, 1)
     expect(s.ui.loadingTexts).toEqual([UPLOADING_TEXT])
     expect(s.ui.loading).toBe(false)
     s.upload.fail()
     await addPictures(s, 1)
-    expect(s.ui.loading).toBe(false)
-    expect(s.ui.texts).toEqual(['上传失败'])
-    expect(s.model.state.images).toEqual(['/uploads/1.png'])
+    expect([s.ui.loading, s.ui.showing]).toEqual([false, '上传失败'])
+    expect(s.model.pictures.images).toEqual(['/uploads/1.png'])
   })
 
   test('one send per press while in flight; a later press sends again', async () => {

@@ -3,6 +3,7 @@ import { createRegionPicker } from '@/components/region-picker/region-picker'
 import type { Fields } from '@/core/api'
 import { exclusive } from '@/core/busy'
 import { MAINLAND_MOBILE } from '@/core/mobile'
+import { choosePicture, uploadPicture } from '@/core/picture-upload'
 import { defineScreen } from '@/core/screen'
 
 export const ID_CARD_MAX = 18
@@ -84,16 +85,6 @@ export default defineScreen({
       else if (status === 0) Object.assign(state, { mssg: '审核中', flag: true })
     }
 
-    /** uploads a picture; answers its address, or undefined (told) when the upload failed */
-    async function upload(localPath: string): Promise<string | undefined> {
-      ctx.ui.showLoading('图片上传中')
-      const result = await ctx.upload.tryUploadImage(localPath)
-      ctx.ui.hideLoading()
-      // hiding the loading message also hides the uploader's toast, so tell the failure again
-      if (!result.ok) ctx.ui.toast(result.failure.message)
-      return result.ok ? result.data.path : undefined
-    }
-
     function application(): Fields<'api/user/technician/apply'> {
       return {
         username: state.realname,
@@ -127,7 +118,7 @@ export default defineScreen({
       },
       /** the photo flow: choose, then crop (the cropper stays up until confirmed or cancelled) */
       async choosePhoto(): Promise<void> {
-        const picture = await ctx.device.chooseImage().catch(() => undefined)
+        const picture = await choosePicture(ctx)
         if (!picture) return
         state.imageUrl = picture.path
         state.show = true
@@ -135,7 +126,7 @@ export default defineScreen({
       /** the cropper's result, once the customer confirmed the crop */
       async cropConfirmed(url: string): Promise<void> {
         state.show = false
-        const path = await upload(url)
+        const path = await uploadPicture(ctx, url)
         if (path !== undefined) state.avatar = path
       },
       cropCancelled() {
@@ -143,9 +134,9 @@ export default defineScreen({
       },
       /** the certificate flow: choose and upload at once */
       chooseCertificate: exclusive(async () => {
-        const picture = await ctx.device.chooseImage().catch(() => undefined)
+        const picture = await choosePicture(ctx)
         if (!picture) return
-        const path = await upload(picture.path)
+        const path = await uploadPicture(ctx, picture.path)
         if (path !== undefined) state.qualification = path
       }),
       submit: exclusive(async () => {

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { exclusive } from '@/core/busy'
 import { link, links } from '@/core/links'
+import { choosePicture } from '@/core/picture-upload'
 import { defineScreen } from '@/core/screen'
 import type { ScreenContext } from '@/core/screen'
 
@@ -55,7 +56,7 @@ export default defineScreen({
     const saved = (fields: { avatar: string } | { sex: string } | { nickname: string }) => ctx.api.tryPost('api/user/update/data', fields)
 
     const upload = exclusive(async () => {
-      const picture = await ctx.device.chooseImage().catch(() => undefined)
+      const picture = await choosePicture(ctx)
       if (!picture) return
       const uploaded = await ctx.upload.tryUploadImage(picture.path)
       if (!uploaded.ok) return
