@@ -15,7 +15,19 @@ export const loginEndpoints = {
   }),
   /** a wrong drawing answers an empty payload */
   'api/login/gesture_login': endpoint<LoginPayload>()({ temp_token: field.text(128), gesture_password: field.text(16) }),
-  'api/user/update/gesture': endpoint<null>()({ gesture: field.text(16) }),
+  /**
+   * changing a gesture already set needs proof: `old_gesture`, the gesture now set, or `sms_code`,
+   * a fresh code sent to the customer's number with "api/send/sms"
+   */
+  'api/user/update/gesture': endpoint<null>()({
+    gesture: field.text(16),
+    old_gesture: field.optional(field.text(16)),
+    sms_code: field.optional(field.text(10)),
+  }),
+  /** whether the customer has a gesture, so that changing it asks for the current one first */
+  'api/user/gesture/status': endpoint<{ is_set: boolean }>()({}),
+  /** ends the login of the token sent; answers null whether or not it was still valid */
+  'api/user/logout': endpoint<null>()({}),
   'api/open/v1/third_bind': endpoint<BindAnswer>()({
     openId: field.text(128),
     phone: field.text(20),

@@ -183,8 +183,41 @@ describe('gesture password', () => {
     expect(count('gesture_passwords')).toBe(0)
   })
 
+  test.each([
+    ['no proof', {}, 422, '请先验证当前手势密码'],
+    ['a wrong current gesture', { old_gesture: '1478' }, 1, '当前手势密码错误'],
+    ['the current gesture', { old_gesture: '12369' }, 0, 'success'],
+    ['a wrong SMS code', { sms_code: '654321' }, 1, '验证码错误'],
+    ['a fresh SMS code', { sms_code: '123456' }, 0, 'success'],
+  ])('changing a gesture already set with %s answers %i', async (_case, proof, code, msg) => {
+    const phone = '13900000037'
+    const token = (await smsLogin(phone)).data.token as string
+    expect((await server.call('api/user/gesture/status', {}, token)).data).toEqual({ is_set: false })
+    expect((await server.call('api/user/update/gesture', { gesture: '12369' }, token)).code).toBe(0)
+    expect((await server.call('api/user/gesture/status', {}, token)).data).toEqual({ is_set: true })
+    later(61_000)
+    if ('sms_code' in proof) await server.call('api/send/sms', { phone, type: 'other' })
+    expect(await server.call('api/user/update/gesture', { gesture: '7415', ...proof }, token)).toMatchObject({ code, msg })
+    later(61_000)
+    const temp = (await smsLogin(phone)).data.temp_token as string
+    const drawn = code === 0 ? '7415' : '12369'
+    expect((await server.call<{ token?: string }>('api/login/gesture_login', { temp_token: temp, gesture_password: drawn })).data.token).toBeTruthy()
+  })
+
   test('setting a gesture needs a login', async () => {
     expect((await server.call('api/user/update/gesture', { gesture: '1234' })).code).toBe(401)
+  })
+})
+
+describe('logout', () => {
+  test('ends the login of the token sent and no other', async () => {
+    const token = (await smsLogin('13900000038')).data.token as string
+    later(61_000)
+    const other = (await smsLogin('13900000038')).data.token as string
+    expect(await server.call('api/user/logout', {}, token)).toMatchObject({ code: 0, data: null })
+    expect((await server.call('api/user/detail', {}, token)).code).toBe(401)
+    expect((await server.call('api/user/detail', {}, other)).code).toBe(0)
+    expect((await server.call('api/user/logout', {}, token)).code).toBe(0)
   })
 })
 

@@ -4,7 +4,7 @@
 // that neither can be guessed by trying and no stranger can lock a number out.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
-import { DAY_MS, hashSecret, issueToken, requireUser, userOfToken } from '../auth'
+import { DAY_MS, bearerToken, hashSecret, issueToken, requireUser, userOfToken } from '../auth'
 import type { Db } from '../db'
 import { ApiError, LOGIN_NEEDED } from '../errors'
 import { assertMayGuess, countCodeSend, countWrongGuess } from '../guard/login-guard'
@@ -168,10 +168,35 @@ export const loginRoutes: RouteModule = (app, ctx) => {
     })()
   })
 
+  handle(app, 'api/user/gesture/status', (_body, req) => ({ is_set: gestureOf(db, requireUser(db, req).id) !== undefined }))
+
+  handle(app, 'api/user/logout', (_body, req) => {
+    db.prepare("DELETE FROM logins WHERE token_hash = ? AND kind = 'token'").run(hashSecret(bearerToken(req)))
+    return null
+  })
+
   handle(app, 'api/user/update/gesture', async (body, req) => {
     const user = requireUser(db, req)
     if (!GESTURE_PATTERN.test(body.gesture)) throw new ApiError('手势密码格式不正确', 422)
     if (body.gesture.length < MIN_GESTURE_DOTS) throw new ApiError('手势密码至少连接4个点', 422)
+    // A login alone does not change a gesture already set: whoever holds the phone's login
+    // must also know the gesture, or receive a code on the customer's number.
+    const current = gestureOf(db, user.id)
+    const bySms = current !== undefined && body.sms_code !== undefined && body.sms_code !== ''
+    if (current && !bySms) {
+      if (body.old_gesture === undefined || body.old_gesture === '') throw new ApiError('请先验证当前手势密码', 422)
+      assertMayGuess(db, ctx.settings, req.ip)
+      const known = GESTURE_PATTERN.test(body.old_gesture)
+        && sameHex(scryptSync(body.old_gesture, current.salt, 32).toString('hex'), current.hash)
+      if (!known) {
+        countWrongGuess(db, ctx.settings, req.ip)
+        throw new ApiError('当前手势密码错误')
+      }
+    }
+    if (bySms) {
+      checkCode(ctx, user.phone, 'login', body.sms_code ?? '', req.ip)
+      useCode(db, user.phone, 'login')
+    }
     const salt = randomBytes(16).toString('hex')
     const hash = (await scryptAsync(body.gesture, salt, 32)).toString('hex')
     db.prepare(
