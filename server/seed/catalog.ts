@@ -9,7 +9,7 @@ import { SERVICES } from './foundation'
 import type { SeedContext } from './index'
 import { insertSampleOrder, servicesOf, slotText } from './orders'
 import { drawServiceBanner, drawStorefront } from './catalog-pictures'
-import { drawPicture } from './pictures'
+import { drawPicture, drawPortrait } from './pictures'
 
 const DAY_MS = 24 * 3600 * 1000
 
@@ -102,7 +102,7 @@ function reviewerIds(db: Db, { uploadDir, base }: SeedContext): number[] {
   const setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE id = ?')
   return REVIEWERS.map((nickname, i) => {
     const user = createUser(db, `1770000${String(i + 1).padStart(4, '0')}`, { nickname })
-    setAvatar.run(drawPicture(uploadDir, base, `reviewer-${i + 1}`, nickname, i + 5, 120), user.id)
+    setAvatar.run(drawPortrait(uploadDir, base, `reviewer-${i + 1}`, i + 5, { size: 120 }), user.id)
     return user.id
   })
 }

@@ -7,7 +7,7 @@ import { timeText } from '../time'
 import { createUser } from '../users'
 import { CITIES, SERVICES } from './foundation'
 import type { SeedContext } from './index'
-import { drawPicture } from './pictures'
+import { drawCertificate, drawPortrait } from './pictures'
 import { technicianStatements } from './technicians'
 
 export const CROWDED_CITY = '杭州市'
@@ -16,11 +16,21 @@ export const CROWDED_CITY_TECHNICIANS = 1000
 /** the crowded city's technicians share this many avatars */
 const AVATAR_POOL = 40
 
+// the brand's blues, from the darker shade that carries white text to the light one
 const BANNERS: [headline: string, line: string, from: string, to: string][] = [
-  ['上门按摩 到家服务', '认证技师 · 准时上门 · 安心放松', '#3AAAFF', '#7CC8FF'],
-  ['新人首单立减', '注册即领优惠券，首次预约更实惠', '#FF8A65', '#FFB199'],
-  ['肩颈调理 一约就到', '久坐人群的放松时光', '#26A69A', '#7ED6C9'],
+  ['上门按摩 到家服务', '认证技师 · 准时上门 · 安心放松', '#1677D2', '#3AAAFF'],
+  ['新人首单立减', '注册即领优惠券，首次预约更实惠', '#1E88E5', '#6EC1FF'],
+  ['肩颈调理 一约就到', '久坐人群的放松时光', '#0F6AB8', '#49B2FF'],
 ]
+
+/** a customer resting on a massage table, a technician beside it */
+const BANNER_FIGURE = `<g transform="translate(470 70)">
+<rect x="10" y="150" width="230" height="20" rx="10" fill="#ffffff" fill-opacity="0.95"/><rect x="30" y="170" width="12" height="60" fill="#ffffff" fill-opacity="0.7"/><rect x="208" y="170" width="12" height="60" fill="#ffffff" fill-opacity="0.7"/>
+<circle cx="40" cy="132" r="20" fill="#F6D3B8"/><path d="M62 124 C110 110 170 112 232 132 L232 150 L62 150 Z" fill="#FFB74D"/>
+<circle cx="150" cy="22" r="20" fill="#F6D3B8"/><path d="M128 16 C126 -6 174 -6 172 16 C160 6 140 6 128 16 Z" fill="#2B2220"/>
+<path d="M118 110 C118 60 132 46 150 46 C168 46 182 60 182 110 Z" fill="#ffffff"/>
+<path d="M124 72 L104 118 M176 72 L166 118" stroke="#F6D3B8" stroke-width="12" stroke-linecap="round"/>
+</g>`
 
 const NOTICE = '欢迎使用澜舒到家：平台技师均已实名认证与健康建档，预约后技师准时上门。'
 
@@ -38,8 +48,9 @@ function drawBanner(uploadDir: string, base: string, index: number): string {
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="750" height="320" fill="url(#g)"/>
 <circle cx="640" cy="70" r="120" fill="#ffffff" fill-opacity="0.18"/><circle cx="700" cy="280" r="90" fill="#ffffff" fill-opacity="0.14"/>
-<text x="60" y="150" font-size="56" font-weight="bold" fill="#ffffff" font-family="sans-serif">${headline}</text>
-<text x="60" y="215" font-size="30" fill="#ffffff" fill-opacity="0.9" font-family="sans-serif">${line}</text>
+${BANNER_FIGURE}
+<text x="50" y="150" font-size="44" font-weight="bold" fill="#ffffff" font-family="sans-serif">${headline}</text>
+<text x="50" y="206" font-size="22" fill="#ffffff" fill-opacity="0.92" font-family="sans-serif">${line}</text>
 </svg>`
   const folder = join(uploadDir, 'seed')
   mkdirSync(folder, { recursive: true })
@@ -70,9 +81,9 @@ function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): void {
   const city = CITIES.find(([name]) => name === CROWDED_CITY)
   if (!city) throw new Error(`${CROWDED_CITY} is not a seeded city`)
   const [, province, lat, lng] = city
-  const avatars = Array.from({ length: AVATAR_POOL }, (_, i) => drawPicture(uploadDir, base, `crowd-${i + 1}`, '技师', i))
-  const qualification = drawPicture(uploadDir, base, 'crowd-qualification', '资格证书', 1)
-  const health = drawPicture(uploadDir, base, 'crowd-health', '健康证', 2)
+  const avatars = Array.from({ length: AVATAR_POOL }, (_, i) => drawPortrait(uploadDir, base, `crowd-${i + 1}`, i))
+  const qualification = drawCertificate(uploadDir, base, 'crowd-qualification', '资格证书', 1)
+  const health = drawCertificate(uploadDir, base, 'crowd-health', '健康证', 2)
   const { insertTechnician: insert, offerService: offer } = technicianStatements(db)
   const random = sequence(2026)
   const existing = Number(db.prepare('SELECT COUNT(*) FROM technicians WHERE city = ?').pluck().get(CROWDED_CITY))

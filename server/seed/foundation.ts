@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import type { SeedContext } from './index'
 import { createUser } from '../users'
-import { drawPicture } from './pictures'
+import { drawCertificate, drawPicture, drawPortrait, drawServicePicture } from './pictures'
 import { technicianStatements } from './technicians'
 
 /** City centres known to the reverse lookup (GCJ-02, close enough to WGS-84 for a city). */
@@ -50,7 +50,7 @@ export function seedFoundation(db: Db, { uploadDir, base }: SeedContext): void {
 
   const insertService = db.prepare('INSERT INTO services (id, name, master_image, tabs, price_fen, duration, description) VALUES (?, ?, ?, ?, ?, ?, ?)')
   SERVICES.forEach(([name, price, hours, tabs], i) => {
-    insertService.run(i + 1, name, drawPicture(uploadDir, base, `service-${i + 1}`, name, i + 3), JSON.stringify(tabs), price * 100, hours, `${name}，${tabs.join('、')}。`)
+    insertService.run(i + 1, name, drawServicePicture(uploadDir, base, `service-${i + 1}`, name, i + 3), JSON.stringify(tabs), price * 100, hours, `${name}，${tabs.join('、')}。`)
   })
 
   const { insertTechnician, offerService } = technicianStatements(db)
@@ -59,7 +59,7 @@ export function seedFoundation(db: Db, { uploadDir, base }: SeedContext): void {
     for (let k = 0; k < 4; k++, n++) {
       const nickname = `${NAMES[n % NAMES.length]}${n >= NAMES.length ? Math.floor(n / NAMES.length) + 1 : ''}`
       const sex = ['陈静', '王芳', '李娜', '周婷', '吴敏', '孙丽', '黄蕾', '徐雯', '朱琳', '林悦'].includes(NAMES[n % NAMES.length]) ? '女' : '男'
-      const avatar = drawPicture(uploadDir, base, `technician-${n + 1}`, nickname, n)
+      const avatar = drawPortrait(uploadDir, base, `technician-${n + 1}`, n, { sex })
       const info = insertTechnician.run({
         nickname,
         avatar,
@@ -75,9 +75,9 @@ export function seedFoundation(db: Db, { uploadDir, base }: SeedContext): void {
         longitude: lng + ((n % 7) - 3) * 0.011,
         work_status: k === 3 ? 0 : 1,
         phone: `1390000${String(1000 + n).padStart(4, '0')}`,
-        qualification: drawPicture(uploadDir, base, `qualification-${n + 1}`, '资格证书', n + 1),
-        health_certificate: drawPicture(uploadDir, base, `health-${n + 1}`, '健康证', n + 2),
-        album: JSON.stringify([avatar, drawPicture(uploadDir, base, `album-${n + 1}`, nickname, n + 4)]),
+        qualification: drawCertificate(uploadDir, base, `qualification-${n + 1}`, '资格证书', n + 1),
+        health_certificate: drawCertificate(uploadDir, base, `health-${n + 1}`, '健康证', n + 2),
+        album: JSON.stringify([avatar, drawPicture(uploadDir, base, `album-${n + 1}`, '技师相册', n + 4)]),
         created_at: `2026-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
       })
       for (let s = 0; s < 3; s++) offerService.run(info.lastInsertRowid, ((n + s) % SERVICES.length) + 1)

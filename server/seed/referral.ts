@@ -2,7 +2,7 @@
 import type { Db } from '../db'
 import { createUser } from '../users'
 import type { SeedContext } from './index'
-import { drawPicture } from './pictures'
+import { drawPortrait } from './pictures'
 
 export const INVITER_PHONE = '13800138066'
 export const TEAM_SIZE = 25
@@ -25,7 +25,7 @@ export function seedReferral(db: Db, { uploadDir, base }: SeedContext): void {
   const members = Array.from({ length: TEAM_SIZE }, (_, i) => {
     const member = createUser(db, `135006600${String(i + 1).padStart(2, '0')}`, { nickname: `团队成员${i + 1}`, inviter_id: inviter.id })
     const joined = `2026-11-${String(1 + i).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:30:00`
-    setJoined.run(joined, i % 3 === 0 ? drawPicture(uploadDir, base, `team-${i + 1}`, `成员${i + 1}`, i) : '', member.id)
+    setJoined.run(joined, i % 3 === 0 ? drawPortrait(uploadDir, base, `team-${i + 1}`, i, { size: 120 }) : '', member.id)
     return member
   })
   const addCommission = db.prepare(
