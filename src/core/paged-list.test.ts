@@ -1,26 +1,29 @@
 import { describe, expect, test } from 'vitest'
 import type { ApiResult } from './api'
+import type { PagedListOptions } from './paged-list'
 import { createPagedList } from './paged-list'
 
-type Answer = { ok: true; rows: number[] } | { ok: false }
+type Answer<D> = { ok: true; rows: D } | { ok: false }
 
-/** a list of page size 2 whose pages the test answers one by one, in any order */
-function setup() {
-  const pending: { page: number; settle(result: ApiResult<number[]>): void }[] = []
-  const list = createPagedList<number, number[]>({
-    pageSize: 2,
+/** a list (page size 2 unless told) whose pages the test answers one by one, in any order */
+function setup<D = number[]>(options: Omit<PagedListOptions<number, D>, 'fetch'> = { pageSize: 2 }) {
+  const pending: { page: number; settle(result: ApiResult<D>): void }[] = []
+  const list = createPagedList<number, D>({
+    ...options,
     fetch: (page) => new Promise((settle) => void pending.push({ page, settle })),
   })
-  const answer = async (index: number, reply: Answer) => {
+  const answer = async (index: number, reply: Answer<D>) => {
     pending[index].settle(reply.ok ? { ok: true, data: reply.rows } : { ok: false, failure: { kind: 'business', message: 'x' } })
     await Promise.resolve()
     await Promise.resolve()
   }
-  return { list, pending, answer }
+  /** answers the page asked for last */
+  const answerLast = (rows: D) => answer(pending.length - 1, { ok: true, rows })
+  return { list, pending, answer, answerLast }
 }
 
 describe('one paged list', () => {
-  test.each<[string, (s: ReturnType<typeof setup>) => Promise<void>, number[], string, number[]]>([
+  test.each<[string, (s: ReturnType<typeof setup<number[]>>) => Promise<void>, number[], string, number[]]>([
     ['two full pages then a short one ends it', async ({ list, answer }) => {
       void list.reset(); await answer(0, { ok: true, rows: [1, 2] })
       void list.next(); await answer(1, { ok: true, rows: [3, 4] })
@@ -94,41 +97,36 @@ describe('one paged list', () => {
   })
 
   test('without a page size only an empty page ends the list', async () => {
-    const pending: { page: number; settle(result: ApiResult<number[]>): void }[] = []
-    const list = createPagedList<number, number[]>({ fetch: (page) => new Promise((settle) => void pending.push({ page, settle })) })
-    const answer = async (rows: number[]) => {
-      pending.at(-1)!.settle({ ok: true, data: rows })
-      await Promise.resolve()
-      await Promise.resolve()
-    }
-    void list.reset(); await answer([1, 2, 3])
-    void list.next(); await answer([4])
+    const { list, pending, answerLast } = setup({})
+    void list.reset(); await answerLast([1, 2, 3])
+    void list.next(); await answerLast([4])
     expect(list.state.status).toBe('idle')
-    void list.next(); await answer([])
+    void list.next(); await answerLast([])
     void list.next()
     expect([list.state.items, list.state.status, pending.map((p) => p.page)]).toEqual([[1, 2, 3, 4], 'done', [1, 2, 3]])
   })
 
   test('an answer that tells the total ends the list once that many arrived; an empty page ends it anyway', async () => {
-    const pending: { page: number; settle(result: ApiResult<{ list: number[]; total: number }>): void }[] = []
-    const list = createPagedList<number, { list: number[]; total: number }>({
+    const { list, pending, answerLast } = setup<{ list: number[]; total: number }>({
       pageSize: 2,
-      fetch: (page) => new Promise((settle) => void pending.push({ page, settle })),
       rows: (data) => data.list,
       total: (data) => data.total,
     })
-    const answer = async (rows: number[], total: number) => {
-      pending.at(-1)!.settle({ ok: true, data: { list: rows, total } })
-      await Promise.resolve()
-      await Promise.resolve()
-    }
-    void list.reset(); await answer([1, 2], 4)
-    void list.next(); await answer([3, 4], 4)
+    void list.reset(); await answerLast({ list: [1, 2], total: 4 })
+    void list.next(); await answerLast({ list: [3, 4], total: 4 })
     void list.next()
     expect([list.state.status, pending.length]).toEqual(['done', 2])
-    void list.reset(); await answer([1, 2], 9)
-    void list.next(); await answer([], 9)
+    void list.reset(); await answerLast({ list: [1, 2], total: 9 })
+    void list.next(); await answerLast({ list: [], total: 9 })
     void list.next()
     expect([list.state.items, list.state.status, pending.length]).toEqual([[1, 2], 'done', 4])
+  })
+
+  test('an endless list asks for the next page after a short and after an empty one', async () => {
+    const { list, pending, answerLast } = setup({ pageSize: 2, endless: true })
+    void list.reset(); await answerLast([1])
+    void list.next(); await answerLast([])
+    void list.next()
+    expect([list.state.items, list.state.status, pending.map((p) => p.page)]).toEqual([[1], 'loading', [1, 2, 3]])
   })
 })

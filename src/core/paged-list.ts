@@ -4,6 +4,10 @@
 //   onLoad: () => orders.reset(),  onReachBottom: () => orders.next(),  a filter change: orders.reset()
 //   (or `reload()`, which keeps the rows shown until the new first page replaces them)
 //   view: <PagedList :list="model.orders"> <template #item="{ item }"> … </template> </PagedList>
+//
+// Options, all in the one record below: `fetch(page)` asks for a page; `rows(answer)` reads its
+// rows; the list ends when `total(answer)` rows have arrived, or else on a page shorter than
+// `pageSize` (without a `pageSize`, on an empty page) unless it is `endless`.
 import { computed, reactive } from 'vue'
 import type { ApiResult } from './api'
 import { asList } from './format'
@@ -20,7 +24,7 @@ export interface PagedListOptions<T, D> {
   rows?(data: D): T[]
   /** the number of all rows, for answers that tell it: the list ends once that many have arrived */
   total?(data: D): number | undefined
-  /** the list never ends: every reach of the bottom asks for the next page, even after an empty one */
+  /** no page ends the list (only a told `total` does): every reach of the bottom asks for the next page, even after an empty one */
   endless?: boolean
 }
 
@@ -56,9 +60,15 @@ export function createPagedList<T, D = unknown>(options: PagedListOptions<T, D>)
     else state.items.push(...rows)
     state.page = page
     state.answered = true
-    const last = !options.endless && (options.pageSize === undefined ? rows.length === 0 : rows.length < options.pageSize)
-    const total = options.total?.(result.data)
-    state.status = last || (total !== undefined && state.items.length >= total) ? 'done' : 'idle'
+    state.status = isLast(rows, result.data) ? 'done' : 'idle'
+  }
+
+  /** whether the page just arrived, with these rows, ends the list */
+  function isLast(rows: T[], data: D): boolean {
+    const total = options.total?.(data)
+    if (total !== undefined && state.items.length >= total) return true
+    if (options.endless) return false
+    return options.pageSize === undefined ? rows.length === 0 : rows.length < options.pageSize
   }
 
   const empty = computed(() => state.answered && state.items.length === 0 && state.status === 'done')
