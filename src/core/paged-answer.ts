@@ -2,7 +2,7 @@
 // counts as no rows, and a total that is not a number tells nothing.
 import { asList } from './format'
 
-interface PagedAnswer<T> {
+export interface PagedAnswer<T> {
   list?: T[] | null
   total?: number | string | null
 }
