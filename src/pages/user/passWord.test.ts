@@ -108,7 +108,7 @@ describe('setting the gesture', () => {
     expect(s.model.state).toMatchObject({ text: '再次绘制图案进行确认', password: [7, 5, 3, 6] })
     s.model.onEnd([7, 5, 3, 6])
     expect(s.model.state).toMatchObject({ text: '手势设定完成,点击确认完成设定', confirmEnable: true })
-    expect(s.api.calls).toEqual([])
+    expect(s.api.callsTo('api/user/update/gesture')).toEqual([])
   })
 
   test('confirming before the drawings matched sends nothing and keeps the screen', async () => {
@@ -118,7 +118,7 @@ describe('setting the gesture', () => {
     s.model.lockConfirm()
     vi.advanceTimersByTime(5000)
     await s.flush()
-    expect(s.api.calls).toEqual([])
+    expect(s.api.callsTo('api/user/update/gesture')).toEqual([])
     expect(s.nav.moves).toEqual([])
   })
 
@@ -186,6 +186,34 @@ describe('setting the gesture', () => {
     await s.close()
     vi.advanceTimersByTime(2000)
     expect(s.nav.moves).toEqual([])
+  })
+
+  test('with a gesture already set, the first drawing is the current one, sent as the proof with the new one', async () => {
+    const s = openScreen(screen)
+    s.api.reply('api/user/gesture/status', { is_set: true }).reply('api/user/update/gesture', null)
+    await s.load({ type: '2' })
+    await s.flush()
+    expect(s.model.state.text).toBe('请先绘制当前手势图案')
+    s.model.onEnd([1, 2, 3])
+    expect(s.model.state).toMatchObject({ text: PROMPT.draw, password: [], showLockConfirm: false })
+    s.model.onEnd([1, 5, 9, 6])
+    s.model.onEnd([1, 5, 9, 6])
+    s.model.lockConfirm()
+    await s.flush()
+    expect(s.api.callsTo('api/user/update/gesture').map((c) => c.fields)).toEqual([{ gesture: '1596', old_gesture: '123' }])
+  })
+
+  test('without a gesture set, drawing starts at the new one and no proof is sent', async () => {
+    const s = openScreen(screen)
+    s.api.reply('api/user/gesture/status', { is_set: false }).reply('api/user/update/gesture', null)
+    await s.load({ type: '2' })
+    await s.flush()
+    expect(s.model.state.text).toBe(PROMPT.draw)
+    s.model.onEnd([1, 5, 9, 6])
+    s.model.onEnd([1, 5, 9, 6])
+    s.model.lockConfirm()
+    await s.flush()
+    expect(s.api.callsTo('api/user/update/gesture').map((c) => c.fields)).toEqual([{ gesture: '1596' }])
   })
 
   test('the back key works as usual', async () => {

@@ -18,6 +18,8 @@ export const PROMPT = {
   again: '再次绘制图案进行确认',
   matched: '手势设定完成,点击确认完成设定',
   mismatch: '两次手势设定不一致',
+  /** setting, when a gesture is already set: it is drawn first, as the proof the change needs */
+  current: '请先绘制当前手势图案',
 } as const
 
 export default defineScreen({
@@ -34,8 +36,21 @@ export default defineScreen({
       backNum: 0,
       /** raised to clear the pad */
       padClears: 0,
+      /** setting: the next drawing is the gesture set now, not a new one */
+      verifying: false,
     })
     let confirmed = false
+    /** setting: the gesture set now, as drawn, sent along with the new one */
+    let currentGesture = ''
+
+    async function askForCurrent(): Promise<void> {
+      const result = await ctx.api.tryPost('api/user/gesture/status')
+      // only while nothing new has been drawn: a first drawing already held stays what it is
+      if (result.ok && result.data.is_set && state.password.length === 0 && !state.showLockConfirm) {
+        state.verifying = true
+        state.text = PROMPT.current
+      }
+    }
 
     async function loginWith(dots: number[]): Promise<void> {
       const answer = ctx.api.tryPost('api/login/gesture_login', {
@@ -60,6 +75,13 @@ export default defineScreen({
     }
 
     function setWith(dots: number[]): void {
+      if (state.verifying) {
+        currentGesture = gestureText(dots)
+        state.verifying = false
+        state.text = PROMPT.draw
+        state.padClears += 1
+        return
+      }
       if (state.password.length === 0) {
         if (dots.length < MIN_DOTS) {
           state.text = PROMPT.tooShort
@@ -90,6 +112,7 @@ export default defineScreen({
         state.lockType = query.type ?? ''
         state.temp_token = query.code ?? ''
         state.text = state.lockType === LOGIN_MODE ? PROMPT.login : PROMPT.draw
+        if (state.lockType === SETTING_MODE) ctx.run(askForCurrent)
       },
       /** the pad reports a finished drawing */
       onEnd(dots: number[]) {
@@ -100,8 +123,9 @@ export default defineScreen({
         if (!state.confirmEnable || state.password.length === 0 || confirmed) return
         confirmed = true
         const gesture = gestureText(state.password)
+        const proof = currentGesture === '' ? {} : { old_gesture: currentGesture }
         ctx.run(async () => {
-          await ctx.api.post('api/user/update/gesture', { gesture })
+          await ctx.api.post('api/user/update/gesture', { gesture, ...proof })
           ctx.ui.toast('手势密码设置成功', 1000)
         })
         // the screen's own timer: left before it fires, it closes nothing beneath

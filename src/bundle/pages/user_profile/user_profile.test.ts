@@ -145,15 +145,27 @@ describe('settings', () => {
       expect(s.nav.moves).toEqual([])
     })
 
-    test('confirmed closes the socket, clears every key, "userInfo" included, and restarts at the login without telling the backend', async () => {
+    test.each([
+      ['answers', (s: Awaited<ReturnType<typeof open>>) => s.api.reply('api/user/logout', null)],
+      ['fails', (s: Awaited<ReturnType<typeof open>>) => s.api.fail('api/user/logout', '网络连接失败，请检查网络')],
+      ['never answers', () => {}],
+    ])('confirmed ends the login on the backend while it is still stored, closes the socket, clears every key and restarts at the login when the call %s', async (_case, backend) => {
       const s = await open()
+      backend(s)
+      const storedAtCall: unknown[] = []
+      const tryPost = s.api.tryPost
+      s.api.tryPost = ((path: string, fields?: object) => {
+        storedAtCall.push(s.storage.get('userInfo'))
+        return tryPost(path as never, fields as never)
+      }) as typeof tryPost
       s.socket.init()
       s.model.logout()
       await s.flush()
+      expect(s.api.paths()).toEqual(['api/user/detail', 'api/user/logout'])
+      expect(storedAtCall).toEqual([LOGGED_IN.userInfo])
       expect(s.socket.started).toBe(false)
       for (const key of Object.keys(LOGGED_IN)) expect(s.storage.get(key as keyof typeof LOGGED_IN)).toBeUndefined()
       expect(s.nav.moves).toEqual([{ op: 'restartAt', url: '/pages/user/login' }])
-      expect(s.api.paths()).toEqual(['api/user/detail'])
     })
   })
 

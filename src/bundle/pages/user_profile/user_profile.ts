@@ -125,7 +125,11 @@ export default defineScreen({
       },
       logout() {
         ctx.run(async () => {
-          if (await ctx.ui.modal({ title: '提示', content: '是否确认退出登录？' })) leaveLogin(ctx)
+          if (!(await ctx.ui.modal({ title: '提示', content: '是否确认退出登录？' }))) return
+          // The backend ends the token too. The request carries the login as it is sent, so the
+          // storage may be cleared at once: the app leaves whatever the backend answers.
+          ctx.run(() => ctx.api.tryPost('api/user/logout'))
+          leaveLogin(ctx)
         })
       },
       zhuxiao,
