@@ -5,8 +5,11 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { ENTRY_ROUTE } from './src/core/routes.ts'
 import { citySpellingsModule } from './scripts/vite-city-spellings.ts'
+import { entryRoutePreload } from './scripts/vite-entry-route-preload.ts'
 import { iconFont } from './scripts/vite-icon-font.ts'
+import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -19,9 +22,11 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       iconFont(),
+      vantIconFont(),
       citySpellingsModule(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
+      entryRoutePreload(ENTRY_ROUTE),
       VitePWA({
         registerType: 'prompt',
         injectRegister: false,
@@ -60,6 +65,8 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: true, port: Number(env.APP_PORT || 5173), proxy },
     preview: { host: true, port: Number(env.APP_PORT || 4173), proxy },
+    // no component uses the options API (data, methods …), so Vue leaves its support out
+    define: { __VUE_OPTIONS_API__: 'false' },
     build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
     test: {
       projects: [

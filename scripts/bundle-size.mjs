@@ -1,13 +1,15 @@
-// Prints the gzip size of what the first showing of the home tab loads (JS and CSS), the
-// largest route chunk, and any route chunk that statically pulls in another route's screen.
+// Prints the gzip size of what the first showing of the home tab loads (JS and CSS), the style
+// sheets that hold up the first paint (those index.html links), the largest route chunk, and
+// any route chunk that statically pulls in another route's screen. Fails over a budget.
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const dist = new URL('../dist/', import.meta.url).pathname
+// the build to measure: `node scripts/bundle-size.mjs [folder]` (default dist/)
+const dist = process.argv[2] ? resolve(process.argv[2]) : new URL('../dist/', import.meta.url).pathname
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const HOME = 'pages/index/index'
-const BUDGET_KB = 120
+const BUDGET_KB = { js: 45, blockingCss: 15 }
 
 const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
 // the routes of the route table, read from its source
@@ -64,8 +66,15 @@ for (const [route, keys] of routeCost) {
   if (kb > largest.kb) largest = { route, kb }
 }
 
+// the style sheets index.html links: the browser paints nothing before they are there
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const blockingCss = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="\/?([^"]+)"/g)]
+  .reduce((sum, [, file]) => sum + gzipKb(file), 0)
+
+const mark = (kb, budget) => `${kb.toFixed(1)} KB (budget ${budget} KB${kb > budget ? ', OVER' : ''})`
 console.log('\nBundle size (gzip)')
-console.log(`  home tab first load: JS ${home.js.toFixed(1)} KB, CSS ${home.css.toFixed(1)} KB (budget JS ${BUDGET_KB} KB)`)
+console.log(`  home tab first load: JS ${mark(home.js, BUDGET_KB.js)}, CSS ${home.css.toFixed(1)} KB`)
+console.log(`  blocking CSS (linked by index.html): ${mark(blockingCss, BUDGET_KB.blockingCss)}`)
 console.log(`  largest route (its chunks beyond the first load): ${largest.route} ${largest.kb.toFixed(1)} KB`)
 console.log(leaks.length === 0 ? '  no route chunk pulls in another route’s screen code' : `  route chunks pulling in other screens:\n    ${leaks.join('\n    ')}`)
-if (home.js > BUDGET_KB || leaks.length > 0) process.exitCode = 1
+if (home.js > BUDGET_KB.js || blockingCss > BUDGET_KB.blockingCss || leaks.length > 0) process.exitCode = 1

@@ -1,11 +1,10 @@
 import { createApp } from 'vue'
-import { Lazyload } from 'vant'
 import './theme.css'
 import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'
 import { createSocketService } from './core/socket'
-import { addressFromHash, closeLaunchScreen, createWebPlatform, pageAddress, recoverFromMissingCode, watchForNewVersion, webSocketTransport } from './platform/web'
+import { addressFromHash, closeLaunchScreen, createWebPlatform, installLazyPictures, pageAddress, recoverFromMissingCode, watchForNewVersion, webSocketTransport } from './platform/web'
 import { loadScreen } from './screens'
 
 const config = createAppConfig({ VITE_APP_URL: pageAddress(), ...import.meta.env })
@@ -19,7 +18,7 @@ const services = createServices({
 })
 
 const app = createApp(App, { navigator: services.navigator })
-app.use(Lazyload, { lazyComponent: true })
+installLazyPictures(app)
 app.config.errorHandler = (error) => console.error(error)
 app.mount('#app')
 

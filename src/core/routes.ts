@@ -10,6 +10,8 @@ export const DEFAULT_BOTTOM_DISTANCE = 50
 export interface TitleButton {
   /** a code point of the app icon font */
   glyph: string
+  /** what the button does, for screen readers */
+  label: string
   color?: string
 }
 
@@ -44,7 +46,7 @@ const fading = { bar: 'fading' } as const
 
 export const ROUTES = [
   route('pages/index/index', '按摩', { tab: true, ...own, bottomDistance: 5 }),
-  route('pages/my/my', '', { tab: true, ...fading, buttons: [{ glyph: '\ue8b7', color: '#000000' }] }),
+  route('pages/my/my', '', { tab: true, ...fading, buttons: [{ glyph: '\ue8b7', label: '设置', color: '#000000' }] }),
   route('pages/technician/technician', '技师', { tab: true, ...own, bottomDistance: 5 }),
   route('pages/index/city', '城市选择'),
   route('pages/my/introduction', '技师简介', { bottomDistance: 5 }),
@@ -52,7 +54,7 @@ export const ROUTES = [
   route('pages/my/trendsDetile', DEFAULT_TITLE, own),
   route('pages/my/vido', '', own),
   route('pages/details/details', '详情', {
-    pullDown: true, bar: 'transparent', veil: 'rgba(0, 0, 0, 0.5)', buttons: [{ glyph: '\ue606', color: '#ffffff' }],
+    pullDown: true, bar: 'transparent', veil: 'rgba(0, 0, 0, 0.5)', buttons: [{ glyph: '\ue606', label: '分享', color: '#ffffff' }],
   }),
   route('pages/technician/qualifications', '商户信息'),
   route('pages/order/order', '订单中心', { pullDown: true }),

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { expect, test } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
 import { h } from 'vue'
 import type { ScreenDefinition } from '@/core/screen'
 import { createTestApp } from '@/testing/screen'
@@ -10,31 +10,37 @@ async function frameOf(route: string, hooks: Record<string, () => void>) {
   const { navigator } = createTestApp({ screens: { [route]: screen } })
   await navigator.start(`/${route}`)
   const wrapper = mount(PageFrame, { props: { page: navigator.top!, navigator, canGoBack: true } })
+  await vi.dynamicImportSettled()
   await flushPromises()
   return wrapper
 }
 
-function scrollTo(element: Element, scrollTop: number, scrollHeight = 2000, clientHeight = 800) {
-  Object.defineProperty(element, 'scrollHeight', { value: scrollHeight, configurable: true })
-  Object.defineProperty(element, 'clientHeight', { value: clientHeight, configurable: true })
-  element.scrollTop = scrollTop
-  element.dispatchEvent(new Event('scroll'))
-}
+/** IntersectionObservers the frame creates, with a way to report their target in or out of view */
+const watchers: { options?: IntersectionObserverInit; report(inView: boolean): void }[] = []
+vi.stubGlobal('IntersectionObserver', class {
+  constructor(callback: IntersectionObserverCallback, readonly options?: IntersectionObserverInit) {
+    watchers.push({ options, report: (inView) => callback([{ isIntersecting: inView } as IntersectionObserverEntry], this as never) })
+  }
+  observe() {}
+  disconnect() {}
+})
+afterEach(() => void (watchers.length = 0))
 
 test.each([
-  ['pages/index/index', 5, 1194, 1195],
-  ['pages/dynamic/dynamic', 50, 1149, 1150],
-])('on %s the reach-bottom handler fires %i px from the bottom, once per arrival', async (route, _distance, before, at) => {
+  ['pages/index/index', 5],
+  ['pages/dynamic/dynamic', 50],
+])('on %s the reach-bottom handler fires when the end comes within %i px, once per arrival', async (route, distance) => {
   let reached = 0
-  const wrapper = await frameOf(route, { onReachBottom: () => void (reached += 1) })
-  const page = wrapper.find('section.page').element
-  scrollTo(page, before)
+  await frameOf(route, { onReachBottom: () => void (reached += 1) })
+  const [end] = watchers
+  expect(end.options?.rootMargin).toBe(`0px 0px ${distance}px 0px`)
+  end.report(true) // where the end starts (a short page) is no arrival
   expect(reached).toBe(0)
-  scrollTo(page, at)
-  scrollTo(page, at + 2)
+  end.report(false)
+  end.report(true)
   expect(reached).toBe(1)
-  scrollTo(page, 0)
-  scrollTo(page, at)
+  end.report(false)
+  end.report(true)
   expect(reached).toBe(2)
 })
 

@@ -1,15 +1,25 @@
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { Feedback } from '../types'
 
+type VantFeedback = typeof import('./vant-feedback')
+
+// The toasts' and dialogs' code loads when the first one shows (or once the browser is idle):
+// the first screen draws neither. Calls made meanwhile run in the order they were made.
+let loading: Promise<VantFeedback> | undefined
+const vant = (): Promise<VantFeedback> => (loading ??= import('./vant-feedback').catch((error: unknown) => {
+  loading = undefined // asked again by the next message
+  throw error
+}))
+const later = (show: (v: VantFeedback) => unknown): void => void vant().then(show, (error: unknown) => console.error(error))
+
 export function createWebFeedback(): Feedback {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(() => void vant().catch(() => undefined))
   return {
-    toast: (text, durationMs) => void showToast({ message: text, wordBreak: 'break-word', ...(durationMs === undefined ? {} : { duration: durationMs }) }),
-    toastSuccess: (text) => void showSuccessToast(text),
-    toastError: (text) => void showFailToast(text),
+    toast: (text, durationMs) => later((v) => v.showToast({ message: text, wordBreak: 'break-word', ...(durationMs === undefined ? {} : { duration: durationMs }) })),
+    toastSuccess: (text) => later((v) => v.showSuccessToast(text)),
+    toastError: (text) => later((v) => v.showFailToast(text)),
     async modal(options) {
-      const open = options.showCancel === false ? showDialog : showConfirmDialog
+      const v = await vant()
+      const open = options.showCancel === false ? v.showDialog : v.showConfirmDialog
       try {
         await open({
           title: options.title,
@@ -22,7 +32,7 @@ export function createWebFeedback(): Feedback {
         return false
       }
     },
-    showLoading: (text) => void showLoadingToast({ message: text ?? '加载中...', forbidClick: true, duration: 0 }),
-    hideLoading: () => closeToast(),
+    showLoading: (text) => later((v) => v.showLoadingToast({ message: text ?? '加载中...', forbidClick: true, duration: 0 })),
+    hideLoading: () => later((v) => v.closeToast()),
   }
 }

@@ -41,6 +41,7 @@ export { addressFromHash } from './history'
 export { watchForNewVersion } from './app-update'
 export { recoverFromMissingCode } from './code-reload'
 export { closeLaunchScreen } from './launch-screen'
+export { installLazyPictures } from './lazy-picture'
 
 export { webSocketTransport } from './socket'
 

@@ -1,0 +1,52 @@
+// At build time, index.html asks for the entry route's screen (its model and view chunks,
+// what they import, and their styles) beside the app's entry, so a cold start at the home tab
+// does not wait for the entry to run before fetching the screen it opens.
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+interface ChunkInfo {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export function entryRoutePreload(route: string): Plugin {
+  const sources = [`/src/${route}.ts`, `/src/${route}.vue`]
+  let base = '/'
+  return {
+    name: 'app-entry-route-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return html
+        const chunks = new Map<string, ChunkInfo>()
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file as unknown as ChunkInfo)
+        const closure = (name: string, into = new Set<string>()) => {
+          if (into.has(name)) return into
+          into.add(name)
+          for (const next of chunks.get(name)?.imports ?? []) closure(next, into)
+          return into
+        }
+        const withEntry = closure(entry.fileName)
+        const screen = new Set<string>()
+        for (const chunk of chunks.values()) {
+          if (sources.some((source) => chunk.facadeModuleId?.endsWith(source))) closure(chunk.fileName, screen)
+        }
+        const scripts = [...screen].filter((name) => !withEntry.has(name))
+        if (scripts.length === 0) throw new Error(`the entry route ${route} has no chunks of its own`)
+        const styles = new Set(scripts.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]))
+        const tags: HtmlTagDescriptor[] = [
+          ...scripts.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` }, injectTo: 'head' as const })),
+          // fetched early, applied when the screen's code asks for them: they do not hold up the first paint
+          ...[...styles].map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${name}` }, injectTo: 'head' as const })),
+        ]
+        return { html, tags }
+      },
+    },
+  }
+}
