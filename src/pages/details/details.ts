@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { OfferedCoupon, ReviewCategory, ServiceReview, ServiceReviewPage, ServiceSpec } from '@contract/catalog-records'
 import { exclusive } from '@/core/busy'
 import { link, links } from '@/core/links'
+import { pagedRows, pagedTotal } from '@/core/paged-answer'
 import { createPagedList } from '@/core/paged-list'
 import type { BookingStart } from '@/core/records'
 import { defineScreen } from '@/core/screen'
@@ -32,8 +33,8 @@ export default defineScreen({
       fetch: (page) => ctx.api.tryPost('api/index/comment', {
         id: state.id, changeOrigin: true, type: state.comment[state.comment_index]?.id, page,
       }),
-      rows: (data) => (Array.isArray(data?.list) ? data.list : []),
-      total: (data) => Number(data?.total),
+      rows: pagedRows,
+      total: pagedTotal,
     })
     // Each load of the screen counts; answers of an earlier load are dropped when they arrive.
     let loadNumber = 0

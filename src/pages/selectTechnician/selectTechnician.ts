@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { Paged, SelectableTechnician } from '@contract/catalog-records'
 import { links } from '@/core/links'
+import { pagedRows, pagedTotal } from '@/core/paged-answer'
 import { createPagedList } from '@/core/paged-list'
 import type { BookingStart, OrderInfo } from '@/core/records'
 import { defineScreen } from '@/core/screen'
@@ -37,8 +38,8 @@ export default defineScreen({
         ctx.ui.hideLoading()
         return result
       },
-      rows: (data) => (Array.isArray(data?.list) ? data.list : []),
-      total: (data) => Number(data?.total),
+      rows: pagedRows,
+      total: pagedTotal,
     })
 
     return {
