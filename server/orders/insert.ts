@@ -6,19 +6,9 @@ import { timeText } from '../time'
 import type { OrderRow } from './rows'
 import { ORDER_STATUS } from './status'
 
-/** Where the service happens and whom the technician meets there. */
-export interface OrderContact {
-  contact_name: string
-  contact_mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  latitude: number | null
-  longitude: number | null
-  /** the address book entry it came from */
-  address_id?: number | null
-}
+/** Where the service happens and whom the technician meets there; `address_id`: the address book entry it came from. */
+export type OrderContact = Pick<OrderRow, 'contact_name' | 'contact_mobile' | 'province' | 'city' | 'district' | 'address' | 'latitude' | 'longitude'>
+  & Partial<Pick<OrderRow, 'address_id'>>
 
 export interface NewOrder {
   userId: number
