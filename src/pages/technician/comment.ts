@@ -11,6 +11,8 @@ export default defineScreen({
       grade: 0 as number | string,
       tags: {} as Record<string, number | string>,
       list1: [] as TechnicianReview[],
+      /** the answer has arrived; until then neither a score nor the empty notice shows */
+      loaded: false,
     })
     return {
       state,
@@ -21,6 +23,7 @@ export default defineScreen({
           state.tags = answer.tags && typeof answer.tags === 'object' ? answer.tags : {}
           state.list1 = Array.isArray(answer.comments) ? answer.comments : []
           state.grade = answer.grade
+          state.loaded = true
         })
       },
     }
