@@ -1,15 +1,5 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, freshPhone, loginAs, openScreen, topScreen } from './support'
-
-// a 1 × 1 PNG
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function choosePicture(page: Page, open: () => Promise<void>, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await open()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE })
-}
+import { backend, choosePicture, freshPhone, loginAs, openScreen, topScreen } from './support'
 
 test('the Mine tab and settings: contact pop-up, nickname kept on cancel, new name, sex and picture, the agreement', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, loginAs, openScreen, topScreen } from './support'
+import { backend, loginAs, openScreen, screen, toast, topScreen } from './support'
 
 interface Detail {
   service: { price: number }[]
@@ -8,8 +8,6 @@ interface Detail {
 
 const SOHO = { latitude: 39.9087, longitude: 116.4605 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 
 /** the customer's balance in fen, as the backend keeps it */
 async function balanceFen(page: Page, token: string): Promise<number> {
@@ -47,7 +45,7 @@ test('books two services to a new address and pays from the balance', async ({ p
   await page.locator('[data-test="districts"]').click()
   await page.locator('[data-test="place-search"] input').fill('现代城')
   await page.locator('[data-test="place"]').filter({ hasText: 'SOHO现代城' }).click()
-  await expect(page.locator('[data-test="districts"] input')).toHaveValue('北京市朝阳区朝阳区')
+  await expect(page.locator('[data-test="districts"] input')).toHaveValue('北京市朝阳区')
   await expect(page.locator('[data-test="door"] input')).toHaveValue('SOHO现代城')
   await page.locator('[data-test="door"] input').fill('SOHO现代城3号楼808')
   await page.locator('[data-test="realname"] input').fill('王先生')

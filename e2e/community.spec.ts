@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { loginAs, openScreen, topScreen } from './support'
+import { loginAs, openScreen, pullDown, screen, toast, topScreen } from './support'
 
 test.use({ geolocation: { latitude: 39.9087, longitude: 116.4605 }, permissions: ['geolocation'] })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 const backButton = (page: Page) => topScreen(page).getByRole('button', { name: '返回' })
-
-/** drags the page down with a finger, as a customer pulls to refresh */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
-  await touch('touchStart', 160)
-  for (let y = 180; y <= 460; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 460)
-}
 
 test('reads the feed, follows an author from a post, comments, plays a video and finds the technician in the favourites', async ({ page }) => {
   await loginAs(page)

@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, loginAs, openScreen, topScreen } from './support'
+import { backend, loginAs, openScreen, pullDown, screen, toast, topScreen } from './support'
 
 // The seeded wallet customer: balance 1000.00, commission 356.80 with a bound payout account.
 const CUSTOMER = '13800138000'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 const balance = (page: Page) => screen(page, 'bundle/pages/wallet/wallet').locator('[data-test="balance"]')
-
-/** drags the page down with a finger, as a customer pulls to refresh */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
-  await touch('touchStart', 160)
-  for (let y = 180; y <= 460; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 460)
-}
 
 /** opens a screen as the only one, as a fresh start at its address does */
 async function openAlone(page: Page, address: string): Promise<void> {

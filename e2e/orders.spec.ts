@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, loginAs, openScreen, topScreen } from './support'
+import { backend, choosePicture, loginAs, openScreen, topScreen } from './support'
 
 // Each journey books with a technician of its own, so parallel journeys never want the same time.
 async function bookOrder(request: APIRequestContext, token: string, technicianId: number): Promise<string> {
@@ -83,9 +83,6 @@ test('an unpaid order is paid once from its details through the payment sheet', 
   expect(Number(account.balance)).toBeCloseTo(1000 - Number(detail.should_pay_money), 2)
 })
 
-// a 1 × 1 PNG
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
 test('a complaint with a type and a picture is sent from the card and the screen goes back', async ({ page }) => {
   const { token } = await loginAs(page)
   const orderSn = await bookOrder(page.request, token, 12)
@@ -96,9 +93,7 @@ test('a complaint with a type and a picture is sent from the card and the screen
   await expect(topScreen(page)).toHaveAttribute('data-route', 'bundle/pages/complaint/complaint')
   await topScreen(page).getByRole('button', { name: '迟到爽约' }).click()
   await topScreen(page).getByRole('textbox').fill('技师迟到了半小时')
-  const chooser = page.waitForEvent('filechooser')
-  await topScreen(page).getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles({ name: 'late.png', mimeType: 'image/png', buffer: PICTURE })
+  await choosePicture(page, () => topScreen(page).getByRole('button', { name: '添加图片' }).click(), 'late.png')
   await expect(topScreen(page).getByAltText('投诉图片')).toHaveAttribute('src', /\/uploads\/.+\.png$/)
   await topScreen(page).getByRole('button', { name: '提交' }).click()
 

@@ -1,10 +1,8 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, loginAs, openScreen, topScreen } from './support'
+import { backend, choosePicture, loginAs, openScreen, topScreen } from './support'
 
-// a 1 × 1 PNG
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const INVITER_PHONE = '13800138066'
 
 async function fromHome(page: Page, shortcut: string, route: string) {
@@ -19,11 +17,8 @@ async function pickRegion(page: Page) {
   await expect(topScreen(page).locator('[data-test="region"]')).toContainText('北京市北京市东城区')
 }
 
-async function choosePicture(page: Page, box: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await topScreen(page).locator(`[data-test="${box}"]`).click()
-  await (await chooser).setFiles({ name: `${box}.png`, mimeType: 'image/png', buffer: PICTURE })
-}
+/** a picture for one of the form's boxes, "photo" or "certificate" */
+const pictureFor = (page: Page, box: string) => choosePicture(page, () => topScreen(page).locator(`[data-test="${box}"]`).click(), `${box}.png`)
 
 test('a technician application is filed from the home tab, waits for review and is approved', async ({ page }) => {
   const { phone } = await loginAs(page)
@@ -36,12 +31,12 @@ test('a technician application is filed from the home tab, waits for review and 
   await form.getByPlaceholder('请输入年龄').fill('28')
   await pickRegion(page)
 
-  await choosePicture(page, 'photo')
+  await pictureFor(page, 'photo')
   await expect(page.getByRole('dialog', { name: '裁剪照片' })).toBeVisible()
   await page.locator('.cropper-crop-box').waitFor()
   await page.locator('[data-test="crop-confirm"]').click()
   await expect(form.getByAltText('本人近期照片')).toHaveAttribute('src', /\/uploads\/.+\.jpg$/)
-  await choosePicture(page, 'certificate')
+  await pictureFor(page, 'certificate')
   await expect(form.getByAltText('资质证书')).toHaveAttribute('src', /\/uploads\/.+\.png$/)
 
   await form.locator('[data-test="submit"]').click()

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, loginAs, openScreen, topScreen } from './support'
+import { backend, loginAs, openScreen, screen, toast, topScreen } from './support'
 
 test.use({ geolocation: { latitude: 39.9087, longitude: 116.4605 }, permissions: ['geolocation'] })
 
-const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** scrolls the screen in front down to its bottom, again and again, until `done` is visible */
 async function scrollToEnd(page: Page, done: ReturnType<Page['locator']>): Promise<void> {

@@ -32,10 +32,15 @@ export async function loginAs(page: Page, phone = freshPhone()): Promise<{ phone
   return { phone, token: payload.token }
 }
 
+/** The screen of a route, "pages/order/order", in front or not. */
+export function screen(page: Page, route: string) {
+  return page.locator(`section.page[data-route="${route}"]`)
+}
+
 /** Opens a screen by its address, "/bundle/pages/techDeil/techDeil?id=3". */
 export async function openScreen(page: Page, address: string): Promise<void> {
   await page.goto(`/#${address}`)
-  await expect(page.locator(`section.page[data-route="${address.replace(/^\//, '').split('?')[0]}"]`)).toBeVisible()
+  await expect(screen(page, address.replace(/^\//, '').split('?')[0])).toBeVisible()
 }
 
 /** The screen in front. */
@@ -46,4 +51,29 @@ export function topScreen(page: Page) {
 /** The app's tab bar at the bottom. */
 export function tabBar(page: Page) {
   return page.locator('nav.tab-bar')
+}
+
+/** The toast with this text. */
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast').filter({ hasText: text })
+}
+
+/** Drags the page down with a finger, as a customer pulls to refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
+  await touch('touchStart', 160)
+  for (let y = 180; y <= 460; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 460)
+}
+
+// a 1 × 1 PNG
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Gives the file chooser that `open` brings up a small PNG named `name`. */
+export async function choosePicture(page: Page, open: () => Promise<void>, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE })
 }
