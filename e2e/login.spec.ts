@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, freshPhone, openScreen, SMS_CODE, topScreen } from './support'
+import { backend, freshPhone, loginAs, openScreen, SMS_CODE, topScreen } from './support'
 
 /** Draws through the pad's dots (1..9, row by row) with the pointer. */
 async function drawGesture(page: Page, dots: number[]): Promise<void> {
@@ -72,4 +72,25 @@ test('a customer with a gesture password finishes the login by drawing it', asyn
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
   const me = await backend<{ phone: string }>(page.request, 'api/user/detail', {}, await storedToken(page))
   expect(me.phone).toBe(phone)
+})
+
+test('changing a gesture already set starts with drawing the current one, and only the new one logs in afterwards', async ({ page }) => {
+  const { phone, token } = await loginAs(page)
+  await backend(page.request, 'api/user/update/gesture', { gesture: '2589' }, token)
+
+  await openScreen(page, '/pages/user/passWord?type=2')
+  const screen = topScreen(page)
+  await expect(screen.getByText('请先绘制当前手势图案')).toBeVisible()
+  await drawGesture(page, [2, 5, 8, 9])
+  await expect(screen.getByText('绘制你的手势图案，至少连接4个点')).toBeVisible()
+  await drawGesture(page, [1, 4, 7, 8, 9])
+  await drawGesture(page, [1, 4, 7, 8, 9])
+  await screen.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('手势密码设置成功')).toBeVisible()
+  await expect(topScreen(page)).not.toHaveAttribute('data-route', 'pages/user/passWord')
+
+  await backend(page.request, 'api/send/sms', { phone, type: 'other' })
+  const { temp_token } = await backend<{ temp_token: string }>(page.request, 'api/login/phone_smscode', { phone, sms_code: SMS_CODE, code: '' })
+  const login = await backend<{ token?: string }>(page.request, 'api/login/gesture_login', { temp_token, gesture_password: '14789' })
+  expect(login.token).toBeTruthy()
 })
