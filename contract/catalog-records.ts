@@ -1,5 +1,6 @@
 // Records of stores, services, technicians' showcases and coupons, shared by the app and the
 // dev backend. Amounts are yuan as numeric text; lengths of services and specs are minutes.
+import type { Paged } from './paged'
 
 /** One service as the store page and the technician home page list it. */
 export interface ServiceCard {
@@ -69,10 +70,7 @@ export interface ServiceReview {
 }
 
 /** One page of a service's reviews; `total` counts every review of the category. */
-export interface ServiceReviewPage {
-  list: ServiceReview[]
-  total: number
-}
+export type ServiceReviewPage = Paged<ServiceReview>
 
 /** A coupon offered on a service: `type` 1 a discount coupon, 2 a fixed amount. */
 export interface OfferedCoupon {
@@ -160,9 +158,4 @@ export interface SelectableTechnician {
   sales: number
   /** km from the coordinates sent, two decimals */
   distance: string
-}
-
-export interface Paged<T> {
-  list: T[]
-  total: number
 }

@@ -1,7 +1,7 @@
 // Feedback the customer sends to the service, and the service's replies.
 import { endpoint } from './endpoint'
 import { field } from './fields'
-import type { Paged } from './messages'
+import type { Paged } from './paged'
 
 export const FEEDBACK_PAGE_SIZE = 10
 export const FEEDBACK_CONTENT_MAX_LENGTH = 500

@@ -1,6 +1,7 @@
 // The customer's message centre: system messages and messages about the customer's orders.
 import { endpoint } from './endpoint'
 import { field } from './fields'
+import type { Paged } from './paged'
 
 export const MESSAGE_PAGE_SIZE = 10
 export const SYSTEM_MESSAGE = 1
@@ -13,12 +14,6 @@ export interface Message {
   content: string
   created_at: string
   [field: string]: unknown
-}
-
-export interface Paged<T> {
-  list: T[]
-  /** the number of all entries */
-  total: number
 }
 
 export const messageEndpoints = {

@@ -2,7 +2,8 @@
 import Type from 'typebox'
 import { endpoint } from './endpoint'
 import { field } from './fields'
-import type { OfferedCoupon, Paged, SelectableTechnician, ServiceDetails, ServiceReviewPage } from './catalog-records'
+import type { OfferedCoupon, SelectableTechnician, ServiceDetails, ServiceReviewPage } from './catalog-records'
+import type { Paged } from './paged'
 
 export const serviceEndpoints = {
   'api/index/serviceDetails': endpoint<ServiceDetails>()({ id: field.id() }),

@@ -1,6 +1,7 @@
 // Invitations: the customer's referral figures and team.
 import { endpoint } from './endpoint'
 import { field } from './fields'
+import type { Paged } from './paged'
 
 /** The caller's referral figures. */
 export interface ShareFigures {
@@ -24,11 +25,8 @@ export interface TeamMember {
   [field: string]: unknown
 }
 
-export interface TeamPage {
-  list: TeamMember[]
-  /** the whole team's size */
-  total: number
-}
+/** `total`: the whole team's size */
+export type TeamPage = Paged<TeamMember>
 
 /** the team's page size; the app sends only `page` */
 export const TEAM_PAGE_SIZE = 20

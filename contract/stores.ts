@@ -1,7 +1,8 @@
 // Stores and what they sell.
 import { endpoint } from './endpoint'
 import { field } from './fields'
-import type { Paged, StoreDetail, StoreTile } from './catalog-records'
+import type { StoreDetail, StoreTile } from './catalog-records'
+import type { Paged } from './paged'
 
 export const storeEndpoints = {
   'api/store/index': endpoint<Paged<StoreTile>>()({ page: field.page() }),

@@ -1,6 +1,6 @@
 // Feedback of customers: the types offered, sending one with pictures, and the customer's own list.
 import type { FeedbackEntry } from '../contract/feedback'
-import type { Paged } from '../contract/messages'
+import type { Paged } from '../contract/paged'
 import { FEEDBACK_CONTENT_MAX_LENGTH, FEEDBACK_PICTURE_LIMIT } from '../contract/feedback'
 import { HOUR_MS, takeFormAttempt } from './account/limits'
 import { isOwnUpload } from './account/pictures'

@@ -1,6 +1,7 @@
 // The message centre's messages: system messages for everyone and messages about one
 // customer's orders, written when an order is paid or cancelled.
-import type { Message, Paged } from '../contract/messages'
+import type { Message } from '../contract/messages'
+import type { Paged } from '../contract/paged'
 import { MESSAGE_PAGE_SIZE, ORDER_MESSAGE, SYSTEM_MESSAGE } from '../contract/messages'
 import type { Db } from './db'
 import { timeText } from './time'

@@ -1,5 +1,6 @@
 // The technicians who offer a service, nearest first, for the technician selection screen.
-import type { Paged, SelectableTechnician } from '../../contract/catalog-records'
+import type { SelectableTechnician } from '../../contract/catalog-records'
+import type { Paged } from '../../contract/paged'
 import { scheduleOf } from '../booking/schedule'
 import type { Db } from '../db'
 import { ApiError, notFound } from '../errors'

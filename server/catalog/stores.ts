@@ -1,5 +1,6 @@
 // The store list and one store's page.
-import type { Paged, StoreDetail, StoreTile } from '../../contract/catalog-records'
+import type { StoreDetail, StoreTile } from '../../contract/catalog-records'
+import type { Paged } from '../../contract/paged'
 import type { Db } from '../db'
 import { notFound } from '../errors'
 import { serviceCards } from './cards'

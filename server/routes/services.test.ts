@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { Paged, SelectableTechnician, ServiceDetails, ServiceReviewPage, StoreDetail, StoreTile } from '../../contract/catalog-records'
+import type { SelectableTechnician, ServiceDetails, ServiceReviewPage, StoreDetail, StoreTile } from '../../contract/catalog-records'
+import type { Paged } from '../../contract/paged'
 import { distanceMetres } from '../geo'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import type { Paged, SelectableTechnician } from '@contract/catalog-records'
+import type { SelectableTechnician } from '@contract/catalog-records'
+import type { Paged } from '@contract/paged'
 import { links } from '@/core/links'
 import { pagedRows, pagedTotal } from '@/core/paged-answer'
 import { createPagedList } from '@/core/paged-list'
