@@ -1,20 +1,8 @@
 // Seed pictures of stores (a shop front with its name) and of services' carousels (a wide
 // picture with the service's name), drawn as SVG into the upload folder.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { escapeXml, write } from './pictures'
 
 const COLOURS = ['#3AAAFF', '#FF8A65', '#26A69A', '#7E57C2', '#EC407A', '#FFA726', '#5C6BC0', '#66BB6A']
-
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function write(uploadDir: string, base: string, name: string, svg: string): string {
-  const folder = join(uploadDir, 'seed')
-  mkdirSync(folder, { recursive: true })
-  writeFileSync(join(folder, `${name}.svg`), svg)
-  return `${base}uploads/seed/${name}.svg`
-}
 
 /** A shop front: striped awning, the sign with `label`, a door and two windows. */
 export function drawStorefront(uploadDir: string, base: string, name: string, label: string, index: number): string {

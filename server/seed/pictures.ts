@@ -14,11 +14,12 @@ const HAIRS = ['#2B2220', '#4A3426', '#1F1B24', '#6B4A35']
 /** the service's uniform colours, the brand blue first */
 const UNIFORMS = ['#3AAAFF', '#26A69A', '#5C6BC0', '#7E57C2', '#EC6F91', '#2B8FD9']
 
-function escapeXml(text: string): string {
+export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-function write(uploadDir: string, base: string, name: string, svg: string): string {
+/** writes the seed picture `name` into the upload folder and answers its address */
+export function write(uploadDir: string, base: string, name: string, svg: string): string {
   const folder = join(uploadDir, 'seed')
   mkdirSync(folder, { recursive: true })
   writeFileSync(join(folder, `${name}.svg`), svg)
