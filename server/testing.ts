@@ -42,6 +42,17 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
     return customer(`1360000${String(newPhones).padStart(4, '0')}`, balanceFen)
   }
 
+  /** a customer with one default address about 2.5 km from the technician, as booking needs; on a new number unless one is given */
+  async function customerNear(technicianId: number, { phone, balanceFen }: { phone?: string; balanceFen?: number } = {}) {
+    const who = phone === undefined ? newCustomer(balanceFen) : customer(phone, balanceFen)
+    const t = db.prepare('SELECT latitude, longitude FROM technicians WHERE id = ?').get(technicianId) as { latitude: number; longitude: number }
+    const added = await call<{ id: number }>('api/user/address/add', {
+      id: 0, username: '王五', mobile: who.phone, province: '北京市', city: '朝阳区', district: '朝阳区', address: '1号楼101',
+      is_default: 1, latitude: t.latitude + 0.02, longitude: t.longitude,
+    }, who.token)
+    return { ...who, addressId: added.data.id }
+  }
+
   /**
    * An order of the customer, unpaid unless `status` says otherwise (a paid state carries its
    * payment from the balance, without moving money): technician 1, one of service 1, tomorrow at 10.
@@ -66,7 +77,7 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
   }
 
   return {
-    app, db, settings, login, customer, newCustomer, placeOrder, call, close: () => app.close(),
+    app, db, settings, login, customer, newCustomer, customerNear, placeOrder, call, close: () => app.close(),
     /** the customer's balance, fen */
     balanceOf: (userId: number) => balanceFen(db, userId),
     statusOf,

@@ -18,15 +18,7 @@ afterEach(async () => {
 const TECHNICIAN = 2
 
 /** a customer with one address near the technician */
-async function customer(phone: string, balanceFen = 0) {
-  const { token } = server.customer(phone, balanceFen)
-  const t = server.db.prepare('SELECT latitude, longitude FROM technicians WHERE id = ?').get(TECHNICIAN) as { latitude: number; longitude: number }
-  const added = await server.call<{ id: number }>('api/user/address/add', {
-    id: 0, username: '王五', mobile: phone, province: '北京市', city: '朝阳区', district: '朝阳区', address: '1号楼101',
-    is_default: 1, latitude: t.latitude + 0.02, longitude: t.longitude,
-  }, token)
-  return { token, addressId: added.data.id }
-}
+const customer = (phone: string, balanceFen = 0) => server.customerNear(TECHNICIAN, { phone, balanceFen })
 
 async function freeSlot(): Promise<string> {
   const days = (await server.call<ServiceDay[]>('api/get/server/time', { technician_id: TECHNICIAN })).data

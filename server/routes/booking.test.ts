@@ -18,19 +18,8 @@ interface PayAnswer {
 }
 
 const TECHNICIAN = 2
-let phoneSerial = 0
-
 /** a customer with a balance and one address about 2.5 km from the technician */
-async function customer(balanceFen: number) {
-  const phone = `1391222${String(++phoneSerial).padStart(4, '0')}`
-  const { token } = server.customer(phone, balanceFen)
-  const t = server.db.prepare('SELECT latitude, longitude FROM technicians WHERE id = ?').get(TECHNICIAN) as { latitude: number; longitude: number }
-  const added = await server.call<{ id: number }>('api/user/address/add', {
-    id: 0, username: '王五', mobile: phone, province: '北京市', city: '朝阳区', district: '朝阳区', address: '1号楼101',
-    is_default: 1, latitude: t.latitude + 0.02, longitude: t.longitude,
-  }, token)
-  return { phone, token, addressId: added.data.id }
-}
+const customer = (balanceFen: number) => server.customerNear(TECHNICIAN, { balanceFen })
 
 const balanceOf = (phone: string) => server.db.prepare('SELECT money_fen FROM users WHERE phone = ?').pluck().get(phone) as number
 const ordersOf = (phone: string) => server.db.prepare(
