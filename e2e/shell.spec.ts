@@ -5,13 +5,13 @@ import { backend, freshPhone, openScreen, tabBar, topScreen } from './support'
 test('a cold start shows the home tab with the four tabs', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator('section.page[data-route="pages/index/index"]')).toBeVisible()
-  await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '技师', '动态', '我的'])
+  await expect(tabBar(page).getByRole('button')).toHaveText(['首页', '技师', '动态', '我的'])
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
 test('tabs switch; a typed address opens on top and the browser back button closes it', async ({ page }) => {
   await page.goto('/')
-  await tabBar(page).getByRole('tab', { name: '技师' }).click()
+  await tabBar(page).getByRole('button', { name: '技师' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/technician/technician')
   await page.goto('/#/pages/my/wentiDetil')
   await expect(page).toHaveTitle('问题详情')

@@ -143,7 +143,8 @@ export interface TabDef {
 export const TAB_BAR = {
   height: 70,
   color: '#444444',
-  selectedColor: '#3AAAFF',
+  // the brand blue's text shade (--app-brand-text): the plain brand blue reads at 2.5:1 on white
+  selectedColor: '#0E6FBF',
   backgroundColor: '#ffffff',
   tabs: [
     { route: 'pages/index/index', text: '首页', icon: 'static/newTab/t1.png', selectedIcon: 'static/newTab/t2.png' },
