@@ -1,5 +1,6 @@
 // Counting what one client (or the whole service) did lately, for limits that hold across
-// numbers and accounts. Events live in guard_events and are dropped once out of every window.
+// numbers and accounts. Events live in guard_events and are dropped once out of every window
+// (a day at most).
 import type { Db } from '../db'
 
 export const HOUR_MS = 3600_000
@@ -22,8 +23,8 @@ export function isExhausted(db: Db, limit: Limit, now = Date.now()): boolean {
   return usedOf(db, limit.subject, limit.windowMs, now) >= limit.max
 }
 
-/** counts one event of the subject; older events of it than a day are dropped */
+/** counts one event of the subject; events older than the longest window, a day, are dropped */
 export function countEvent(db: Db, subject: string, now = Date.now()): void {
-  db.prepare('DELETE FROM guard_events WHERE subject = ? AND at <= ?').run(subject, now - DAY_MS)
+  db.prepare('DELETE FROM guard_events WHERE at <= ?').run(now - DAY_MS)
   db.prepare('INSERT INTO guard_events (subject, at) VALUES (?, ?)').run(subject, now)
 }
