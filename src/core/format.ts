@@ -5,6 +5,9 @@ export function asList<T>(payload: unknown): T[] {
   return Array.isArray(payload) ? (payload as T[]) : []
 }
 
+/** A text or number of the backend as text; empty for anything else. */
+export const asText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
 /** Yuan (number or numeric text) to integer fen; NaN for anything else. */
 export function toFen(yuan: number | string | null | undefined): number {
   const text = typeof yuan === 'string' ? yuan.trim() : yuan

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { AdEntry } from '@contract/records'
+import { asText } from '@/core/format'
 import { link, links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
 
@@ -13,9 +14,6 @@ export function moneyShown(money: unknown): number {
   const n = typeof money === 'number' || typeof money === 'string' ? Number(money) : Number.NaN
   return Number.isFinite(n) ? n : 0
 }
-
-/** A field of the user record as text; a missing one shows nothing. */
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export const ORDER_SHORTCUTS = [
   { text: '待付款', tab: 1, icon: 'balance-pay' },
@@ -52,15 +50,15 @@ export default defineScreen({
     })
 
     /** the pop-up's account text and QR picture; empty until entry 18 arrives */
-    const contact = computed(() => ({ account: textOf(state.wxInfo.value), image: textOf(state.wxInfo.image) }))
+    const contact = computed(() => ({ account: asText(state.wxInfo.value), image: asText(state.wxInfo.image) }))
 
     async function loadUser(): Promise<void> {
       const result = await ctx.api.tryPost('api/user/detail')
       if (!result.ok || typeof result.data !== 'object' || result.data === null) return
       ctx.storage.set('user', result.data)
-      state.id = textOf(result.data.id)
-      state.nickname = textOf(result.data.nickname)
-      state.avatar = textOf(result.data.avatar)
+      state.id = asText(result.data.id)
+      state.nickname = asText(result.data.nickname)
+      state.avatar = asText(result.data.avatar)
       state.money = moneyShown(result.data.money)
     }
 

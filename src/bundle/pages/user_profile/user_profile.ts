@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { exclusive } from '@/core/busy'
+import { asText, maskPhone } from '@/core/format'
 import { link, links } from '@/core/links'
 import { choosePicture } from '@/core/picture-upload'
 import { defineScreen } from '@/core/screen'
@@ -12,12 +13,8 @@ export const SEX_COLUMNS = [
   { title: '女', value: 2 },
 ] as const
 
-/** The number with its middle hidden: its first three characters, "****", then from its eighth on. */
-export function maskedPhone(phone: string): string {
-  return phone === '' ? '' : `${phone.slice(0, 3)}****${phone.slice(7)}`
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+/** The number with its middle hidden; no number shows nothing. */
+export const maskedPhone = (phone: string): string => (phone === '' ? '' : maskPhone(phone))
 
 /** Leaving the logged-in state: every stored key goes and the app starts again at the login. */
 function leaveLogin(ctx: ScreenContext): void {
@@ -47,10 +44,10 @@ export default defineScreen({
     async function load(): Promise<void> {
       const result = await ctx.api.tryPost('api/user/detail')
       if (!result.ok || typeof result.data !== 'object' || result.data === null) return
-      state.avatar = textOf(result.data.avatar)
-      state.nickname = textOf(result.data.nickname)
-      state.sex = textOf(result.data.sex)
-      state.phone = textOf(result.data.phone)
+      state.avatar = asText(result.data.avatar)
+      state.nickname = asText(result.data.nickname)
+      state.sex = asText(result.data.sex)
+      state.phone = asText(result.data.phone)
     }
 
     const saved = (fields: { avatar: string } | { sex: string } | { nickname: string }) => ctx.api.tryPost('api/user/update/data', fields)
