@@ -45,3 +45,11 @@ test('a tap on any picture opens the preview of all of them at the first', async
   await flushPromises()
   expect(wrapper.find('.van-image-preview__index').text()).toBe('1 / 3')
 })
+
+test.each([
+  [[], true],
+  [[{ user_avatar: '', user_nickname: '小雨', content: '很专业', created_at: '' }], false],
+])('with comments %j the empty line shows: %s', async (comment, shown) => {
+  const { wrapper } = await mounted({ comment })
+  expect(wrapper.find('[data-test="no-comments"]').exists()).toBe(shown)
+})
