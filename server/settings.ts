@@ -1,4 +1,5 @@
 // Settings of the dev backend, all from environment variables (see README).
+import { isIP } from 'node:net'
 import { resolve } from 'node:path'
 
 export interface ServerSettings {
@@ -74,7 +75,10 @@ export function trustProxyOf(value: string | undefined): false | number | string
   const text = (value ?? '').trim()
   if (text === '' || text === '0') return false
   if (/^\d+$/.test(text)) return Number(text)
-  return text.split(',').map((part) => part.trim()).filter((part) => part !== '')
+  const proxies = text.split(',').map((part) => part.trim()).filter((part) => part !== '')
+  const unknown = proxies.find((part) => isIP(part.replace(/\/\d{1,3}$/, '')) === 0)
+  if (unknown !== undefined) throw new Error(`TRUST_PROXY: "${unknown}" is neither a hop count nor a proxy address or range`)
+  return proxies
 }
 
 export function readSettings(env: Env = process.env): ServerSettings {

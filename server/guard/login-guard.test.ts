@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ServerSettings } from '../settings'
+import { trustProxyOf } from '../settings'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 import { GUESSES_EXHAUSTED, SENDS_EXHAUSTED, SERVICE_SENDS_EXHAUSTED } from './login-guard'
@@ -62,6 +63,27 @@ describe('sending codes', () => {
     await start({ trustProxy: ['203.0.113.5'] })
     for (let n = 0; n < 12; n++) expect((await spoofed(n)).code).toBe(0)
   })
+})
+
+test.each([
+  [undefined, false],
+  ['', false],
+  ['0', false],
+  ['1', 1],
+  [' 10.0.0.1, 192.168.0.0/16 ', ['10.0.0.1', '192.168.0.0/16']],
+])('TRUST_PROXY %o believes %o, never every proxy', (value, trusted) => {
+  expect(trustProxyOf(value)).toEqual(trusted)
+})
+
+test('a TRUST_PROXY that names no proxy stops the start with a message', () => {
+  expect(() => trustProxyOf('true')).toThrow('TRUST_PROXY: "true" is neither a hop count nor a proxy address or range')
+})
+
+test('a forwarded address is believed through one trusted hop', async () => {
+  await server.close()
+  await start({ trustProxy: 1 })
+  const hop = (n: number) => from('127.0.0.1', 'api/send/sms', { phone: phoneNo(n), type: 'other' }, { 'x-forwarded-for': `203.0.113.9, 192.0.2.${n}` })
+  for (let n = 0; n < 12; n++) expect((await hop(n)).code).toBe(0)
 })
 
 describe('guessing codes', () => {
