@@ -67,7 +67,7 @@ test('a feedback with two pictures shows in the feedback record as "未回复"',
   await loginAs(page)
   await openScreen(page, '/bundle/pages/feedback/feedback')
   const form = topScreen(page)
-  await form.getByRole('radio', { name: '页面问题' }).click()
+  await form.getByRole('button', { name: '页面问题' }).click()
   await form.getByPlaceholder('请输入15字以上的描述，我们才能更好给您提供帮助').fill('订单页面偶尔加载很慢，希望能优化一下')
   for (const name of ['one.png', 'two.png']) await choosePicture(page, () => form.getByRole('button', { name: '添加图片' }).click(), name)
   await expect(form.getByTestId('picture')).toHaveCount(2)
