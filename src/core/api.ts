@@ -2,6 +2,7 @@ import type { AnswerOf, AppFields, EndpointPath, Endpoints } from '@contract/ind
 import type { Feedback, HttpClient, HttpResponse } from '@/platform/types'
 import { HttpError } from '@/platform/types'
 import type { AppConfig } from './config'
+import { isRecord } from './format'
 import type { AppStorage } from './storage'
 
 export const REQUEST_TIMEOUT_MS = 60000
@@ -59,10 +60,6 @@ export interface ApiDeps {
 export function authHeaders(storage: AppStorage): Record<string, string> {
   const token = storage.get('userInfo')?.token?.token
   return typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : {}
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Reads the backend's envelope `{ code, msg, data }` out of an HTTP answer. */

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PostAuthor, PostComment, PostDetail } from '@contract/community-records'
 import { COMMENT_MAX_LENGTH } from '@contract/dynamic'
 import { exclusive } from '@/core/busy'
-import { asList } from '@/core/format'
+import { asList, isRecord } from '@/core/format'
 import { links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
@@ -14,10 +14,6 @@ export function followText(isCollect: unknown): '关注' | '取关' | '' {
   if (isCollect === 0 || isCollect === '0') return '关注'
   if (isCollect === 1 || isCollect === '1') return '取关'
   return ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** One post: its author with a follow control, pictures, when, where and how far, comments and a comment box. */

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { isRecord } from '@/core/format'
 import type { UserDetail } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 
@@ -7,7 +8,7 @@ export const RULES_ARTICLE_ID = 10
 
 /** The stored user record, when it is one; anything else counts as none. */
 function storedUser(value: unknown): Partial<UserDetail> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<UserDetail>) : {}
+  return isRecord(value) ? (value as Partial<UserDetail>) : {}
 }
 
 /** Invitation: the rules, the customer's code picture and a copy of their invitation link. */
