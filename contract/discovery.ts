@@ -9,10 +9,6 @@ import type { Banner, Notice, TechnicianCard } from './records'
 export const SORTS = ['', '精选', '新人', '附近', '男神', '女神'] as const
 export type Sort = (typeof SORTS)[number]
 
-/** A coordinate; the app's empty text (no position) arrives as null. */
-const coordinate = (limit: number) =>
-  Type.Unsafe<number | null>({ type: ['number', 'null'], minimum: -limit, maximum: limit, default: null })
-
 export const discoveryEndpoints = {
   'api/sys/banner': endpoint<Banner[]>()({}),
   'api/sys/notice': endpoint<Notice | null>()({}),
@@ -21,8 +17,9 @@ export const discoveryEndpoints = {
     sort: Type.Enum([...SORTS], { type: 'string', default: '' }),
     sex: Type.Enum(['', '男', '女'], { type: 'string', default: '' }),
     search: field.text(50, ''),
-    latitude: coordinate(90),
-    longitude: coordinate(180),
+    // the app's empty text (no position) arrives as null
+    latitude: field.coordinate(90),
+    longitude: field.coordinate(180),
     page: field.page(),
     limit: field.limit(1000, 1000),
   }),

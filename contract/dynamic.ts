@@ -5,11 +5,8 @@ import type { PostCard, PostDetail, SystemMessage } from './community-records'
 import { endpoint } from './endpoint'
 import { field } from './fields'
 
-// a type list rather than a union: coercion would turn a union's null into the number 0
-const coordinate = (limit: number) => Type.Unsafe<number | null>({ type: ['number', 'null'], minimum: -limit, maximum: limit, default: null })
-
 /** the device position a list or a post is asked with; empty when the customer gave none */
-export const positionFields = { latitude: coordinate(90), longitude: coordinate(180) }
+export const positionFields = { latitude: field.coordinate(90), longitude: field.coordinate(180) }
 
 export type FeedType = 'all' | 'attention'
 
