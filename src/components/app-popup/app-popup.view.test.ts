@@ -53,3 +53,11 @@ test('a pop-up closed by its own control no longer takes the back key; opened ag
   await nextTick()
   expect(open.time.value).toBe(false)
 })
+
+test('the pop-up carries the scoped-style mark of the screen that places it', async () => {
+  const Screen = defineComponent({ __scopeId: 'data-v-screen', render: () => h(AppPopup, { show: true, class: 'sheet' }, () => '内容') })
+  const wrapper = mount(Screen, { attachTo: document.body })
+  await nextTick()
+  expect(document.querySelector('.van-popup.sheet')?.hasAttribute('data-v-screen')).toBe(true)
+  wrapper.unmount()
+})
