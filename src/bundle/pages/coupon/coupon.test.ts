@@ -38,8 +38,9 @@ describe('coupon list', () => {
     s.api.reply('api/user/coupon/list', (fields: ApiFields) => [coupon({ id: Number(fields.service_id) + 1 })])
     await s.load()
     expect(s.model.state.dataList.map((c) => c.id)).toEqual([1])
+    expect(s.model.state.loaded).toBe(true)
     s.model.click(2)
-    expect(s.model.state.dataList).toEqual([])
+    expect(s.model.state).toMatchObject({ dataList: [], loaded: false })
     await s.flush()
     expect(s.api.callsTo('api/user/coupon/list').map((c) => c.fields)).toEqual([{ service_id: 0 }, { service_id: 2 }])
     expect(s.model.state.dataList.map((c) => c.id)).toEqual([3])
@@ -58,5 +59,12 @@ describe('coupon list', () => {
     await s.flush()
     expect(s.model.state.menuValue).toBe(2)
     expect(s.model.state.dataList.map((c) => c.id)).toEqual([3])
+  })
+
+  test('a failed tab stays not loaded, so it shows no empty notice', async () => {
+    const s = openScreen(screen)
+    s.api.fail('api/user/coupon/list')
+    await s.load()
+    expect(s.model.state).toMatchObject({ dataList: [], loaded: false })
   })
 })

@@ -12,6 +12,8 @@ export default defineScreen({
       menu: MENU,
       menuValue: 0 as CouponTab,
       dataList: [] as UserCoupon[],
+      /** the chosen tab's answer has arrived (an empty one shows the empty notice) */
+      loaded: false,
     })
     // an answer for a tab that is no longer chosen is dropped
     let asked = 0
@@ -19,7 +21,9 @@ export default defineScreen({
     async function init(): Promise<void> {
       const mine = ++asked
       const result = await ctx.api.tryPost('api/user/coupon/list', { service_id: state.menuValue })
-      if (mine === asked && result.ok) state.dataList = Array.isArray(result.data) ? result.data : []
+      if (mine !== asked || !result.ok) return
+      state.dataList = Array.isArray(result.data) ? result.data : []
+      state.loaded = true
     }
 
     return {
@@ -32,6 +36,7 @@ export default defineScreen({
         if (index !== 0 && index !== 1 && index !== 2) return
         state.menuValue = index
         state.dataList = []
+        state.loaded = false
         ctx.run(init)
       },
     }
