@@ -26,8 +26,17 @@ export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
     const locate = () => device.getPosition({ type: 'gcj02', geocode: false })
     return createLocationChooser(createBackendPlaceSearch(http, options.baseUrl), locate, history.takeBackKey)()
   }
-  const device = createWebDevice({ pay, chooseLocation, onBackKey: history.onBackKey, quit: history.quit })
   const feedback = createWebFeedback()
+  const webDevice = createWebDevice({ pay, chooseLocation, onBackKey: history.onBackKey, quit: history.quit })
+  // like the phone's own clipboard, a copy tells the customer it happened; a screen's own toast
+  // shown right after takes its place
+  const device = {
+    ...webDevice,
+    async setClipboard(text: string): Promise<void> {
+      await webDevice.setClipboard(text)
+      feedback.toast('内容已复制')
+    },
+  }
   return {
     http,
     storage: createWebStorage(),
