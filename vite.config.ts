@@ -11,6 +11,15 @@ import { entryRoutePreload } from './scripts/vite-entry-route-preload.ts'
 import { iconFont } from './scripts/vite-icon-font.ts'
 import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 
+/** what the home tab draws with, besides its own model and view: Vant's basics and the grid's helpers */
+const FIRST_SCREEN_PARTS = new RegExp([
+  String.raw`/node_modules/@vant/use/`,
+  String.raw`/node_modules/vant/es/(utils|composables|locale|style|badge|icon|image|swipe|swipe-item|skeleton[a-z-]*|empty|search|field|cell)/`,
+  String.raw`/src/components/(technician-card|paged-list|z-no)/`,
+  String.raw`/src/core/(format|paged-list|paged-answer)\.ts`,
+  String.raw`/src/pages/index/menus\.ts`,
+].join('|'))
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const backend = env.DEV_BACKEND_URL || `http://127.0.0.1:${env.SERVER_PORT || 3000}`
@@ -67,7 +76,18 @@ export default defineConfig(({ mode }) => {
     preview: { host: true, port: Number(env.APP_PORT || 4173), proxy },
     // no component uses the options API (data, methods …), so Vue leaves its support out
     define: { __VUE_OPTIONS_API__: 'false' },
-    build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      manifest: true,
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        output: {
+          // The first screen's shared parts in one file instead of a dozen small ones: each
+          // request of the first load waits for a free connection (six on HTTP/1.1).
+          codeSplitting: { groups: [{ name: 'first-screen', test: FIRST_SCREEN_PARTS }] },
+        },
+      },
+    },
     test: {
       projects: [
         {

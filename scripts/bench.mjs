@@ -2,8 +2,13 @@
 // of 20 (the same answer cut to 20). Measured per run: main-thread time from the answer's
 // arrival until the grid is drawn, and the JS heap after garbage collection. Printed as the
 // medians and their ratios 1000/20; the goals are ≤ 2 for time and ≤ 3 for heap.
+// Then the grid scrolled to its end with the CPU slowed 4×: long tasks (over 50 ms) during the
+// scroll, DOM nodes before and after it, and the heap after it, 1000 cards against 20; the goals
+// are at most 5 long tasks, nodes after ≤ 3× before, heap ≤ 2× the 20-card case. Then Lighthouse
+// (scripts/bench-lighthouse.mjs) and the socket figures (scripts/bench-socket.mjs).
 //
-// Settings: BENCH_PORT (default 4390), BENCH_RUNS (default 7), CHROMIUM_PATH. The built app in
+// Settings: BENCH_PORT (default 4390), BENCH_RUNS (default 7), BENCH_SCROLL_RUNS (default 3),
+// BENCH_DIST (a build made elsewhere with `vite build --outDir`), CHROMIUM_PATH. The built app in
 // dist/ is served; it is built first when missing (delete dist/ to measure changed code).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
@@ -15,28 +20,33 @@ import { findChromium } from './find-chromium.mjs'
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const runs = Number(process.env.BENCH_RUNS ?? 7)
+const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3)
+const dist = process.env.BENCH_DIST ?? join(root, 'dist')
 const base = `http://127.0.0.1:${port}/`
 // the crowded seeded city (server/seed/discovery.ts) and a position in it
 const CITY_CENTRE = { latitude: 30.2741, longitude: 120.1551 }
 const GOALS = { time: 2, heap: 3 }
-/** cards the grid draws at first (card-batches.vue) */
-const FIRST_BATCH = 20
+const SCROLL_GOALS = { longTasks: 5, nodes: 3, heap: 2 }
+/** cards the first screen shows at least (the grid draws the rows on screen) */
+const FIRST_BATCH = 4
 
 function buildWhenMissing() {
-  if (existsSync(join(root, 'dist/index.html'))) return
+  if (existsSync(join(dist, 'index.html'))) return
   const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
 function startBackend(dir) {
+  // its own process group, so stopping it also stops the server under npx
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
+    detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,
       DB_PATH: join(dir, 'bench.db'),
       UPLOAD_DIR: join(dir, 'uploads'),
-      STATIC_DIR: join(root, 'dist'),
+      STATIC_DIR: dist,
       SERVER_PORT: String(port),
       DEV_TOOLS: '1',
     },
@@ -55,8 +65,8 @@ async function devLogin(request) {
   return (await response.json()).data
 }
 
-/** One run: the home tab opens, its list answer is held, then let through with `count` cards. */
-async function measure(browser, count) {
+/** The home tab opens; its list answer is held until `release()`, then let through with `count` cards. */
+async function openHome(browser, count) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -68,21 +78,25 @@ async function measure(browser, count) {
   const page = await context.newPage()
   const login = await devLogin(context.request)
   await context.addInitScript((token) => window.localStorage.setItem('userInfo', JSON.stringify({ token })), login)
+  // long tasks from the start, so a run can count those of its own stretch
+  await context.addInitScript(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, ms: e.duration })))).observe({ type: 'longtask', buffered: true })
+  })
 
-  let pictures = 0
+  const seen = { pictures: 0 }
   page.on('request', (request) => {
-    if (request.url().includes('/uploads/seed/crowd-') || request.url().includes('/uploads/seed/technician-')) pictures += 1
+    if (request.url().includes('/uploads/seed/crowd-') || request.url().includes('/uploads/seed/technician-')) seen.pictures += 1
   })
   let release
   const released = new Promise((resolve) => (release = resolve))
   let arrived
   const held = new Promise((resolve) => (arrived = resolve))
-  let listed = 0
   await page.route('**/api/index/technician/list', async (route) => {
     const response = await route.fetch()
     const body = await response.json()
     body.data = body.data.slice(0, count)
-    listed = body.data.length
+    seen.listed = body.data.length
     arrived()
     await released
     await route.fulfill({ response, json: body })
@@ -92,22 +106,66 @@ async function measure(browser, count) {
   await held
   await page.locator('.home__banner').first().waitFor()
   await page.waitForTimeout(500)
-
   const cdp = await context.newCDPSession(page)
+  const drawn = async () => {
+    await page.waitForFunction((n) => document.querySelectorAll('.tile').length >= n, Math.min(count, FIRST_BATCH), { polling: 'raf' })
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  }
+  const heapMb = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024
+  }
+  const checkListed = () => {
+    if (seen.listed !== count) throw new Error(`the list answered ${seen.listed} technicians, ${count} were expected`)
+  }
+  return { context, page, cdp, release, drawn, heapMb, seen, checkListed }
+}
+
+/** One run: main-thread time from the answer's arrival until the grid is drawn, and the heap. */
+async function measure(browser, count) {
+  const { context, page, cdp, release, drawn, heapMb, seen, checkListed } = await openHome(browser, count)
   await cdp.send('Performance.enable')
   const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value
   const before = await taskSeconds()
   release()
-  await page.waitForFunction((n) => document.querySelectorAll('.tile').length >= n, Math.min(count, FIRST_BATCH), { polling: 'raf' })
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await drawn()
   const after = await taskSeconds()
-
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const drawn = await page.locator('.tile').count()
+  const heap = await heapMb()
+  const cards = await page.locator('.tile').count()
   await context.close()
-  if (listed !== count) throw new Error(`the list answered ${listed} technicians, ${count} were expected`)
-  return { ms: (after - before) * 1000, heapMb: usedSize / 1024 / 1024, drawn, pictures }
+  checkListed()
+  return { ms: (after - before) * 1000, heapMb: heap, drawn: cards, pictures: seen.pictures }
+}
+
+/** One run: the drawn grid scrolled to its end, a screen at a time each frame, with the CPU slowed 4×. */
+async function measureScroll(browser, count) {
+  const { context, page, cdp, release, drawn, heapMb, checkListed } = await openHome(browser, count)
+  release()
+  await drawn()
+  const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length)
+  const nodesBefore = await nodes()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const longTasks = await page.evaluate(async () => {
+    const frame = document.querySelector('section.page[data-route="pages/index/index"]')
+    const start = performance.now()
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    // a quick fling: 600 px a frame until the end stays put
+    let last = -1
+    while (frame.scrollTop !== last) {
+      last = frame.scrollTop
+      frame.scrollTop += 600
+      await nextFrame()
+      await nextFrame()
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    return window.__longTasks.filter((task) => task.start >= start)
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const nodesAfter = await nodes()
+  const heap = await heapMb()
+  await context.close()
+  checkListed()
+  return { longTasks: longTasks.length, longestMs: Math.max(0, ...longTasks.map((t) => t.ms)), nodesBefore, nodesAfter, heapMb: heap }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -140,11 +198,39 @@ try {
   const ratios = { time: summary[1000].ms / summary[20].ms, heap: summary[1000].heapMb / summary[20].heapMb }
   console.log(`ratio 1000/20: time ${ratios.time.toFixed(2)} (goal ≤ ${GOALS.time}), heap ${ratios.heap.toFixed(2)} (goal ≤ ${GOALS.heap})`)
   if (ratios.time > GOALS.time || ratios.heap > GOALS.heap) process.exitCode = 1
+
+  const scrolled = { 1000: [], 20: [] }
+  for (let run = 0; run < scrollRuns; run++) {
+    for (const count of [1000, 20]) scrolled[count].push(await measureScroll(browser, count))
+  }
+  const scroll = Object.fromEntries(Object.entries(scrolled).map(([count, list]) => [count, {
+    longTasks: median(list.map((r) => r.longTasks)),
+    longestMs: median(list.map((r) => r.longestMs)),
+    nodesBefore: median(list.map((r) => r.nodesBefore)),
+    nodesAfter: median(list.map((r) => r.nodesAfter)),
+    heapMb: median(list.map((r) => r.heapMb)),
+  }]))
+  console.log(`\nThe grid scrolled to its end at 4× CPU, ${scrollRuns} runs each (medians):`)
+  console.table(Object.fromEntries(Object.entries(scroll).map(([count, s]) => [`${count} technicians`, {
+    'long tasks': s.longTasks,
+    'longest (ms)': s.longestMs.toFixed(0),
+    'DOM nodes before': s.nodesBefore,
+    'DOM nodes after': s.nodesAfter,
+    'JS heap after (MB)': s.heapMb.toFixed(2),
+  }])))
+  const big = scroll[1000]
+  const figures = { nodes: big.nodesAfter / big.nodesBefore, heap: big.heapMb / scroll[20].heapMb }
+  console.log(`1000 cards: ${big.longTasks} long tasks (goal ≤ ${SCROLL_GOALS.longTasks}), nodes after/before ${figures.nodes.toFixed(2)} (goal ≤ ${SCROLL_GOALS.nodes}), heap 1000/20 ${figures.heap.toFixed(2)} (goal ≤ ${SCROLL_GOALS.heap})`)
+  if (big.longTasks > SCROLL_GOALS.longTasks || figures.nodes > SCROLL_GOALS.nodes || figures.heap > SCROLL_GOALS.heap) process.exitCode = 1
 } finally {
   await browser?.close()
-  backend.child.kill('SIGTERM')
+  process.kill(-backend.child.pid, 'SIGTERM')
   rmSync(dir, { recursive: true, force: true })
 }
+
+// Lighthouse on the home tab and the technician detail (skipped when lighthouse is not installed)
+const lighthouseBench = spawnSync(process.execPath, [join(root, 'scripts/bench-lighthouse.mjs')], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_DIST: dist } })
+if (lighthouseBench.status !== 0) process.exitCode = 1
 
 // the socket figures: 1000 open sockets, one order change each
 const socketBench = spawnSync(process.execPath, [join(root, 'scripts/bench-socket.mjs')], { cwd: root, stdio: 'inherit' })

@@ -95,8 +95,12 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
     }
   })
 
-  for (const register of routeModules) register(app, ctx)
-  if (settings.devTools) for (const register of devRouteModules) register(app, ctx)
+  // The route families load after the plugins above (compression hooks only reach routes
+  // added once it has loaded), so the endpoints' answers are compressed too.
+  app.after(() => {
+    for (const register of routeModules) register(app, ctx)
+    if (settings.devTools) for (const register of devRouteModules) register(app, ctx)
+  })
 
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {

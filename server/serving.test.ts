@@ -32,6 +32,17 @@ describe('serving the built app', () => {
     expect(answer.headers['content-encoding']).toBe('br')
   })
 
+  test('a long endpoint answer is compressed', async () => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/api/index/technician/list',
+      payload: { city: '杭州市', page: 1, limit: 1000 },
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['content-encoding']).toBe('br')
+  })
+
   test.each(['/', '/some/app/address'])('the app page at %s is never cached and carries the security headers', async (url) => {
     const answer = await get(url)
     expect(answer.statusCode).toBe(200)

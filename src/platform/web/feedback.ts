@@ -2,8 +2,8 @@ import type { Feedback } from '../types'
 
 type VantFeedback = typeof import('./vant-feedback')
 
-// The toasts' and dialogs' code loads when the first one shows (or once the browser is idle):
-// the first screen draws neither. Calls made meanwhile run in the order they were made.
+// The toasts' and dialogs' code loads when the first one shows: the first screen draws neither.
+// Calls made meanwhile run in the order they were made.
 let loading: Promise<VantFeedback> | undefined
 const vant = (): Promise<VantFeedback> => (loading ??= import('./vant-feedback').catch((error: unknown) => {
   loading = undefined // asked again by the next message
@@ -12,7 +12,6 @@ const vant = (): Promise<VantFeedback> => (loading ??= import('./vant-feedback')
 const later = (show: (v: VantFeedback) => unknown): void => void vant().then(show, (error: unknown) => console.error(error))
 
 export function createWebFeedback(): Feedback {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(() => void vant().catch(() => undefined))
   return {
     toast: (text, durationMs) => later((v) => v.showToast({ message: text, wordBreak: 'break-word', ...(durationMs === undefined ? {} : { duration: durationMs }) })),
     toastSuccess: (text) => later((v) => v.showSuccessToast(text)),

@@ -1,0 +1,102 @@
+// Lighthouse (mobile: simulated 4× CPU and slow 4G) on the built app served by the dev backend:
+// the home tab of a guest (the default city), the home tab in 杭州市 (1000 technicians) and a
+// technician's detail. Goals: performance ≥ 98, largest contentful paint ≤ 2.0 s, accessibility 100.
+// Skipped when lighthouse is not installed (node_modules/lighthouse).
+//
+// Settings: BENCH_LIGHTHOUSE_PORT (default 4395; the next port serves 杭州市), BENCH_DIST, CHROMIUM_PATH,
+// BENCH_LIGHTHOUSE_REPORTS (a folder to keep each page's full report in, as JSON).
+import { spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { findChromium } from './find-chromium.mjs'
+
+const root = new URL('..', import.meta.url).pathname
+if (!existsSync(join(root, 'node_modules/lighthouse'))) {
+  console.log('\nLighthouse: skipped (lighthouse is not installed)')
+  process.exit(0)
+}
+const { default: lighthouse } = await import('lighthouse')
+
+const dist = process.env.BENCH_DIST ?? join(root, 'dist')
+const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 4395)
+const DEBUG_PORT = port + 10
+const GOALS = { performance: 98, lcpMs: 2000, accessibility: 100 }
+
+function startBackend(dir, serverPort, city) {
+  // its own process group, so stopping it also stops the server under npx
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      DB_PATH: join(dir, `lighthouse-${serverPort}.db`),
+      UPLOAD_DIR: join(dir, `uploads-${serverPort}`),
+      STATIC_DIR: dist,
+      SERVER_PORT: String(serverPort),
+      ...(city ? { DEFAULT_CITY: city } : {}),
+    },
+  })
+  const ready = new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('listening')) resolve()
+    })
+    child.on('exit', (code) => reject(new Error(`the dev backend stopped (${code})`)))
+  })
+  return { child, ready }
+}
+
+async function startChromium(dir) {
+  const child = spawn(findChromium(), [
+    '--headless=new', '--disable-gpu', '--no-sandbox', '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
+    `--remote-debugging-port=${DEBUG_PORT}`, `--user-data-dir=${join(dir, 'chromium')}`, 'about:blank',
+  ], { stdio: 'ignore' })
+  for (let tries = 0; tries < 100; tries++) {
+    try {
+      await fetch(`http://127.0.0.1:${DEBUG_PORT}/json/version`)
+      return child
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+  }
+  child.kill()
+  throw new Error('Chromium did not open its debugging port')
+}
+
+const PAGES = [
+  { name: 'home tab (guest)', url: `http://127.0.0.1:${port}/#/pages/index/index` },
+  { name: 'home tab (杭州市, 1000 technicians)', url: `http://127.0.0.1:${port + 1}/#/pages/index/index` },
+  { name: 'technician detail', url: `http://127.0.0.1:${port}/#/bundle/pages/techDeil/techDeil?id=3` },
+]
+
+const dir = mkdtempSync(join(tmpdir(), 'lanshu-lighthouse-'))
+const backends = [startBackend(dir, port), startBackend(dir, port + 1, '杭州市')]
+let chromium
+try {
+  await Promise.all(backends.map((backend) => backend.ready))
+  chromium = await startChromium(dir)
+  const rows = {}
+  let met = true
+  for (const { name, url } of PAGES) {
+    const { lhr } = await lighthouse(url, { port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
+    const performance = Math.round(lhr.categories.performance.score * 100)
+    const accessibility = Math.round(lhr.categories.accessibility.score * 100)
+    const lcpMs = lhr.audits['largest-contentful-paint'].numericValue
+    rows[name] = { performance, 'largest paint (s)': (lcpMs / 1000).toFixed(2), accessibility }
+    if (process.env.BENCH_LIGHTHOUSE_REPORTS) writeFileSync(join(process.env.BENCH_LIGHTHOUSE_REPORTS, `${name.replace(/[^a-z]+/gi, '-')}.json`), JSON.stringify(lhr))
+    if (performance < GOALS.performance || lcpMs > GOALS.lcpMs || accessibility < GOALS.accessibility) met = false
+  }
+  console.log('\nLighthouse (mobile, simulated 4× CPU and slow 4G):')
+  console.table(rows)
+  console.log(`goals: performance ≥ ${GOALS.performance}, largest paint ≤ ${GOALS.lcpMs / 1000} s, accessibility ${GOALS.accessibility}`)
+  if (!met) process.exitCode = 1
+} finally {
+  if (chromium) {
+    const exited = new Promise((resolve) => chromium.once('exit', resolve))
+    chromium.kill()
+    await exited
+  }
+  for (const backend of backends) process.kill(-backend.child.pid, 'SIGTERM')
+  rmSync(dir, { recursive: true, force: true })
+}
