@@ -17,10 +17,3 @@ test.each([
     expect(s.model.state).toEqual({ vido: video, progress: 0 })
   }
 })
-
-test('the back control goes back one screen', async () => {
-  const s = openScreen(screen)
-  await s.load({ video: '/uploads/seed/post-clip.mp4' })
-  s.model.back()
-  expect(s.nav.moves).toEqual([{ op: 'back', n: 1 }])
-})

@@ -4,7 +4,7 @@ import type { RouteQuery } from '@/core/url'
 
 /** A video post played full screen, from the start, on its own. */
 export default defineScreen({
-  create(ctx) {
+  create() {
     const state = reactive({
       /** the video's address, as the route carries it (already decoded once) */
       vido: '',
@@ -15,10 +15,6 @@ export default defineScreen({
       state,
       onLoad(query: RouteQuery) {
         state.vido = query.video ?? ''
-      },
-      /** the screen has no title bar: its own back control, for phones without a back key */
-      back() {
-        ctx.nav.back(1)
       },
     }
   },
