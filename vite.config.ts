@@ -14,8 +14,8 @@ import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 /** what the home tab draws with, besides its own model and view: Vant's basics and the grid's helpers */
 const FIRST_SCREEN_PARTS = new RegExp([
   String.raw`/node_modules/@vant/use/`,
-  String.raw`/node_modules/vant/es/(utils|composables|locale|style|badge|icon|image|swipe|swipe-item|skeleton[a-z-]*|empty)/`,
-  String.raw`/src/components/(technician-card|paged-list|z-no)/`,
+  String.raw`/node_modules/vant/es/(utils|composables|locale|style|badge|icon|image|swipe|swipe-item|skeleton[a-z-]*)/`,
+  String.raw`/src/components/technician-card/`,
   String.raw`/src/core/(format|paged-list|paged-answer)\.ts`,
   String.raw`/src/pages/index/menus\.ts`,
 ].join('|'))

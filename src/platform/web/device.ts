@@ -1,5 +1,4 @@
 import type { ChosenLocation, Device, PaymentRequest, PaymentOutcome, Position } from '../types'
-import { composePicture, savePicture, sharePicture } from './pictures'
 
 const POSITION_TIMEOUT_MS = 15000
 
@@ -99,9 +98,10 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
       if (dialable !== '') window.location.href = `tel:${dialable}`
     },
     setClipboard: copyText,
-    composePicture,
-    savePicture,
-    sharePicture,
+    // the poster's picture tools load with the poster
+    composePicture: async (composition) => (await import('./pictures')).composePicture(composition),
+    savePicture: async (path, fileName) => (await import('./pictures')).savePicture(path, fileName),
+    sharePicture: async (path, options) => (await import('./pictures')).sharePicture(path, options),
     openBrowser(url) {
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener')
     },
