@@ -3,7 +3,8 @@
 // technician's detail. Goals: performance ≥ 98, largest contentful paint ≤ 2.0 s, accessibility 100.
 // Skipped when lighthouse is not installed (node_modules/lighthouse).
 //
-// Settings: BENCH_LIGHTHOUSE_PORT (default 4395; the next port serves 杭州市), BENCH_DIST, CHROMIUM_PATH,
+// Settings: BENCH_LIGHTHOUSE_PORT (default 4395; the next port serves 杭州市), BENCH_LIGHTHOUSE_RUNS
+// (default 3, medians), BENCH_DIST, CHROMIUM_PATH,
 // BENCH_LIGHTHOUSE_REPORTS (a folder to keep each page's full report in, as JSON).
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -21,7 +22,9 @@ const { default: lighthouse } = await import('lighthouse')
 const dist = process.env.BENCH_DIST ?? join(root, 'dist')
 const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 4395)
 const DEBUG_PORT = port + 10
+const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const GOALS = { performance: 98, lcpMs: 2000, accessibility: 100 }
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 function startBackend(dir, serverPort, city) {
   // its own process group, so stopping it also stops the server under npx
@@ -79,15 +82,23 @@ try {
   const rows = {}
   let met = true
   for (const { name, url } of PAGES) {
-    const { lhr } = await lighthouse(url, { port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
-    const performance = Math.round(lhr.categories.performance.score * 100)
-    const accessibility = Math.round(lhr.categories.accessibility.score * 100)
-    const lcpMs = lhr.audits['largest-contentful-paint'].numericValue
+    const found = []
+    for (let run = 0; run < runs; run++) {
+      const { lhr } = await lighthouse(url, { port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
+      found.push({
+        performance: Math.round(lhr.categories.performance.score * 100),
+        accessibility: Math.round(lhr.categories.accessibility.score * 100),
+        lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
+      })
+      if (process.env.BENCH_LIGHTHOUSE_REPORTS) writeFileSync(join(process.env.BENCH_LIGHTHOUSE_REPORTS, `${name.replace(/[^a-z]+/gi, '-')}${run}.json`), JSON.stringify(lhr))
+    }
+    const performance = median(found.map((f) => f.performance))
+    const accessibility = median(found.map((f) => f.accessibility))
+    const lcpMs = median(found.map((f) => f.lcpMs))
     rows[name] = { performance, 'largest paint (s)': (lcpMs / 1000).toFixed(2), accessibility }
-    if (process.env.BENCH_LIGHTHOUSE_REPORTS) writeFileSync(join(process.env.BENCH_LIGHTHOUSE_REPORTS, `${name.replace(/[^a-z]+/gi, '-')}.json`), JSON.stringify(lhr))
     if (performance < GOALS.performance || lcpMs > GOALS.lcpMs || accessibility < GOALS.accessibility) met = false
   }
-  console.log('\nLighthouse (mobile, simulated 4× CPU and slow 4G):')
+  console.log(`\nLighthouse (mobile, simulated 4× CPU and slow 4G), medians of ${runs} runs:`)
   console.table(rows)
   console.log(`goals: performance ≥ ${GOALS.performance}, largest paint ≤ ${GOALS.lcpMs / 1000} s, accessibility ${GOALS.accessibility}`)
   if (!met) process.exitCode = 1
