@@ -1,0 +1,34 @@
+import { afterEach, expect, test, vi } from 'vitest'
+
+const shown: string[] = []
+vi.mock('./vant-feedback', () => ({
+    showToast: ({ message }: { message: string }) => void shown.push(`toast ${message}`),
+    showSuccessToast: (text: string) => void shown.push(`success ${text}`),
+    showFailToast: (text: string) => void shown.push(`fail ${text}`),
+    showLoadingToast: ({ message }: { message: string }) => void shown.push(`loading ${message}`),
+    closeToast: () => void shown.push('close'),
+    showDialog: () => Promise.resolve(),
+    showConfirmDialog: () => Promise.reject(new Error('cancel')),
+}))
+afterEach(() => {
+  shown.length = 0
+  vi.resetModules()
+})
+
+test('messages asked for before the toasts’ code is there show in the order they were asked', async () => {
+  const { createWebFeedback } = await import('./feedback')
+  const feedback = createWebFeedback()
+  feedback.showLoading('图片上传中')
+  feedback.hideLoading()
+  feedback.toast('上传失败')
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setTimeout(resolve))
+  expect(shown).toEqual(['loading 图片上传中', 'close', 'toast 上传失败'])
+})
+
+test('a dialog answers true on confirm and false on cancel', async () => {
+  const { createWebFeedback } = await import('./feedback')
+  const feedback = createWebFeedback()
+  await expect(feedback.modal({ title: '提示', content: '已提交', showCancel: false })).resolves.toBe(true)
+  await expect(feedback.modal({ title: '提示', content: '是否确认删除此图片' })).resolves.toBe(false)
+})
