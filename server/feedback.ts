@@ -55,17 +55,10 @@ interface FeedbackRow {
   admin_reply: string
 }
 
-/** The customer's feedback and order complaints together, newest first (complaints get no reply here). */
 export function feedbackOf(db: Db, userId: number, page: number, limit: number): Paged<FeedbackEntry> {
   const rows = db.prepare(
-    `SELECT id, created_at, content, images, admin_reply FROM (
-       SELECT id, created_at, content, images, admin_reply, 0 AS complaint FROM feedback WHERE user_id = ?
-       UNION ALL
-       SELECT id, created_at, content, images, '' AS admin_reply, 1 AS complaint FROM complaints WHERE user_id = ?
-     ) ORDER BY created_at DESC, complaint DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, userId, limit, (page - 1) * limit) as FeedbackRow[]
-  const total = db.prepare(
-    'SELECT (SELECT COUNT(*) FROM feedback WHERE user_id = ?) + (SELECT COUNT(*) FROM complaints WHERE user_id = ?)',
-  ).pluck().get(userId, userId) as number
+    'SELECT id, created_at, content, images, admin_reply FROM feedback WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ).all(userId, limit, (page - 1) * limit) as FeedbackRow[]
+  const total = db.prepare('SELECT COUNT(*) FROM feedback WHERE user_id = ?').pluck().get(userId) as number
   return { list: rows.map((row) => ({ ...row, images: JSON.parse(row.images) as string[] })), total }
 }

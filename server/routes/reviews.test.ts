@@ -1,8 +1,6 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import type { FeedbackEntry } from '../../contract/feedback'
-import type { Paged } from '../../contract/paged'
 import { slotText } from '../seed/orders'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
@@ -68,17 +66,6 @@ describe('complaints', () => {
     expect((await complain(order, { content: ' 迟到了 ', images, type_id: types.data[2].id })).code).toBe(0)
     const row = server.db.prepare('SELECT type_id, content, images FROM complaints WHERE order_id = ?').get(order.id)
     expect(row).toEqual({ type_id: types.data[2].id, content: '迟到了', images: JSON.stringify(images.split(',')) })
-  })
-
-  test("a complaint shows in its customer's feedback record, unanswered, beside the feedback", async () => {
-    const order = orderOf(6)
-    expect((await server.call('api/feedback', { content: '页面加载有点慢', type: '', images: '', contact: '13900000002' }, order.token)).code).toBe(0)
-    expect((await complain(order, { content: '迟到了' })).code).toBe(0)
-    const record = await server.call<Paged<FeedbackEntry>>('api/feedback/list', { page: 1, limit: 10 }, order.token)
-    expect(record.data.total).toBe(2)
-    expect(record.data.list.map((e) => [e.content, e.admin_reply])).toEqual([['迟到了', ''], ['页面加载有点慢', '']])
-    const others = await server.call<Paged<FeedbackEntry>>('api/feedback/list', { page: 1, limit: 10 }, server.login('13900000009'))
-    expect(others.data).toEqual({ list: [], total: 0 })
   })
 
   test('a complaint without pictures or type is kept with neither', async () => {
