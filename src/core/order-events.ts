@@ -4,7 +4,6 @@ import type { ScreenContext } from './screen'
 
 const NOTICES: Record<number, string> = {
   0: '订单待付款',
-  1: '订单已支付，等待技师确认',
   2: '技师已接单',
   3: '技师已出发',
   4: '技师已到达',
@@ -16,8 +15,15 @@ const NOTICES: Record<number, string> = {
 /** paid and not yet finished: the states with a safety centre and a shareable progress */
 export const ACTIVE_ORDER_STATES: readonly number[] = [1, 2, 3, 4, 5]
 
-/** The notice naming a change, for the bar shown over a screen that does not show the order. */
-export function orderStatusNotice(event: Pick<OrderStatusEvent, 'status' | 'refunded' | 'status_text'>): string {
+/** the order has just been paid: the customer's own act, already answered by the payment screens */
+const PAID = 1
+
+/**
+ * The notice naming a change, for the bar shown over a screen that does not show the order;
+ * none for a payment, which would only cover the payment result the customer is looking at.
+ */
+export function orderStatusNotice(event: Pick<OrderStatusEvent, 'status' | 'refunded' | 'status_text'>): string | undefined {
+  if (event.status === PAID) return undefined
   if (event.status === -1) return event.refunded ? '订单已取消，款项已退回' : '订单已取消'
   return NOTICES[event.status] ?? event.status_text
 }

@@ -185,6 +185,8 @@ describe('events', () => {
     latest().push(2, 'LS2', 3)
     stop()
     latest().push(3, 'LS1', 4)
+    // a payment is the customer's own act: no bar over the payment result
+    latest().push(4, 'LS3', 1)
     expect(notices.map((n) => n.text)).toEqual(['技师已出发', '技师已到达'])
     notices[0].onTap()
     expect(opened).toEqual(['LS2'])

@@ -156,7 +156,8 @@ export function createSocketService(
         logError(error, 'socket order.status')
       }
     }
-    if (!shown) transport.notify(orderStatusNotice(event), () => session?.openOrder(event.order_sn))
+    const notice = shown ? undefined : orderStatusNotice(event)
+    if (notice !== undefined) transport.notify(notice, () => session?.openOrder(event.order_sn))
   }
 
   function received(text: string): void {
