@@ -3,8 +3,8 @@ import './theme.css'
 import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'
-import { createSocketService } from './core/socket'
-import { addressFromHash, closeLaunchScreen, createWebPlatform, installLazyPictures, pageAddress, recoverFromMissingCode, watchForNewVersion, webSocketTransport } from './platform/web'
+import { lazySocketService } from './core/lazy-socket'
+import { addressFromHash, closeLaunchScreen, createWebPlatform, installLazyPictures, pageAddress, recoverFromMissingCode, watchForNewVersion } from './platform/web'
 import { loadScreen } from './screens'
 
 const config = createAppConfig({ VITE_APP_URL: pageAddress(), ...import.meta.env })
@@ -12,7 +12,11 @@ const platform = createWebPlatform({ baseUrl: config.baseUrl })
 const services = createServices({
   platform,
   config,
-  socket: createSocketService(config.socketUrl, webSocketTransport),
+  // the socket's code loads when a login first starts it: a guest's first screen does without it
+  socket: lazySocketService(async () => {
+    const [{ createSocketService }, { webSocketTransport }] = await Promise.all([import('./core/socket'), import('./platform/web/socket')])
+    return createSocketService(config.socketUrl, webSocketTransport)
+  }),
   loadScreen,
   onScreenLoadFailed: () => void recoverFromMissingCode(platform.feedback),
 })

@@ -52,8 +52,6 @@ export { recoverFromMissingCode } from './code-reload'
 export { closeLaunchScreen } from './launch-screen'
 export { installLazyPictures } from './lazy-picture'
 
-export { webSocketTransport } from './socket'
-
 /** The address this app was opened at, without its screen: what shared links open. */
 export function pageAddress(): string {
   return `${window.location.origin}${window.location.pathname}`
