@@ -30,8 +30,11 @@ export interface HttpClient {
 }
 
 export class HttpError extends Error {
-  constructor(readonly kind: 'network' | 'timeout', message: string) {
+  // declared and set in the constructor: a class field would bring the build's field helpers into the entry
+  declare readonly kind: 'network' | 'timeout'
+  constructor(kind: 'network' | 'timeout', message: string) {
     super(message)
+    this.kind = kind
   }
 }
 
