@@ -14,7 +14,11 @@ import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 /** what the home tab draws with, besides its own model and view: Vant's basics and the grid's helpers */
 const FIRST_SCREEN_PARTS = new RegExp([
   String.raw`/node_modules/@vant/use/`,
-  String.raw`/node_modules/vant/es/(utils|composables|locale|style|badge|icon|image|swipe|swipe-item|skeleton[a-z-]*)/`,
+  String.raw`/node_modules/vant/es/(locale|style|badge|icon|image|swipe|swipe-item|skeleton[a-z-]*)/`,
+  // only the helpers those parts use: the others (scroll lock, lazy render, mounting a toast, …)
+  // go with the pop-ups and forms that need them
+  String.raw`/node_modules/vant/es/utils/(?!mount-component)`,
+  String.raw`/node_modules/vant/es/composables/(on-popup-reopen|use-expose|use-global-z-index|use-touch)\.mjs`,
   String.raw`/src/components/technician-card/`,
   String.raw`/src/core/(format|paged-list|paged-answer)\.ts`,
   String.raw`/src/pages/index/menus\.ts`,

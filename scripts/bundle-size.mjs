@@ -12,7 +12,7 @@ const dist = process.argv[2] ? resolve(process.argv[2]) : new URL('../dist/', im
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const HOME = 'pages/index/index'
 const BUDGET_KB = { js: 45, blockingCss: 15 }
-const LIMIT_KB = { js: 59.8, blockingCss: 15 }
+const LIMIT_KB = { js: 58.6, blockingCss: 15 }
 
 const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
 // the routes of the route table, read from its source
