@@ -11,14 +11,8 @@ import { entryRoutePreload } from './scripts/vite-entry-route-preload.ts'
 import { iconFont } from './scripts/vite-icon-font.ts'
 import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 
-/** what the home tab draws with, besides its own model and view: Vant's basics and the grid's helpers */
+/** what the home tab draws with, besides its own model and view: the card helpers and the paged list */
 const FIRST_SCREEN_PARTS = new RegExp([
-  String.raw`/node_modules/@vant/use/`,
-  String.raw`/node_modules/vant/es/(locale|style|badge|icon|image|swipe|swipe-item|skeleton[a-z-]*)/`,
-  // only the helpers those parts use: the others (scroll lock, lazy render, mounting a toast, …)
-  // go with the pop-ups and forms that need them
-  String.raw`/node_modules/vant/es/utils/(?!mount-component)`,
-  String.raw`/node_modules/vant/es/composables/(on-popup-reopen|use-expose|use-global-z-index|use-touch)\.mjs`,
   String.raw`/src/components/technician-card/`,
   String.raw`/src/core/(format|paged-list|paged-answer)\.ts`,
   String.raw`/src/pages/index/menus\.ts`,
@@ -84,6 +78,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       manifest: true,
       chunkSizeWarningLimit: 600,
+      // the phones the app runs on preload modules themselves (Safari since 17); older ones
+      // just fetch the first screen's files in turn
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           // The first screen's shared parts in one file instead of a dozen small ones: each

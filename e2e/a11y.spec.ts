@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { ROUTES } from '../src/core/routes'
+import { ROUTES } from '../src/core/route-table'
 import { backend, openScreen } from './support'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')

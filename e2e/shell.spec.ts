@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { ROUTES } from '../src/core/routes'
+import { ROUTES } from '../src/core/route-table'
 import { backend, freshPhone, openScreen, tabBar, topScreen } from './support'
 
 test('a cold start shows the home tab with the four tabs', async ({ page }) => {

@@ -16,7 +16,7 @@ const LIMIT_KB = { js: 58.6, blockingCss: 15 }
 
 const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
 // the routes of the route table, read from its source
-const routeTable = readFileSync(new URL('../src/core/routes.ts', import.meta.url), 'utf8')
+const routeTable = ['routes.ts', 'route-table.ts'].map((file) => readFileSync(new URL(`../src/core/${file}`, import.meta.url), 'utf8')).join('\n')
 const ROUTE_PATHS = new Set([...routeTable.matchAll(/route\('([^']+)'/g)].map((m) => m[1]))
 const routeOf = (src) => (src ?? '').replace(/^src\//, '').replace(/\.(ts|vue)$/, '')
 /** a screen's own model or view: src/<route>.ts or src/<route>.vue */

@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
+import 'vant/es/style/base.css'
 import './theme.css'
 import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'
+import { ENTRY_ROUTE, loadRouteTable } from './core/routes'
 import { lazySocketService } from './core/lazy-socket'
-import { addressFromHash, closeLaunchScreen, createWebPlatform, installLazyPictures, pageAddress, recoverFromMissingCode, watchForNewVersion } from './platform/web'
-import { loadScreen } from './screens'
+import { addressFromHash, afterPageLoad, closeLaunchScreen, loadDeviceActions, prefetch, createWebPlatform, installLazyPictures, pageAddress, recoverFromMissingCode, watchForNewVersion } from './platform/web'
+import { loadScreen, loadScreenTable } from './screens'
 
 const config = createAppConfig({ VITE_APP_URL: pageAddress(), ...import.meta.env })
 const platform = createWebPlatform({ baseUrl: config.baseUrl })
@@ -27,6 +29,12 @@ app.config.errorHandler = (error) => console.error(error)
 app.mount('#app')
 
 const coldStartAddress = addressFromHash()
+// a cold start at another screen fetches both tables at once, not one after the other
+if (coldStartAddress && coldStartAddress.split('?')[0] !== `/${ENTRY_ROUTE}`) prefetch(loadRouteTable, loadScreenTable)
 platform.history.bind(services.navigator)
 void launch(services, coldStartAddress || undefined).finally(closeLaunchScreen)
-if (import.meta.env.PROD) watchForNewVersion(platform.feedback)
+// the code of the next steps is fetched once the first screen is in
+afterPageLoad(() => {
+  prefetch(loadRouteTable, loadScreenTable, loadDeviceActions)
+  if (import.meta.env.PROD) watchForNewVersion(platform.feedback)
+})

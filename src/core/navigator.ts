@@ -115,9 +115,16 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     if (name === 'onUnload') page.lifetime.close()
   }
 
-  function locate(url: string, from: string | undefined): { route: RouteDef; query: RouteQuery } | undefined {
+  /** the route at `path`; failing to fetch the route table is failing to load code */
+  function routeAt(path: string): Promise<RouteDef | undefined> {
+    return findRoute(path).catch((error: unknown) => {
+      throw new ScreenLoadError(error)
+    })
+  }
+
+  async function locate(url: string, from: string | undefined): Promise<{ route: RouteDef; query: RouteQuery } | undefined> {
     const address = resolveAddress(url, from ?? top()?.route.path ?? '')
-    const route = findRoute(address.path)
+    const route = await routeAt(address.path)
     if (!route) deps.notFound(url)
     return route && { route, query: address.query }
   }
@@ -216,7 +223,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       call(bottom, 'onShow')
       return
     }
-    const home = findRoute(ENTRY_ROUTE)
+    const home = await routeAt(ENTRY_ROUTE)
     if (home && !tabs.has(home.path)) await loadCode(home)
     closePushed()
     call(stack.pop(), 'onUnload')
@@ -247,7 +254,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     start(url) {
       return enqueue(async () => {
         const address = resolveAddress(url, '')
-        const route = findRoute(address.path) ?? findRoute(ENTRY_ROUTE)
+        const route = (await routeAt(address.path)) ?? (await routeAt(ENTRY_ROUTE))
         if (route) await restart(route, route.path === address.path ? address.query : {})
       })
     },
@@ -257,7 +264,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       pendingPushes.add(key)
       return enqueue(async () => {
         try {
-          const target = locate(url, from)
+          const target = await locate(url, from)
           if (target) await pushPage(target.route, target.query)
         } finally {
           pendingPushes.delete(key)
@@ -266,7 +273,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     },
     replace(url, from) {
       return enqueue(async () => {
-        const target = locate(url, from)
+        const target = await locate(url, from)
         if (!target) return
         if (target.route.tab) return showTab(target.route)
         const current = top()
@@ -283,13 +290,13 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     },
     openTab(url, from) {
       return enqueue(async () => {
-        const target = locate(url, from)
+        const target = await locate(url, from)
         if (target) await showTab(target.route)
       }, url)
     },
     restartAt(url, from) {
       return enqueue(async () => {
-        const target = locate(url, from)
+        const target = await locate(url, from)
         if (target) await restart(target.route, target.query)
       }, url)
     },

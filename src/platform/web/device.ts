@@ -2,6 +2,9 @@ import type { ChosenLocation, Device, PaymentRequest, PaymentOutcome, Position }
 
 const POSITION_TIMEOUT_MS = 15000
 
+/** the device's tap actions, fetched at the first one */
+export const loadDeviceActions = () => import('./device-actions')
+
 /** Opens only http(s) addresses; anything else is refused. */
 export function isWebAddress(url: string): boolean {
   try {
@@ -20,49 +23,6 @@ function browserPosition(): Promise<GeolocationPosition> {
     }
     navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: false, timeout: POSITION_TIMEOUT_MS })
   })
-}
-
-function pickImageFile(): Promise<File> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.style.display = 'none'
-    const done = () => input.remove()
-    input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      done()
-      if (file) resolve(file)
-      else reject(new Error('no picture chosen'))
-    })
-    input.addEventListener('cancel', () => {
-      done()
-      reject(new Error('picture choice cancelled'))
-    })
-    document.body.appendChild(input)
-    input.click()
-  })
-}
-
-async function copyText(text: string): Promise<void> {
-  if (navigator.clipboard?.writeText) {
-    try {
-      await navigator.clipboard.writeText(text)
-      return
-    } catch {
-      // fall back to the selection copy below (insecure origins, old browsers)
-    }
-  }
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
-  const copied = document.execCommand('copy')
-  area.remove()
-  if (!copied) throw new Error('copy refused')
 }
 
 export interface WebDeviceDeps {
@@ -88,16 +48,13 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
       const position: Position = { latitude, longitude }
       return position
     },
-    async chooseImage() {
-      const file = await pickImageFile()
-      return { path: URL.createObjectURL(file) }
-    },
+    chooseImage: async () => (await loadDeviceActions()).chooseImage(),
     chooseLocation: () => deps.chooseLocation(),
     makePhoneCall(phoneNumber) {
       const dialable = phoneNumber.replace(/[^\d+#*]/g, '')
       if (dialable !== '') window.location.href = `tel:${dialable}`
     },
-    setClipboard: copyText,
+    setClipboard: async (text) => (await loadDeviceActions()).copyText(text),
     // the poster's picture tools load with the poster
     composePicture: async (composition) => (await import('./pictures')).composePicture(composition),
     savePicture: async (path, fileName) => (await import('./pictures')).savePicture(path, fileName),

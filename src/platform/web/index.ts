@@ -1,5 +1,5 @@
 import type { ChosenLocation, PaymentOutcome, PaymentRequest, Platform } from '../types'
-import { createWebDevice } from './device'
+import { createWebDevice, loadDeviceActions } from './device'
 import { createWebFeedback } from './feedback'
 import { createBrowserHistory } from './history'
 import { createWebHttp } from './http'
@@ -14,18 +14,12 @@ export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
   const history = createBrowserHistory()
   const http = createWebHttp()
   // The cashier and the map chooser load when first used: the first screen never needs them.
-  const pay = async (request: PaymentRequest): Promise<PaymentOutcome> => {
-    const { createCashier, createCashierBackend } = await import('./cashier/cashier')
-    return createCashier(createCashierBackend(http, options.baseUrl), history.takeBackKey)(request)
-  }
-  const chooseLocation = async (): Promise<ChosenLocation> => {
-    const [{ createLocationChooser }, { createBackendPlaceSearch }] = await Promise.all([
-      import('./location-chooser/chooser'),
-      import('./location-chooser/place-search'),
-    ])
-    const locate = () => device.getPosition({ type: 'gcj02', geocode: false })
-    return createLocationChooser(createBackendPlaceSearch(http, options.baseUrl), locate, history.takeBackKey)()
-  }
+  const backend = { http, baseUrl: options.baseUrl, takeBackKey: history.takeBackKey }
+  const pay = async (request: PaymentRequest): Promise<PaymentOutcome> => (await loadDeviceActions()).payInCashier(request, backend)
+  const chooseLocation = async (): Promise<ChosenLocation> => (await loadDeviceActions()).chooseOnMap({
+    ...backend,
+    locate: () => device.getPosition({ type: 'gcj02', geocode: false }),
+  })
   const feedback = createWebFeedback()
   const webDevice = createWebDevice({ pay, chooseLocation, onBackKey: history.onBackKey, quit: history.quit })
   // like the phone's own clipboard, a copy tells the customer it happened; a screen's own toast
@@ -46,6 +40,8 @@ export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
   }
 }
 
+export { afterPageLoad, prefetch } from './after-load'
+export { loadDeviceActions } from './device'
 export { addressFromHash } from './history'
 export { watchForNewVersion } from './app-update'
 export { recoverFromMissingCode } from './code-reload'
