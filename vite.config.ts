@@ -7,14 +7,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { ENTRY_ROUTE } from './src/core/routes.ts'
 import { citySpellingsModule } from './scripts/vite-city-spellings.ts'
+import { earlyScript } from './scripts/vite-early-script.ts'
 import { entryRoutePreload } from './scripts/vite-entry-route-preload.ts'
 import { iconFont } from './scripts/vite-icon-font.ts'
 import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 
-/** what the home tab draws with, besides its own model and view: the card helpers and the paged list */
+/** what the home tab draws with, besides its own model and view: the search box and the paged list */
 const FIRST_SCREEN_PARTS = new RegExp([
-  String.raw`/src/components/technician-card/`,
-  String.raw`/src/core/(format|paged-list|paged-answer)\.ts`,
+  String.raw`/src/components/technician-card/technician-search\.vue`,
+  String.raw`/src/core/(link|paged-list|paged-answer)\.ts`,
   String.raw`/src/pages/index/menus\.ts`,
 ].join('|'))
 
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       entryRoutePreload(ENTRY_ROUTE),
+      earlyScript('/src/platform/web/first-picture.ts'),
       VitePWA({
         registerType: 'prompt',
         injectRegister: false,

@@ -1,8 +1,7 @@
 // Prints the gzip size of what the first showing of the home tab loads (JS and CSS), the style
 // sheets that hold up the first paint (those index.html links), the largest route chunk, and
-// any route chunk that statically pulls in another route's screen. Fails over a limit: the JS
-// goal of 45 KB is not met yet, so the build fails only when the first load grows past today's
-// size with a little room (a ratchet, lowered as the goal comes closer).
+// any route chunk that statically pulls in another route's screen. Fails over a budget or on such
+// a chunk.
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -12,7 +11,6 @@ const dist = process.argv[2] ? resolve(process.argv[2]) : new URL('../dist/', im
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const HOME = 'pages/index/index'
 const BUDGET_KB = { js: 45, blockingCss: 15 }
-const LIMIT_KB = { js: 58.6, blockingCss: 15 }
 
 const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
 // the routes of the route table, read from its source
@@ -42,14 +40,16 @@ function sizes(keys) {
   return { js, css }
 }
 
-const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
+// the app's entry and the scripts that run before it (index.html names them all)
+const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry)
 const homeKeys = Object.keys(manifest).filter((key) => isRouteModule(manifest[key].src) && routeOf(manifest[key].src) === HOME)
 const firstLoad = new Set()
-for (const key of [entry, ...homeKeys]) closure(key, firstLoad)
+for (const key of [...entries, ...homeKeys]) closure(key, firstLoad)
 const home = sizes(firstLoad)
 
 // what opening a route loads beyond the first load: its model and view chunks and their imports
-const entryClosure = closure(entry)
+const entryClosure = new Set()
+for (const key of entries) closure(key, entryClosure)
 const routeCost = new Map()
 const leaks = []
 for (const [key, chunk] of Object.entries(manifest)) {
@@ -74,11 +74,10 @@ const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const blockingCss = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="\/?([^"]+)"/g)]
   .reduce((sum, [, file]) => sum + gzipKb(file), 0)
 
-const mark = (kb, budget, limit) =>
-  `${kb.toFixed(1)} KB (budget ${budget} KB${kb > budget ? ', OVER' : ''}${limit > budget ? `; the build fails above ${limit} KB` : ''})`
+const mark = (kb, budget) => `${kb.toFixed(1)} KB (budget ${budget} KB${kb > budget ? ', OVER' : ''})`
 console.log('\nBundle size (gzip)')
-console.log(`  home tab first load: JS ${mark(home.js, BUDGET_KB.js, LIMIT_KB.js)}, CSS ${home.css.toFixed(1)} KB`)
-console.log(`  blocking CSS (linked by index.html): ${mark(blockingCss, BUDGET_KB.blockingCss, LIMIT_KB.blockingCss)}`)
+console.log(`  home tab first load: JS ${mark(home.js, BUDGET_KB.js)}, CSS ${home.css.toFixed(1)} KB`)
+console.log(`  blocking CSS (linked by index.html): ${mark(blockingCss, BUDGET_KB.blockingCss)}`)
 console.log(`  largest route (its chunks beyond the first load): ${largest.route} ${largest.kb.toFixed(1)} KB`)
 console.log(leaks.length === 0 ? '  no route chunk pulls in another route’s screen code' : `  route chunks pulling in other screens:\n    ${leaks.join('\n    ')}`)
-if (home.js > LIMIT_KB.js || blockingCss > LIMIT_KB.blockingCss || leaks.length > 0) process.exitCode = 1
+if (home.js > BUDGET_KB.js || blockingCss > BUDGET_KB.blockingCss || leaks.length > 0) process.exitCode = 1

@@ -9,6 +9,7 @@ import { ApiError } from './errors'
 import { guardTexts } from './guard/text'
 import type { ServerContext } from './http'
 import { registerOrderPayments } from './order-payment'
+import { sendAppPage } from './page'
 import { createPayments } from './payments'
 import { routeModules } from './routes'
 import { devRouteModules } from './routes/dev'
@@ -86,13 +87,12 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
     if (answer.status >= 500 && !settings.logRequests) console.error(error)
     void reply.status(answer.status).send({ code: answer.code, msg: answer.msg, data: null })
   })
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/') || !settings.staticDir || FILE_PATH.test(req.url)) {
-      void reply.status(404).send({ code: 404, msg: req.url.startsWith('/api/') ? '接口不存在' : '文件不存在', data: null })
-    } else {
-      // an app address: the app's page, never cached, so a new version is picked up at once
-      void reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false })
-    }
+  app.setNotFoundHandler(async (req, reply) => {
+    const missing = () => reply.status(404).send({ code: 404, msg: req.url.startsWith('/api/') ? '接口不存在' : '文件不存在', data: null })
+    if (req.url.startsWith('/api/') || !settings.staticDir || FILE_PATH.test(req.url)) return missing()
+    // an app address: the app's page, never cached, so a new version is picked up at once
+    if (!(await sendAppPage(app, settings.staticDir, req, reply))) return missing()
+    return reply
   })
 
   // The route families load after the plugins above (compression hooks only reach routes
@@ -113,17 +113,24 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
       res.header('Content-Security-Policy', UPLOAD_CONTENT_POLICY)
     },
   })
-  if (settings.staticDir && existsSync(settings.staticDir)) {
+  const staticDir = settings.staticDir
+  if (staticDir && existsSync(staticDir)) {
     // files are looked up per request, so a rebuild under a running backend is served at once
     app.register(fastifyStatic, {
-      root: settings.staticDir,
+      root: staticDir,
       prefix: '/',
       wildcard: true,
       decorateReply: true,
+      // the page itself is sendAppPage's
+      index: false,
       setHeaders: (res, path) => {
         if (/[\\/]assets[\\/]/.test(path)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
         else res.header('Cache-Control', 'no-cache')
       },
+    })
+    app.get('/', async (req, reply) => {
+      if (!(await sendAppPage(app, staticDir, req, reply))) return reply.callNotFound()
+      return reply
     })
   }
   return app

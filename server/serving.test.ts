@@ -10,7 +10,7 @@ import { createTestServer } from './testing'
 function builtApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'lanshu-dist-'))
   mkdirSync(join(dir, 'assets'))
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title>${'<p>app</p>'.repeat(300)}`)
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><head><title>app</title></head>${'<p>app</p>'.repeat(300)}`)
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
   return dir
 }
@@ -50,6 +50,28 @@ describe('serving the built app', () => {
     expect(String(answer.headers['content-security-policy'])).toContain("frame-ancestors 'none'")
     expect(answer.headers['x-content-type-options']).toBe('nosniff')
     expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+
+  const pageBlock = (html: string) => /<script type="application\/json" id="page-answers">(.*?)<\/script>/s.exec(html)?.[1]
+
+  test('a browser opening the app gets the page with the first screen’s answers, safe inside their block', async () => {
+    server.db.prepare('INSERT INTO banners (image, sort) VALUES (?, 99)').run('/uploads/x</script><script>alert(1)</script>.png')
+    const page = await get('/', { 'sec-fetch-dest': 'document' })
+    expect(page.body).not.toContain('<script>alert(1)')
+    const answers = JSON.parse(pageBlock(page.body) ?? 'null')
+    for (const path of ['api/sys/banner', 'api/sys/notice']) {
+      expect(answers[path], path).toEqual((await server.app.inject({ method: 'POST', url: `/${path}`, payload: {} })).json())
+    }
+    expect(answers['api/sys/banner'].data.at(-1).image).toBe('/uploads/x</script><script>alert(1)</script>.png')
+  })
+
+  test.each([
+    ['the service worker keeping the page', '/index.html', { 'sec-fetch-dest': 'empty' }],
+    ['a script asking for an app address', '/some/app/address', {}],
+  ])('%s gets the page as built', async (_case, url, headers) => {
+    const page = await get(url, headers)
+    expect(page.statusCode).toBe(200)
+    expect(pageBlock(page.body)).toBeUndefined()
   })
 
   test.each(['/robots.txt', '/manifest.webmanifest', '/assets/gone-123.js'])('a missing file %s is a 404, not the app page', async (url) => {

@@ -4,9 +4,10 @@ import './theme.css'
 import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'
+import { prefetch } from './core/idle'
 import { ENTRY_ROUTE, loadRouteTable } from './core/routes'
 import { lazySocketService } from './core/lazy-socket'
-import { addressFromHash, afterPageLoad, closeLaunchScreen, loadDeviceActions, prefetch, createWebPlatform, installLazyPictures, pageAddress, recoverFromMissingCode, watchForNewVersion } from './platform/web'
+import { addressFromHash, afterPageLoad, closeLaunchScreen, loadDeviceActions, createWebPlatform, installLazyPictures, pageAddress, loadAppUpdate, recoverFromMissingCode } from './platform/web'
 import { loadScreen, loadScreenTable } from './screens'
 
 const config = createAppConfig({ VITE_APP_URL: pageAddress(), ...import.meta.env })
@@ -36,5 +37,5 @@ void launch(services, coldStartAddress || undefined).finally(closeLaunchScreen)
 // the code of the next steps is fetched once the first screen is in
 afterPageLoad(() => {
   prefetch(loadRouteTable, loadScreenTable, loadDeviceActions)
-  if (import.meta.env.PROD) watchForNewVersion(platform.feedback)
+  if (import.meta.env.PROD) void loadAppUpdate().then(({ watchForNewVersion }) => watchForNewVersion(platform.feedback), () => {})
 })

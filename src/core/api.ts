@@ -2,7 +2,7 @@ import type { AnswerOf, AppFields, EndpointPath, Endpoints } from '@contract/ind
 import type { Feedback, HttpClient, HttpResponse } from '@/platform/types'
 import { HttpError } from '@/platform/types'
 import type { AppConfig } from './config'
-import { isRecord } from './format'
+import { isRecord } from './shape'
 import type { AppStorage } from './storage'
 
 export const REQUEST_TIMEOUT_MS = 60000

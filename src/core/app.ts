@@ -7,7 +7,6 @@ import { createAppEvents } from './events'
 import type { ErrorReporter } from './errors'
 import { logError } from './errors'
 import type { ScreenLifetime } from './lifetime'
-import { links } from './links'
 import type { Location } from './location'
 import { createLocation } from './location'
 import type { Navigator, NavigatorDeps } from './navigator'
@@ -88,7 +87,7 @@ export function createServices(options: ServiceOptions): AppServices {
 
   options.socket.attach({
     token: () => String(storage.get('userInfo')?.token?.token ?? ''),
-    openOrder: (orderSn) => void navigator.push(links.orderDetails(orderSn)),
+    open: (url) => void navigator.push(url),
   })
   return { platform, config, storage, appState, events, api, upload, location, navigator, socket: options.socket }
 }

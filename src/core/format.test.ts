@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { addressLine, asText, isRecord, cutToTwoDecimals, distanceText, formatDistance, formatFen, formatYuan, maskPhone, toFen } from './format'
+import { addressLine, cutToTwoDecimals, distanceText, formatDistance, formatFen, formatYuan, maskPhone, toFen } from './format'
 
 test.each([
   [0, '0.00km'],
@@ -13,26 +13,6 @@ test.each([
 ])('%s metres show as %s', (metres, shown) => {
   expect(formatDistance(metres)).toBe(shown)
   expect(distanceText(metres)).toBe(shown)
-})
-
-test.each([
-  ['小林', '小林'],
-  [12, '12'],
-  [null, ''],
-  [undefined, ''],
-  [{ name: '小林' }, ''],
-])('%j as text is %j', (value, text) => {
-  expect(asText(value)).toBe(text)
-})
-
-test.each([
-  [{ id: 1 }, true],
-  [{}, true],
-  [null, false],
-  [[1], false],
-  ['text', false],
-])('%j is a record: %s', (value, record) => {
-  expect(isRecord(value)).toBe(record)
 })
 
 test.each([undefined, null, '', ' ', 'abc', Number.NaN, {}])('a distance of %s shows nothing', (metres) => {

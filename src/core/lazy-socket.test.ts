@@ -19,7 +19,7 @@ function setUp() {
 
 test('nothing is loaded until the app starts the socket', () => {
   const { socket, load } = setUp()
-  socket.attach({ token: () => 'tok', openOrder: () => {} })
+  socket.attach({ token: () => 'tok', open: () => {} })
   socket.onOrderStatus(() => false)
   expect(load).not.toHaveBeenCalled()
   expect(socket.started).toBe(false)
@@ -27,7 +27,7 @@ test('nothing is loaded until the app starts the socket', () => {
 
 test('the socket loads once and starts once, however often it is started', async () => {
   const { socket, load, init, attach, real, settle } = setUp()
-  const session = { token: () => 'tok', openOrder: () => {} }
+  const session = { token: () => 'tok', open: () => {} }
   socket.attach(session)
   socket.init()
   socket.init()

@@ -1,15 +1,6 @@
-// Addresses of screens, built in one place: `ctx.nav.push(links.orderDetails(order.order_sn))`.
-import type { RoutePath } from './routes'
-
-export type LinkQuery = Record<string, string | number | undefined>
-
-/** "/route?key=value…" with each value encoded; undefined values are left out */
-export function link(path: RoutePath, query: LinkQuery = {}): string {
-  const pairs = Object.entries(query)
-    .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
-  return pairs.length > 0 ? `/${path}?${pairs.join('&')}` : `/${path}`
-}
+// The app's named screen addresses, built in one place: `ctx.nav.push(links.orderDetails(order.order_sn))`.
+import type { LinkQuery } from './link'
+import { link } from './link'
 
 type Id = string | number
 

@@ -1,6 +1,6 @@
 // Answers of the form `{ list, total }`, read for the paged list: a null or partial answer
 // counts as no rows, and a total that is not a number tells nothing.
-import { asList } from './format'
+import { asList } from './shape'
 
 export interface PagedAnswer<T> {
   list?: T[] | null

@@ -10,7 +10,7 @@
 // `pageSize` (without a `pageSize`, on an empty page) unless it is `endless`.
 import { computed, reactive } from 'vue'
 import type { ApiResult } from './api'
-import { asList } from './format'
+import { asList } from './shape'
 
 /** idle: nothing asked yet; loading: a page is on its way; done: the last page has arrived; error: a page failed */
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'

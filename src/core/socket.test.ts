@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { SOCKET_CLOSE } from '@contract/live'
 import type { SocketHandlers } from './socket'
+import { links } from './links'
 import { CONNECT_TIMEOUT_MS, PING_EVERY_MS, PONG_WAIT_MS, createSocketService, reconnectDelay } from './socket'
 
 interface FakeConnection {
@@ -39,7 +40,7 @@ function setUp(options: { url?: string; token?: string } = {}) {
     },
     notify: (text, onTap) => void notices.push({ text, onTap }),
   }, { random: () => 1 })
-  service.attach({ token: () => options.token ?? 'tok', openOrder: (orderSn) => void opened.push(orderSn) })
+  service.attach({ token: () => options.token ?? 'tok', open: (url) => void opened.push(url) })
   const latest = () => connections[connections.length - 1]
   return { service, connections, notices, opened, latest }
 }
@@ -189,7 +190,7 @@ describe('events', () => {
     latest().push(4, 'LS3', 1)
     expect(notices.map((n) => n.text)).toEqual(['技师已出发', '技师已到达'])
     notices[0].onTap()
-    expect(opened).toEqual(['LS2'])
+    expect(opened).toEqual([links.orderDetails('LS2')])
   })
 
   test('malformed messages are ignored, a failing screen does not stop the others, a burst goes through', () => {

@@ -9,6 +9,7 @@
 import type { ClientMessage, OrderStatusChange } from '@contract/socket'
 import { ORDER_STATUS_EVENT, SOCKET_CLOSE } from '@contract/socket'
 import { logError } from './errors'
+import { links } from './links'
 import { orderStatusNotice } from './order-events'
 
 export interface SocketConnection {
@@ -36,7 +37,8 @@ export interface SocketTransport {
 export interface SocketSession {
   /** the stored login token; empty: nobody is logged in */
   token(): string
-  openOrder(orderSn: string): void
+  /** opens a screen's address on top */
+  open(url: string): void
 }
 
 export interface OrderStatusEvent extends OrderStatusChange {
@@ -157,7 +159,7 @@ export function createSocketService(
       }
     }
     const notice = shown ? undefined : orderStatusNotice(event)
-    if (notice !== undefined) transport.notify(notice, () => session?.openOrder(event.order_sn))
+    if (notice !== undefined) transport.notify(notice, () => session?.open(links.orderDetails(event.order_sn)))
   }
 
   function received(text: string): void {

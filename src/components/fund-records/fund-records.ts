@@ -4,7 +4,7 @@
 //   export default fundRecordsScreen(FUND_CATEGORIES.recharge)
 import { reactive } from 'vue'
 import type { FundLogEntry, FundLogPage } from '@contract/money-records'
-import { asList } from '@/core/format'
+import { asList } from '@/core/shape'
 import { createPagedList } from '@/core/paged-list'
 import { defineScreen } from '@/core/screen'
 

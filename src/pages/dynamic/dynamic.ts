@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PostCard, SystemMessage } from '@contract/community-records'
 import type { FeedType } from '@contract/dynamic'
-import { asList } from '@/core/format'
+import { asList } from '@/core/shape'
 import { links } from '@/core/links'
 import { createPagedList } from '@/core/paged-list'
 import { defineScreen } from '@/core/screen'

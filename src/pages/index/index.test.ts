@@ -156,7 +156,7 @@ describe('opening a technician', () => {
     ['a status given as text "0" is offline', { ...online, work_status: '0' }, [], ['离线状态不可约']],
   ])('%s', async (_case, card, urls, toasts) => {
     const s = open()
-    s.model.openTechnician(card)
+    await s.model.openTechnician(card)
     expect(s.nav.urls).toEqual(urls)
     expect(s.ui.texts).toEqual(toasts)
   })

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { openForBooking, searchTechnician } from '@/components/technician-card/technician-card'
-import { asList } from '@/core/format'
-import { link } from '@/core/links'
+import { asList } from '@/core/shape'
+import { link } from '@/core/link'
 import { createPagedList } from '@/core/paged-list'
 import type { Banner, TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'
@@ -74,7 +73,11 @@ export default defineScreen({
       await showCityOf(position)
     }
 
-    const openTechnician = (card: TechnicianCard): void => openForBooking(ctx, card)
+    // the card rules load at the first tap on a card or the search key: the first paint does without them
+    const cardRules = () => import('@/components/technician-card/technician-card')
+    async function openTechnician(card: TechnicianCard): Promise<void> {
+      (await cardRules()).openForBooking(ctx, card)
+    }
 
     return {
       state,
@@ -102,8 +105,9 @@ export default defineScreen({
         ctx.nav.openTab(link('pages/technician/technician'))
       },
       openTechnician,
-      search(): Promise<void> {
-        return searchTechnician(ctx, state.technician, openTechnician)
+      async search(): Promise<void> {
+        const rules = await cardRules()
+        await rules.searchTechnician(ctx, state.technician, (card) => rules.openForBooking(ctx, card))
       },
     }
   },

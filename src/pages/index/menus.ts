@@ -1,6 +1,6 @@
 // The home screen's shortcut row and category strip.
 import type { Sort } from '@contract/discovery'
-import { link } from '@/core/links'
+import { link } from '@/core/link'
 
 export interface Shortcut {
   name: string

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { AdEntry } from '@contract/records'
-import { asText } from '@/core/format'
-import { link, links } from '@/core/links'
+import { asText } from '@/core/shape'
+import { link } from '@/core/link'
+import { links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
 
 /** The customer-service contact, app-settings entry 18: `value` the WeChat account, `image` its QR code. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Question } from '@contract/help'
-import { asList } from '@/core/format'
-import { link } from '@/core/links'
+import { asList } from '@/core/shape'
+import { link } from '@/core/link'
 import { defineScreen } from '@/core/screen'
 
 /** The frequently asked questions; a tap hands the whole question to the question screen. */

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { openForBooking, searchTechnician } from '@/components/technician-card/technician-card'
-import { link, links } from '@/core/links'
+import { link } from '@/core/link'
+import { links } from '@/core/links'
 import { createPagedList } from '@/core/paged-list'
 import type { TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { Fields } from '@/core/api'
-import { link, links } from '@/core/links'
+import { link } from '@/core/link'
+import { links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import type { Countdown } from './sms-countdown'

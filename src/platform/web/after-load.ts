@@ -1,14 +1,14 @@
+import { whenIdle } from '@/core/idle'
+
+/** how long after the page's load event the fetches for later wait: the first screen's own come first */
+const SETTLE_MS = 1500
+
 /**
- * Runs `work` once the page has loaded and the browser is idle: fetches that the first screen
- * does not draw with wait until its own pictures and answers are in.
+ * Runs `work` a moment after the page has loaded, when the browser is idle: the code of the
+ * next steps is fetched once the first screen's pictures and answers are in.
  */
 export function afterPageLoad(work: () => void): void {
-  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => work(), { timeout: 3000 }) : window.setTimeout(work, 200))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
-}
-
-/** Fetches code ahead of its first use; offline, the first use asks again. */
-export function prefetch(...loads: (() => Promise<unknown>)[]): void {
-  for (const load of loads) load().catch(() => {})
+  const settle = () => setTimeout(() => whenIdle(work, 3000), SETTLE_MS)
+  if (document.readyState === 'complete') settle()
+  else window.addEventListener('load', settle, { once: true })
 }

@@ -1,7 +1,7 @@
 // What the device does when a screen asks on a tap: pick a picture, copy a text, pay, choose a
-// point on the map. Loaded at the first such ask (or once the first screen is in), so the first
+// point on the map, compose, keep or share a picture. Loaded at the first such ask (or once the first screen is in), so the first
 // screen's code does without it.
-import type { ChosenLocation, ChosenPicture, HttpClient, PaymentOutcome, PaymentRequest, Position } from '../types'
+import type { ChosenLocation, ChosenPicture, HttpClient, PaymentOutcome, PaymentRequest, PictureComposition, Position, ShareOutcome } from '../types'
 
 function pickImageFile(): Promise<File> {
   return new Promise((resolve, reject) => {
@@ -72,3 +72,9 @@ export async function chooseOnMap(deps: BackendDeps & { locate(): Promise<Positi
   ])
   return createLocationChooser(createBackendPlaceSearch(deps.http, deps.baseUrl), deps.locate, deps.takeBackKey)()
 }
+
+// the poster's picture tools load with the first picture composed, kept or shared
+export const composePicture = async (composition: PictureComposition): Promise<string> => (await import('./pictures')).composePicture(composition)
+export const savePicture = async (path: string, fileName: string): Promise<void> => (await import('./pictures')).savePicture(path, fileName)
+export const sharePicture = async (path: string, options: { title: string; fileName: string }): Promise<ShareOutcome> =>
+  (await import('./pictures')).sharePicture(path, options)

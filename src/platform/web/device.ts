@@ -55,10 +55,9 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
       if (dialable !== '') window.location.href = `tel:${dialable}`
     },
     setClipboard: async (text) => (await loadDeviceActions()).copyText(text),
-    // the poster's picture tools load with the poster
-    composePicture: async (composition) => (await import('./pictures')).composePicture(composition),
-    savePicture: async (path, fileName) => (await import('./pictures')).savePicture(path, fileName),
-    sharePicture: async (path, options) => (await import('./pictures')).sharePicture(path, options),
+    composePicture: async (composition) => (await loadDeviceActions()).composePicture(composition),
+    savePicture: async (path, fileName) => (await loadDeviceActions()).savePicture(path, fileName),
+    sharePicture: async (path, options) => (await loadDeviceActions()).sharePicture(path, options),
     openBrowser(url) {
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener')
     },

@@ -3,6 +3,7 @@ import { createWebDevice, loadDeviceActions } from './device'
 import { createWebFeedback } from './feedback'
 import { createBrowserHistory } from './history'
 import { createWebHttp } from './http'
+import { withPageAnswers } from './page-answers'
 import { modalTakingBackKey } from './modal-back-key'
 import { createWebStorage } from './storage'
 
@@ -12,7 +13,7 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
   const history = createBrowserHistory()
-  const http = createWebHttp()
+  const http = withPageAnswers(createWebHttp(), options.baseUrl)
   // The cashier and the map chooser load when first used: the first screen never needs them.
   const backend = { http, baseUrl: options.baseUrl, takeBackKey: history.takeBackKey }
   const pay = async (request: PaymentRequest): Promise<PaymentOutcome> => (await loadDeviceActions()).payInCashier(request, backend)
@@ -40,10 +41,11 @@ export function createWebPlatform(options: { baseUrl: string }): WebPlatform {
   }
 }
 
-export { afterPageLoad, prefetch } from './after-load'
+export { afterPageLoad } from './after-load'
 export { loadDeviceActions } from './device'
 export { addressFromHash } from './history'
-export { watchForNewVersion } from './app-update'
+/** the service worker's registration, loaded once the first screen is in */
+export const loadAppUpdate = () => import('./app-update')
 export { recoverFromMissingCode } from './code-reload'
 export { closeLaunchScreen } from './launch-screen'
 export { installLazyPictures } from './lazy-picture'

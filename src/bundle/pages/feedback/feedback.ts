@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { FEEDBACK_PICTURE_LIMIT } from '@contract/feedback'
 import { createPictureGrid } from '@/components/picture-grid/picture-grid'
 import { exclusive } from '@/core/busy'
-import { asList } from '@/core/format'
-import { link } from '@/core/links'
+import { asList } from '@/core/shape'
+import { link } from '@/core/link'
 import { defineScreen } from '@/core/screen'
 
 /** The feedback form: a type, a description, pictures and a contact number. */

@@ -1,6 +1,6 @@
 import type { FeedbackEntry } from '@contract/feedback'
 import { FEEDBACK_PAGE_SIZE } from '@contract/feedback'
-import { asList } from '@/core/format'
+import { asList } from '@/core/shape'
 import { listScreen } from '@/core/list-screen'
 import { defineScreen } from '@/core/screen'
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { EmergencyContact } from '@contract/safety-records'
 import { exclusive } from '@/core/busy'
 import { PHONE_MAX_LENGTH } from '@/core/config'
-import { asList } from '@/core/format'
+import { asList } from '@/core/shape'
 import { defineScreen } from '@/core/screen'
 
 export const MAX_CONTACTS = 3

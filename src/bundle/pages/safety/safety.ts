@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { SafetyOrder } from '@contract/safety-records'
 import { exclusive } from '@/core/busy'
-import { link } from '@/core/links'
+import { link } from '@/core/link'
 import { ACTIVE_ORDER_STATES, followOrderStatus } from '@/core/order-events'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'

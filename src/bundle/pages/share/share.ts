@@ -1,7 +1,7 @@
 import type { TeamMember, TeamPage } from '@contract/share'
 import { computed, reactive } from 'vue'
-import { asList } from '@/core/format'
-import { link } from '@/core/links'
+import { asList } from '@/core/shape'
+import { link } from '@/core/link'
 import { createPagedList } from '@/core/paged-list'
 import { defineScreen } from '@/core/screen'
 

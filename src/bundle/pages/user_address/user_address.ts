@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asList } from '@/core/format'
+import { asList } from '@/core/shape'
 import { links } from '@/core/links'
 import type { AddressInfo } from '@/core/records'
 import { defineScreen } from '@/core/screen'

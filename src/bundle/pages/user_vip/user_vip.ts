@@ -3,7 +3,7 @@ import type { MemberPlan, MemberRight } from '@contract/money-records'
 import type { PayChoice } from '@/components/z-pay/z-pay'
 import { createPaySheet } from '@/components/z-pay/z-pay'
 import { exclusive } from '@/core/busy'
-import { asList } from '@/core/format'
+import { asList } from '@/core/shape'
 import { defineScreen } from '@/core/screen'
 import { pay } from './member-pay'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { payThroughApp } from '@/core/app-payment'
 import { exclusive } from '@/core/busy'
-import { link } from '@/core/links'
+import { link } from '@/core/link'
 import { defineScreen } from '@/core/screen'
 import { balanceOf } from './balance'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { isRecord } from '@/core/format'
+import { isRecord } from '@/core/shape'
 import type { UserDetail } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 

@@ -1,0 +1,40 @@
+// The app's page. Asked for by a browser opening the app, it carries the answers the home tab
+// asks for first (public, the same for everybody), so the first banner is fetched as soon as the
+// app runs instead of after one more round trip. The app asks the network when they are missing.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+
+/** the endpoints the page answers for; the app's `page-answers` block reads them */
+export const PAGE_ANSWER_PATHS = ['api/sys/banner', 'api/sys/notice'] as const
+const PAGE_ANSWERS_ID = 'page-answers'
+
+/** JSON that cannot end the script block it stands in, whatever the data says */
+function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
+}
+
+async function pageAnswers(app: FastifyInstance): Promise<Record<string, unknown>> {
+  const answers: Record<string, unknown> = {}
+  for (const path of PAGE_ANSWER_PATHS) {
+    const reply = await app.inject({ method: 'POST', url: `/${path}`, payload: {} })
+    const answer = reply.statusCode === 200 ? (reply.json() as { code?: unknown }) : undefined
+    if (answer?.code === 0) answers[path] = answer
+  }
+  return answers
+}
+
+/**
+ * Sends index.html, never cached; false when there is none. A navigation gets the answers written
+ * at the top of its head, ahead of the scripts that read them; anything else
+ * (the service worker keeping a copy of the page, a script) gets the file as built, so no copy
+ * keeps answers that grow old.
+ */
+export async function sendAppPage(app: FastifyInstance, staticDir: string, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const html = await readFile(join(staticDir, 'index.html'), 'utf8').catch(() => undefined)
+  if (html === undefined) return false
+  const navigation = req.headers['sec-fetch-dest'] === 'document'
+  const block = navigation ? `<script type="application/json" id="${PAGE_ANSWERS_ID}">${scriptSafeJson(await pageAnswers(app))}</script>` : ''
+  await reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(block ? html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}${block}`) : html)
+  return true
+}
