@@ -1,6 +1,8 @@
 // Lighthouse (mobile: simulated 4× CPU and slow 4G) on the built app served by the dev backend:
 // the home tab of a guest (the default city), the home tab in 杭州市 (1000 technicians) and a
-// technician's detail. Goals: performance ≥ 98, largest contentful paint ≤ 2.0 s, accessibility 100.
+// technician's detail opened by a guest. Goals: performance ≥ 98, largest contentful paint ≤ 2.0 s,
+// accessibility 100. A guest's detail moves on to the login screen (its "api/user/detail" call needs
+// a login), so the detail of a logged-in customer is measured too, for information.
 // Skipped when lighthouse is not installed (node_modules/lighthouse).
 //
 // Settings: BENCH_LIGHTHOUSE_PORT (default 4395; the next port serves 杭州市), BENCH_LIGHTHOUSE_RUNS
@@ -10,6 +12,7 @@ import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { chromium as playwrightChromium } from '@playwright/test'
 import { findChromium } from './find-chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -70,8 +73,32 @@ async function startChromium(dir) {
 const PAGES = [
   { name: 'home tab (guest)', url: `http://127.0.0.1:${port}/#/pages/index/index` },
   { name: 'home tab (杭州市, 1000 technicians)', url: `http://127.0.0.1:${port + 1}/#/pages/index/index` },
-  { name: 'technician detail', url: `http://127.0.0.1:${port}/#/bundle/pages/techDeil/techDeil?id=3` },
+  { name: 'technician detail (guest)', url: `http://127.0.0.1:${port}/#/bundle/pages/techDeil/techDeil?id=3` },
+  { name: 'technician detail (logged in)', url: `http://127.0.0.1:${port}/#/bundle/pages/techDeil/techDeil?id=3`, phone: '13800138000', goal: false },
 ]
+
+/**
+ * A cold start of a logged-in customer: the stored login is written on a page of the origin that
+ * loads none of the app's files, then everything else the origin keeps is cleared (Lighthouse's
+ * own reset would clear the login too).
+ */
+async function coldStartLoggedIn(url, phone) {
+  const { origin } = new URL(url)
+  const answer = await fetch(`${origin}/api/dev/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
+  const { data: token } = await answer.json()
+  const browser = await playwrightChromium.connectOverCDP(`http://127.0.0.1:${DEBUG_PORT}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    await page.goto(`${origin}/robots.txt`)
+    await page.evaluate((login) => window.localStorage.setItem('userInfo', JSON.stringify({ token: login })), token)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cookies,indexeddb,service_workers,cache_storage' })
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
 
 const dir = mkdtempSync(join(tmpdir(), 'lanshu-lighthouse-'))
 const backends = [startBackend(dir, port), startBackend(dir, port + 1, '杭州市')]
@@ -81,10 +108,13 @@ try {
   chromium = await startChromium(dir)
   const rows = {}
   let met = true
-  for (const { name, url } of PAGES) {
+  for (const { name, url, phone, goal = true } of PAGES) {
     const found = []
     for (let run = 0; run < runs; run++) {
-      const { lhr } = await lighthouse(url, { port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
+      if (phone) await coldStartLoggedIn(url, phone)
+      const { lhr } = await lighthouse(url, {
+        port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: Boolean(phone),
+      })
       found.push({
         performance: Math.round(lhr.categories.performance.score * 100),
         accessibility: Math.round(lhr.categories.accessibility.score * 100),
@@ -95,8 +125,8 @@ try {
     const performance = median(found.map((f) => f.performance))
     const accessibility = median(found.map((f) => f.accessibility))
     const lcpMs = median(found.map((f) => f.lcpMs))
-    rows[name] = { performance, 'largest paint (s)': (lcpMs / 1000).toFixed(2), accessibility }
-    if (performance < GOALS.performance || lcpMs > GOALS.lcpMs || accessibility < GOALS.accessibility) met = false
+    rows[name] = { performance, 'largest paint (s)': (lcpMs / 1000).toFixed(2), accessibility, goals: goal ? 'yes' : 'no' }
+    if (goal && (performance < GOALS.performance || lcpMs > GOALS.lcpMs || accessibility < GOALS.accessibility)) met = false
   }
   console.log(`\nLighthouse (mobile, simulated 4× CPU and slow 4G), medians of ${runs} runs:`)
   console.table(rows)
