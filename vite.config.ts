@@ -19,6 +19,9 @@ const FIRST_SCREEN_PARTS = new RegExp([
   String.raw`/src/pages/index/menus\.ts`,
 ].join('|'))
 
+/** Vant's components and helpers (its base styles and variables come with the app's entry) */
+const VANT_PARTS = /[\\/]node_modules[\\/](vant[\\/](?!es[\\/]style[\\/])|@vant[\\/])/
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const backend = env.DEV_BACKEND_URL || `http://127.0.0.1:${env.SERVER_PORT || 3000}`
@@ -35,7 +38,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       entryRoutePreload(ENTRY_ROUTE),
-      earlyScript('/src/platform/web/first-picture.ts'),
+      earlyScript('/src/platform/web/early-start.ts', ['/src/core/route-table.ts', '/src/screen-table.ts']),
       VitePWA({
         registerType: 'prompt',
         injectRegister: false,
@@ -85,9 +88,19 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
-          // The first screen's shared parts in one file instead of a dozen small ones: each
-          // request of the first load waits for a free connection (six on HTTP/1.1).
-          codeSplitting: { groups: [{ name: 'first-screen', test: FIRST_SCREEN_PARTS }] },
+          codeSplitting: {
+            groups: [
+              // The first screen's shared parts in one file instead of a dozen small ones: each
+              // request of the first load waits for a free connection (six on HTTP/1.1).
+              { name: 'first-screen', test: FIRST_SCREEN_PARTS, priority: 2 },
+              // Vant's parts in a few files, each shared by the screens that use the same ones,
+              // instead of a file per part and per style
+              { name: 'vant', test: VANT_PARTS, entriesAware: true, entriesAwareMergeThreshold: 6000, priority: 1 },
+            ],
+          },
+          // the shared Vant files are named by their content: their names would list their screens
+          chunkFileNames: (chunk) => (chunk.name.startsWith('vant~') ? 'assets/vant-[hash].js' : 'assets/[name]-[hash].js'),
+          assetFileNames: (asset) => (asset.names.some((name) => name.startsWith('vant~')) ? 'assets/vant-[hash][extname]' : 'assets/[name]-[hash][extname]'),
         },
       },
     },

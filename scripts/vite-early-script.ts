@@ -1,9 +1,22 @@
-// Builds a script as a chunk of its own and names it in index.html's head as an async module:
-// it runs as soon as it has arrived, without waiting for the app's entry and what it imports.
-import type { Plugin } from 'vite'
+// Builds the early script as a chunk of its own and names it in index.html's head as an async
+// module: it runs as soon as it has arrived, without waiting for the app's entry and what it
+// imports. Beside it, a meta tag lists the files of `deepLinkSources` (and what they import
+// beyond the first load), which the script fetches on a cold start at a screen other than the
+// home tab.
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
-export function earlyScript(source: string): Plugin {
+interface ChunkInfo {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+}
+
+export const DEEP_LINK_META = 'app-deep-link-code'
+
+export function earlyScript(source: string, deepLinkSources: string[]): Plugin {
   let base = '/'
+  const endsWith = (id: string | null, path: string) => id?.endsWith(path.replace(/^\//, '')) ?? false
   return {
     name: 'app-early-script',
     apply: 'build',
@@ -15,11 +28,32 @@ export function earlyScript(source: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find((file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(source.replace(/^\//, '')))
-        if (!chunk || chunk.type !== 'chunk') throw new Error(`${source} was not built`)
-        if (chunk.imports.length > 0) throw new Error(`${source} imports ${chunk.imports.join(', ')}: it must stand alone to run early`)
-        return { html, tags: [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${chunk.fileName}` }, injectTo: 'head-prepend' }] }
+      handler(html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return html
+        const chunks = new Map<string, ChunkInfo>()
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file as unknown as ChunkInfo)
+        const closure = (name: string, into = new Set<string>()) => {
+          if (into.has(name)) return into
+          into.add(name)
+          for (const next of chunks.get(name)?.imports ?? []) closure(next, into)
+          return into
+        }
+        const early = [...chunks.values()].find((chunk) => endsWith(chunk.facadeModuleId, source))
+        if (!early) throw new Error(`${source} was not built`)
+        if (early.imports.length > 0) throw new Error(`${source} imports ${early.imports.join(', ')}: it must stand alone to run early`)
+        const withEntry = closure(entry.fileName)
+        const deepLink = new Set<string>()
+        for (const wanted of deepLinkSources) {
+          const chunk = [...chunks.values()].find((candidate) => endsWith(candidate.facadeModuleId, wanted))
+          if (!chunk) throw new Error(`${wanted} has no chunk of its own`)
+          closure(chunk.fileName, deepLink)
+        }
+        const files = [...deepLink].filter((name) => !withEntry.has(name)).map((name) => `${base}${name}`)
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'meta', attrs: { name: DEEP_LINK_META, content: files.join(' ') }, injectTo: 'head-prepend' },
+          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${early.fileName}` }, injectTo: 'head-prepend' },
+        ]
+        return { html, tags }
       },
     },
   }

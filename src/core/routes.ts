@@ -1,4 +1,5 @@
-// What a route is, the tab routes and the tab bar; the other routes are in route-table.ts.
+// What a route is, the tab routes and the tab bar; the other routes are in route-table.ts, and
+// route-lookup.ts finds a route by its path.
 
 export const APP_NAME = '澜舒到家'
 export const DEFAULT_TITLE = '按摩'
@@ -54,14 +55,6 @@ export const TAB_ROUTES = [
 
 /** the path of every route, e.g. 'pages/order/order' */
 export type { RoutePath } from './route-table'
-
-/** the table of the other routes */
-export const loadRouteTable = () => import('./route-table')
-
-/** The route at `path`: the tabs are at hand, the other routes' table is fetched the first time. */
-export async function findRoute(path: string): Promise<RouteDef | undefined> {
-  return TAB_ROUTES.find((route) => route.path === path) ?? (await loadRouteTable()).ROUTES_BY_PATH.get(path)
-}
 
 export interface TabDef {
   route: string

@@ -1,0 +1,45 @@
+import { afterEach, expect, test, vi } from 'vitest'
+import { ENTRY_ROUTE } from '@/core/routes'
+import { DEEP_LINK_META } from '../../../scripts/vite-early-script'
+import { PAGE_ANSWERS_ID } from './page-answers'
+
+const BANNER = '/uploads/seed/banner-1.svg'
+const TABLES = ['/assets/route-table-a1.js', '/assets/screen-table-b2.js']
+
+/** a cold start at `hash` of a page with these answers and the build's list of deep-link files */
+async function startAt(hash: string, answers: unknown): Promise<{ pictures: string[]; modules: string[] }> {
+  window.location.hash = hash
+  const block = document.createElement('script')
+  block.type = 'application/json'
+  block.id = PAGE_ANSWERS_ID
+  block.textContent = JSON.stringify(answers)
+  const meta = document.createElement('meta')
+  meta.name = DEEP_LINK_META
+  meta.content = TABLES.join(' ')
+  document.head.append(block, meta)
+  vi.resetModules()
+  await import('./early-start')
+  const hrefs = (selector: string) => [...document.head.querySelectorAll<HTMLLinkElement>(selector)].map((link) => link.getAttribute('href') ?? '')
+  return { pictures: hrefs('link[rel="preload"][as="image"]'), modules: hrefs('link[rel="modulepreload"]') }
+}
+
+afterEach(() => {
+  document.head.innerHTML = ''
+})
+
+const banners = { 'api/sys/banner': { code: 0, msg: '', data: [{ id: 1, image: BANNER }, { id: 2, image: '/b2.svg' }] } }
+
+test.each(['', `#/${ENTRY_ROUTE}`, `#/${ENTRY_ROUTE}?from=share`])('a cold start at the home tab (%s) asks for the first banner at once', async (hash) => {
+  expect(await startAt(hash, banners)).toEqual({ pictures: [BANNER], modules: [] })
+})
+
+test('a cold start at another screen fetches the route and screen tables, and no banner', async () => {
+  expect(await startAt('#/bundle/pages/techDeil/techDeil?id=3', banners)).toEqual({ pictures: [], modules: TABLES })
+})
+
+test.each([
+  ['a page without banners', { 'api/sys/banner': { code: 0, msg: '', data: [] } }],
+  ['a page without answers', {}],
+])('%s asks for no picture', async (_case, answers) => {
+  expect((await startAt('', answers)).pictures).toEqual([])
+})
