@@ -1,8 +1,9 @@
 // Lighthouse (mobile: simulated 4× CPU and slow 4G) on the built app served by the dev backend:
 // the home tab of a guest (the default city), the home tab in 杭州市 (1000 technicians) and a
-// technician's detail opened by a guest. Goals: performance ≥ 98, largest contentful paint ≤ 2.0 s,
-// accessibility 100. A guest's detail moves on to the login screen (its "api/user/detail" call needs
-// a login), so the detail of a logged-in customer is measured too, for information.
+// technician's detail opened by a logged-in customer (a guest's detail moves on to the login screen,
+// since its "api/user/detail" call needs a login; whether the detail's picture or the login screen
+// is drawn first then decides the figure). Goals: performance ≥ 98, largest contentful paint
+// ≤ 2.0 s, accessibility 100.
 // Skipped when lighthouse is not installed (node_modules/lighthouse).
 //
 // Settings: BENCH_LIGHTHOUSE_PORT (default 4395; the next port serves 杭州市), BENCH_LIGHTHOUSE_RUNS
@@ -73,8 +74,7 @@ async function startChromium(dir) {
 const PAGES = [
   { name: 'home tab (guest)', url: `http://127.0.0.1:${port}/#/pages/index/index` },
   { name: 'home tab (杭州市, 1000 technicians)', url: `http://127.0.0.1:${port + 1}/#/pages/index/index` },
-  { name: 'technician detail (guest)', url: `http://127.0.0.1:${port}/#/bundle/pages/techDeil/techDeil?id=3` },
-  { name: 'technician detail (logged in)', url: `http://127.0.0.1:${port}/#/bundle/pages/techDeil/techDeil?id=3`, phone: '13800138000', goal: false },
+  { name: 'technician detail (logged in)', url: `http://127.0.0.1:${port}/#/bundle/pages/techDeil/techDeil?id=3`, phone: '13800138000' },
 ]
 
 /**
@@ -108,7 +108,7 @@ try {
   chromium = await startChromium(dir)
   const rows = {}
   let met = true
-  for (const { name, url, phone, goal = true } of PAGES) {
+  for (const { name, url, phone } of PAGES) {
     const found = []
     for (let run = 0; run < runs; run++) {
       if (phone) await coldStartLoggedIn(url, phone)
@@ -125,8 +125,8 @@ try {
     const performance = median(found.map((f) => f.performance))
     const accessibility = median(found.map((f) => f.accessibility))
     const lcpMs = median(found.map((f) => f.lcpMs))
-    rows[name] = { performance, 'largest paint (s)': (lcpMs / 1000).toFixed(2), accessibility, goals: goal ? 'yes' : 'no' }
-    if (goal && (performance < GOALS.performance || lcpMs > GOALS.lcpMs || accessibility < GOALS.accessibility)) met = false
+    rows[name] = { performance, 'largest paint (s)': (lcpMs / 1000).toFixed(2), accessibility }
+    if (performance < GOALS.performance || lcpMs > GOALS.lcpMs || accessibility < GOALS.accessibility) met = false
   }
   console.log(`\nLighthouse (mobile, simulated 4× CPU and slow 4G), medians of ${runs} runs:`)
   console.table(rows)
