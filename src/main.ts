@@ -5,10 +5,13 @@ import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'
 import { prefetch } from './core/idle'
+import { lazySocketService } from './core/lazy-socket'
 import { loadRouteTable } from './core/route-lookup'
 import { ENTRY_ROUTE } from './core/routes'
-import { lazySocketService } from './core/lazy-socket'
-import { addressFromHash, afterPageLoad, closeLaunchScreen, loadDeviceActions, createWebPlatform, installLazyPictures, pageAddress, loadAppUpdate, recoverFromMissingCode } from './platform/web'
+import {
+  addressFromHash, afterPageLoad, closeLaunchScreen, createWebPlatform, installLazyPictures, loadAppUpdate, loadDeviceActions, pageAddress,
+  recoverFromMissingCode,
+} from './platform/web'
 import { loadScreen, loadScreenTable } from './screens'
 
 const config = createAppConfig({ VITE_APP_URL: pageAddress(), ...import.meta.env })
