@@ -12,8 +12,13 @@ import { entryRoutePreload } from './scripts/vite-entry-route-preload.ts'
 import { iconFont } from './scripts/vite-icon-font.ts'
 import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 
-/** what the home tab draws with, besides its own model and view: the search box and the paged list */
+/**
+ * What the home tab draws with, besides its own model and view: Vue, Vant's base styles, the search
+ * box and the paged list. Named here so that no group below takes them in with its own parts.
+ */
 const FIRST_SCREEN_PARTS = new RegExp([
+  String.raw`/node_modules/(@vue/[a-z-]+|vue)/`,
+  String.raw`/node_modules/vant/es/style/`,
   String.raw`/src/components/technician-card/technician-search\.vue`,
   String.raw`/src/core/(link|paged-list|paged-answer)\.ts`,
   String.raw`/src/pages/index/menus\.ts`,
@@ -21,6 +26,9 @@ const FIRST_SCREEN_PARTS = new RegExp([
 
 /** Vant's components and helpers (its base styles and variables come with the app's entry) */
 const VANT_PARTS = /[\\/]node_modules[\\/](vant[\\/](?!es[\\/]style[\\/])|@vant[\\/])/
+
+/** the Vant parts most screens draw with (and what they rest on): one file, fetched once */
+const VANT_CORE = new RegExp(String.raw`[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](icon|badge|button|loading|cell|cell-group|field|image|popup|overlay|utils|composables|locale)[\\/])`)
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -93,8 +101,9 @@ export default defineConfig(({ mode }) => {
               // The first screen's shared parts in one file instead of a dozen small ones: each
               // request of the first load waits for a free connection (six on HTTP/1.1).
               { name: 'first-screen', test: FIRST_SCREEN_PARTS, priority: 2 },
-              // Vant's parts in a few files, each shared by the screens that use the same ones,
-              // instead of a file per part and per style
+              // Vant's parts: a file per part and per style would be some 35 requests for one screen
+              { name: 'vant-core', test: VANT_CORE, priority: 1.5 },
+              // the other Vant parts in a few files, each shared by the screens that use the same ones
               { name: 'vant', test: VANT_PARTS, entriesAware: true, entriesAwareMergeThreshold: 6000, priority: 1 },
             ],
           },
