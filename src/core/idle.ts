@@ -7,11 +7,6 @@ export function whenIdle(work: () => void, timeoutMs = 1000): void {
   else setTimeout(work, 1)
 }
 
-/** Runs `work` once the next frame has been drawn: code the first paint does without waits for it. */
-export function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0))
-}
-
 /** Fetches code ahead of its first use; offline, the first use asks again. */
 export function prefetch(...loads: (() => Promise<unknown>)[]): void {
   for (const load of loads) load().catch(() => {})

@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { openScreen } from '@/testing/screen'
-import screen from './index'
+import screen, { CAROUSEL_AFTER_MS } from './index'
 
 const LOGIN = { userInfo: { token: { token: 'secret-token' } } }
 const ZHENGZHOU = { addressComponent: { province: '河南省', city: '郑州市' } }
@@ -190,5 +190,23 @@ describe('opening a technician', () => {
       { op: 'openTab', url: '/pages/technician/technician' },
       { op: 'push', url: '/pages/user/zhiwen-share/zhiwen-share' },
     ])
+  })
+})
+
+describe('the banner carousel', () => {
+  afterEach(() => vi.useRealTimers())
+
+  test.each([
+    ['several banners turn a moment after they came', [{ image: '/banner-1.svg' }, { image: '/banner-2.svg' }], true],
+    ['a single banner never turns', [{ image: '/banner-1.svg' }], false],
+  ])('%s', async (_case, banners, turns) => {
+    vi.useFakeTimers()
+    const s = open()
+    s.api.reply('api/sys/banner', banners)
+    await s.load()
+    await vi.advanceTimersByTimeAsync(CAROUSEL_AFTER_MS - 1)
+    expect(s.model.state.carousel).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.model.state.carousel).toBe(turns)
   })
 })

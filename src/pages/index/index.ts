@@ -10,6 +10,8 @@ import { CATEGORIES, SHORTCUTS } from './menus'
 
 /** one request of up to this many technicians per category */
 export const LIST_LIMIT = 1000
+/** how long after the banners come the carousel may load: the first screen's own pictures first */
+export const CAROUSEL_AFTER_MS = 1500
 
 /** The home tab: city, search, banners, shortcuts and the technicians of one category. */
 export default defineScreen({
@@ -23,6 +25,8 @@ export default defineScreen({
       latitude: '' as number | '',
       longitude: '' as number | '',
       swiperList: [] as Banner[],
+      /** the banners turn: the carousel's code may load (the first paint shows the first banner alone) */
+      carousel: false,
       tips: '',
       technician: '',
       /** the position or the city is still being asked for */
@@ -85,6 +89,7 @@ export default defineScreen({
       onLoad() {
         ctx.run(async () => {
           state.swiperList = asList<Banner>(await ctx.api.post('api/sys/banner'))
+          if (state.swiperList.length > 1) ctx.later(CAROUSEL_AFTER_MS, () => (state.carousel = true))
         })
         ctx.run(async () => {
           const notice = await ctx.api.post('api/sys/notice')
