@@ -121,17 +121,15 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
       prefix: '/',
       wildcard: true,
       decorateReply: true,
-      // the page itself is sendAppPage's
+      // the page itself is sendAppPage's (the not-found handler)
       index: false,
       setHeaders: (res, path) => {
         if (/[\\/]assets[\\/]/.test(path)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
         else res.header('Cache-Control', 'no-cache')
       },
     })
-    app.get('/', async (req, reply) => {
-      if (!(await sendAppPage(app, staticDir, req, reply))) return reply.callNotFound()
-      return reply
-    })
+    // the app's own address is an app address like any other (the not-found handler sends the page)
+    app.get('/', (_req, reply) => reply.callNotFound())
   }
   return app
 }

@@ -4,10 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-
-/** the endpoints the page answers for; the app's `page-answers` block reads them */
-export const PAGE_ANSWER_PATHS = ['api/sys/banner', 'api/sys/notice'] as const
-const PAGE_ANSWERS_ID = 'page-answers'
+import { PAGE_ANSWERS_ID, PAGE_ANSWER_PATHS } from '../contract/page-answers'
 
 /** JSON that cannot end the script block it stands in, whatever the data says */
 function scriptSafeJson(value: unknown): string {

@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import { ENTRY_ROUTE } from '@/core/routes'
 import { DEEP_LINK_META } from '../../../scripts/vite-early-script'
-import { PAGE_ANSWERS_ID } from './page-answers'
+import { PAGE_ANSWERS_ID } from '@contract/page-answers'
 
 const BANNER = '/uploads/seed/banner-1.svg'
 const TABLES = ['/assets/route-table-a1.js', '/assets/screen-table-b2.js']

@@ -1,6 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import type { HttpClient, HttpRequest } from '../types'
-import { PAGE_ANSWERS_ID, withPageAnswers } from './page-answers'
+import { PAGE_ANSWERS_ID } from '@contract/page-answers'
+import { withPageAnswers } from './page-answers'
 
 const BANNERS = { code: 0, msg: '', data: [{ id: 1, image: '/uploads/seed/banner-1.svg' }] }
 

@@ -1,10 +1,8 @@
 // The backend may write the answers the first screen asks for into the app's page (see the
 // README's "Static hosting"): the first call of each is then answered from the page, so the
 // home tab's first banner is fetched as soon as the app runs, without a round trip before it.
+import { PAGE_ANSWERS_ID } from '@contract/page-answers'
 import type { HttpClient } from '../types'
-
-/** the id of the page's block of answers (the backend's server/page.ts writes it) */
-export const PAGE_ANSWERS_ID = 'page-answers'
 
 /** path → the endpoint's answer, as the page carries them; nothing when the page has none */
 function readPageAnswers(): Map<string, string> {
