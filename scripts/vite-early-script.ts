@@ -4,19 +4,12 @@
 // beyond the first load), which the script fetches on a cold start at a screen other than the
 // home tab.
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-
-interface ChunkInfo {
-  type: 'chunk'
-  fileName: string
-  facadeModuleId: string | null
-  imports: string[]
-}
+import { chunkGraph } from './vite-chunk-graph.ts'
 
 export const DEEP_LINK_META = 'app-deep-link-code'
 
 export function earlyScript(source: string, deepLinkSources: string[]): Plugin {
   let base = '/'
-  const endsWith = (id: string | null, path: string) => id?.endsWith(path.replace(/^\//, '')) ?? false
   return {
     name: 'app-early-script',
     apply: 'build',
@@ -30,21 +23,14 @@ export function earlyScript(source: string, deepLinkSources: string[]): Plugin {
       order: 'post',
       handler(html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return html
-        const chunks = new Map<string, ChunkInfo>()
-        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file as unknown as ChunkInfo)
-        const closure = (name: string, into = new Set<string>()) => {
-          if (into.has(name)) return into
-          into.add(name)
-          for (const next of chunks.get(name)?.imports ?? []) closure(next, into)
-          return into
-        }
-        const early = [...chunks.values()].find((chunk) => endsWith(chunk.facadeModuleId, source))
+        const { closure, chunkOf } = chunkGraph(bundle)
+        const early = chunkOf(source)
         if (!early) throw new Error(`${source} was not built`)
         if (early.imports.length > 0) throw new Error(`${source} imports ${early.imports.join(', ')}: it must stand alone to run early`)
         const withEntry = closure(entry.fileName)
         const deepLink = new Set<string>()
         for (const wanted of deepLinkSources) {
-          const chunk = [...chunks.values()].find((candidate) => endsWith(candidate.facadeModuleId, wanted))
+          const chunk = chunkOf(wanted)
           if (!chunk) throw new Error(`${wanted} has no chunk of its own`)
           closure(chunk.fileName, deepLink)
         }

@@ -2,14 +2,7 @@
 // what they import, and their styles) beside the app's entry, so a cold start at the home tab
 // does not wait for the entry to run before fetching the screen it opens.
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-
-interface ChunkInfo {
-  type: 'chunk'
-  fileName: string
-  facadeModuleId: string | null
-  imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
+import { chunkGraph } from './vite-chunk-graph.ts'
 
 export function entryRoutePreload(route: string): Plugin {
   const sources = [`/src/${route}.ts`, `/src/${route}.vue`]
@@ -24,18 +17,12 @@ export function entryRoutePreload(route: string): Plugin {
       order: 'post',
       handler(html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return html
-        const chunks = new Map<string, ChunkInfo>()
-        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file as unknown as ChunkInfo)
-        const closure = (name: string, into = new Set<string>()) => {
-          if (into.has(name)) return into
-          into.add(name)
-          for (const next of chunks.get(name)?.imports ?? []) closure(next, into)
-          return into
-        }
+        const { chunks, closure, chunkOf } = chunkGraph(bundle)
         const withEntry = closure(entry.fileName)
         const screen = new Set<string>()
-        for (const chunk of chunks.values()) {
-          if (sources.some((source) => chunk.facadeModuleId?.endsWith(source))) closure(chunk.fileName, screen)
+        for (const source of sources) {
+          const chunk = chunkOf(source)
+          if (chunk) closure(chunk.fileName, screen)
         }
         const scripts = [...screen].filter((name) => !withEntry.has(name))
         if (scripts.length === 0) throw new Error(`the entry route ${route} has no chunks of its own`)

@@ -1,0 +1,26 @@
+// The chunks of a finished build by file name, and what each imports statically: what the
+// index.html plugins read to name the files a cold start needs.
+import type { IndexHtmlTransformContext } from 'vite'
+
+export interface ChunkInfo {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export function chunkGraph(bundle: NonNullable<IndexHtmlTransformContext['bundle']>) {
+  const chunks = new Map<string, ChunkInfo>()
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file as unknown as ChunkInfo)
+  /** the chunk and every chunk it imports, directly or not */
+  const closure = (name: string, into = new Set<string>()) => {
+    if (into.has(name)) return into
+    into.add(name)
+    for (const next of chunks.get(name)?.imports ?? []) closure(next, into)
+    return into
+  }
+  /** the chunk a module (`/src/…`) is the entry of */
+  const chunkOf = (source: string) => [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(source))
+  return { chunks, closure, chunkOf }
+}
