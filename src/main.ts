@@ -7,7 +7,6 @@ import { createAppConfig } from './core/config'
 import { prefetch } from './core/idle'
 import { lazySocketService } from './core/lazy-socket'
 import { loadRouteTable } from './core/route-lookup'
-import { ENTRY_ROUTE } from './core/routes'
 import {
   addressFromHash, afterPageLoad, closeLaunchScreen, createWebPlatform, installLazyPictures, loadAppUpdate, loadDeviceActions, pageAddress,
   recoverFromMissingCode,
@@ -34,8 +33,6 @@ app.config.errorHandler = (error) => console.error(error)
 app.mount('#app')
 
 const coldStartAddress = addressFromHash()
-// a cold start at another screen fetches both tables at once, not one after the other
-if (coldStartAddress && coldStartAddress.split('?')[0] !== `/${ENTRY_ROUTE}`) prefetch(loadRouteTable, loadScreenTable)
 platform.history.bind(services.navigator)
 void launch(services, coldStartAddress || undefined).finally(closeLaunchScreen)
 // the code of the next steps is fetched once the first screen is in
