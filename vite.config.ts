@@ -8,7 +8,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { ENTRY_ROUTE } from './src/core/routes.ts'
 import { citySpellingsModule } from './scripts/vite-city-spellings.ts'
 import { earlyScript } from './scripts/vite-early-script.ts'
-import { entryRoutePreload } from './scripts/vite-entry-route-preload.ts'
 import { iconFont } from './scripts/vite-icon-font.ts'
 import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 
@@ -45,8 +44,7 @@ export default defineConfig(({ mode }) => {
       citySpellingsModule(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
-      entryRoutePreload(ENTRY_ROUTE),
-      earlyScript('/src/platform/web/early-start.ts', ['/src/core/route-table.ts', '/src/screen-table.ts']),
+      earlyScript('/src/platform/web/early-start.ts', ENTRY_ROUTE, ['/src/core/route-table.ts', '/src/screen-table.ts']),
       VitePWA({
         registerType: 'prompt',
         injectRegister: false,

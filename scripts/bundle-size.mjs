@@ -40,12 +40,15 @@ function sizes(keys) {
   return { js, css }
 }
 
-// the app's entry and the scripts that run before it (index.html names them all)
+// the app's entry
 const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry)
 const homeKeys = Object.keys(manifest).filter((key) => isRouteModule(manifest[key].src) && routeOf(manifest[key].src) === HOME)
 const firstLoad = new Set()
 for (const key of [...entries, ...homeKeys]) closure(key, firstLoad)
 const home = sizes(firstLoad)
+// and the script the build writes into the page itself
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+home.js += [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((sum, [, code]) => sum + gzipSync(code).length / 1024, 0)
 
 // what opening a route loads beyond the first load: its model and view chunks and their imports
 const entryClosure = new Set()
@@ -70,7 +73,6 @@ for (const [route, keys] of routeCost) {
 }
 
 // the style sheets index.html links: the browser paints nothing before they are there
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const blockingCss = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="\/?([^"]+)"/g)]
   .reduce((sum, [, file]) => sum + gzipKb(file), 0)
 

@@ -5,6 +5,7 @@ import Fastify from 'fastify'
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { Db } from './db'
+import { APP_CONTENT_POLICY, UPLOAD_CONTENT_POLICY } from './content-policy'
 import { ApiError } from './errors'
 import { guardTexts } from './guard/text'
 import type { ServerContext } from './http'
@@ -28,28 +29,6 @@ function errorAnswer(error: FastifyError | ApiError | Error): { status: number; 
   if (fastifyError.statusCode && fastifyError.statusCode < 500) return { status: fastifyError.statusCode, code: fastifyError.statusCode, msg: '请求格式错误' }
   return { status: 500, code: 500, msg: '服务器错误，请稍后重试' }
 }
-
-/** What the built app needs and nothing more; pictures may come from a picture host over https. */
-const APP_CONTENT_POLICY = {
-  defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
-  styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-  mediaSrc: ["'self'", 'blob:', 'https:'],
-  fontSrc: ["'self'", 'data:'],
-  // chosen and composed pictures are read from their local blob: addresses to be uploaded or shared
-  connectSrc: ["'self'", 'blob:', 'ws:', 'wss:'],
-  workerSrc: ["'self'"],
-  manifestSrc: ["'self'"],
-  objectSrc: ["'none'"],
-  baseUri: ["'self'"],
-  formAction: ["'self'"],
-  frameAncestors: ["'none'"],
-  upgradeInsecureRequests: null,
-}
-
-/** Uploaded pictures are data: never run as a page, never sniffed into another type. */
-const UPLOAD_CONTENT_POLICY = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox"
 
 /** a file name with an extension: never answered with the app's page when missing */
 const FILE_PATH = /\/[^/?#]+\.[a-z0-9]+(?:[?#]|$)/i

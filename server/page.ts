@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { PAGE_ANSWERS_ID, PAGE_ANSWER_PATHS } from '../contract/page-answers'
+import { pageContentPolicy } from './content-policy'
 
 /** JSON that cannot end the script block it stands in, whatever the data says */
 function scriptSafeJson(value: unknown): string {
@@ -25,13 +26,13 @@ async function pageAnswers(app: FastifyInstance): Promise<Record<string, unknown
  * Sends index.html, never cached; false when there is none. A navigation gets the answers written
  * at the top of its head, ahead of the scripts that read them; anything else
  * (the service worker keeping a copy of the page, a script) gets the file as built, so no copy
- * keeps answers that grow old.
+ * keeps answers that grow old. The page's policy allows the scripts the build wrote into it.
  */
 export async function sendAppPage(app: FastifyInstance, staticDir: string, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const html = await readFile(join(staticDir, 'index.html'), 'utf8').catch(() => undefined)
   if (html === undefined) return false
   const navigation = req.headers['sec-fetch-dest'] === 'document'
   const block = navigation ? `<script type="application/json" id="${PAGE_ANSWERS_ID}">${scriptSafeJson(await pageAnswers(app))}</script>` : ''
-  await reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(block ? html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}${block}`) : html)
+  await reply.header('cache-control', 'no-cache').header('content-security-policy', pageContentPolicy(html)).type('text/html; charset=utf-8').send(block ? html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}${block}`) : html)
   return true
 }

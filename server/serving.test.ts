@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -7,10 +8,13 @@ import { readSettings } from './settings'
 import type { TestServer } from './testing'
 import { createTestServer } from './testing'
 
+/** the build writes the early script into the page */
+const EARLY_SCRIPT = '(()=>{document.head.dataset.early="1"})()'
+
 function builtApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'lanshu-dist-'))
   mkdirSync(join(dir, 'assets'))
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><head><title>app</title></head>${'<p>app</p>'.repeat(300)}`)
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><head><title>app</title><script>${EARLY_SCRIPT}</script><script type="module" src="/assets/index-abc123.js"></script></head>${'<p>app</p>'.repeat(300)}`)
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
   return dir
 }
@@ -50,6 +54,12 @@ describe('serving the built app', () => {
     expect(String(answer.headers['content-security-policy'])).toContain("frame-ancestors 'none'")
     expect(answer.headers['x-content-type-options']).toBe('nosniff')
     expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+
+  test('the page’s policy allows the script written into it, by its hash, and no other inline script', async () => {
+    const policy = String((await get('/', { 'sec-fetch-dest': 'document' })).headers['content-security-policy'])
+    const scripts = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1].split(' ')
+    expect(scripts).toEqual(["'self'", `'sha256-${createHash('sha256').update(EARLY_SCRIPT).digest('base64')}'`])
   })
 
   const pageBlock = (html: string) => /<script type="application\/json" id="page-answers">(.*?)<\/script>/s.exec(html)?.[1]

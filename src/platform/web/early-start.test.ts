@@ -1,26 +1,25 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import { ENTRY_ROUTE } from '@/core/routes'
-import { DEEP_LINK_META } from '../../../scripts/vite-early-script'
+import { DEEP_LINK_META, HOME_CODE_META } from '../../../scripts/vite-early-script'
 import { PAGE_ANSWERS_ID } from '@contract/page-answers'
 
 const BANNER = '/uploads/seed/banner-1.svg'
 const TABLES = ['/assets/route-table-a1.js', '/assets/screen-table-b2.js']
+const HOME_CODE = ['/assets/index-c3.js', '/assets/index-d4.css']
 
-/** a cold start at `hash` of a page with these answers and the build's list of deep-link files */
-async function startAt(hash: string, answers: unknown): Promise<{ pictures: string[]; modules: string[] }> {
+/** a cold start at `hash` of a page with these answers and the build's lists of files */
+async function startAt(hash: string, answers: unknown): Promise<{ pictures: string[]; modules: string[]; styles: string[] }> {
   window.location.hash = hash
   const block = document.createElement('script')
   block.type = 'application/json'
   block.id = PAGE_ANSWERS_ID
   block.textContent = JSON.stringify(answers)
-  const meta = document.createElement('meta')
-  meta.name = DEEP_LINK_META
-  meta.content = TABLES.join(' ')
-  document.head.append(block, meta)
+  const list = (name: string, files: string[]) => Object.assign(document.createElement('meta'), { name, content: files.join(' ') })
+  document.head.append(block, list(HOME_CODE_META, HOME_CODE), list(DEEP_LINK_META, TABLES))
   vi.resetModules()
   await import('./early-start')
   const hrefs = (selector: string) => [...document.head.querySelectorAll<HTMLLinkElement>(selector)].map((link) => link.getAttribute('href') ?? '')
-  return { pictures: hrefs('link[rel="preload"][as="image"]'), modules: hrefs('link[rel="modulepreload"]') }
+  return { pictures: hrefs('link[rel="preload"][as="image"]'), modules: hrefs('link[rel="modulepreload"]'), styles: hrefs('link[rel="preload"][as="style"]') }
 }
 
 afterEach(() => {
@@ -29,12 +28,12 @@ afterEach(() => {
 
 const banners = { 'api/sys/banner': { code: 0, msg: '', data: [{ id: 1, image: BANNER }, { id: 2, image: '/b2.svg' }] } }
 
-test.each(['', `#/${ENTRY_ROUTE}`, `#/${ENTRY_ROUTE}?from=share`])('a cold start at the home tab (%s) asks for the first banner at once', async (hash) => {
-  expect(await startAt(hash, banners)).toEqual({ pictures: [BANNER], modules: [] })
+test.each(['', `#/${ENTRY_ROUTE}`, `#/${ENTRY_ROUTE}?from=share`])('a cold start at the home tab (%s) asks for its code and the first banner at once', async (hash) => {
+  expect(await startAt(hash, banners)).toEqual({ pictures: [BANNER], modules: [HOME_CODE[0]], styles: [HOME_CODE[1]] })
 })
 
-test('a cold start at another screen fetches the route and screen tables, and no banner', async () => {
-  expect(await startAt('#/bundle/pages/techDeil/techDeil?id=3', banners)).toEqual({ pictures: [], modules: TABLES })
+test('a cold start at another screen fetches the route and screen tables, and nothing of the home tab', async () => {
+  expect(await startAt('#/bundle/pages/techDeil/techDeil?id=3', banners)).toEqual({ pictures: [], modules: TABLES, styles: [] })
 })
 
 test.each([

@@ -1,13 +1,15 @@
-// A script of its own that runs as soon as it arrives, before the app's code. On a cold start at
-// the home tab it asks for the first banner the page's answers name, so the picture is there when
-// the home tab draws it (the largest picture of the first screen). On a cold start at another
-// screen it fetches the route and screen tables beside the app's code, which needs them at once.
+// Written into the page by the build and run while the page is read, before the app's code is
+// asked for. On a cold start at the home tab it asks for the home tab's code and the first banner
+// the page's answers name, so the picture is there when the home tab draws it (the largest
+// picture of the first screen). On a cold start at another screen it asks for the route and
+// screen tables instead, which the app needs at once there.
 // It imports nothing, so it needs no other file: the names below are the page-answers block's,
 // the home route's and the build's (early-start.test.ts holds them to those).
 const PAGE_ANSWERS_ID = 'page-answers'
 const HOME_ROUTE = 'pages/index/index'
 const BANNERS = 'api/sys/banner'
-/** index.html's list of the files a screen other than the home tab needs first */
+/** index.html's lists of the files the home tab and the other screens need first */
+const HOME_CODE = 'app-home-code'
 const DEEP_LINK_CODE = 'app-deep-link-code'
 
 function firstBanner(): unknown {
@@ -18,29 +20,37 @@ function firstBanner(): unknown {
   }
 }
 
-function preload(href: string, as: 'image' | 'script'): void {
+function preload(href: string): void {
   const link = document.createElement('link')
-  if (as === 'script') {
+  if (href.endsWith('.js')) {
     link.rel = 'modulepreload'
     link.crossOrigin = ''
   } else {
     link.rel = 'preload'
-    link.as = as
-    link.fetchPriority = 'high'
+    if (href.endsWith('.css')) {
+      // fetched now, applied when the screen's code asks for it: it does not hold up the first paint
+      link.as = 'style'
+      link.crossOrigin = ''
+    } else {
+      link.as = 'image'
+      link.fetchPriority = 'high'
+    }
   }
   link.href = href
   document.head.append(link)
 }
 
+const filesOf = (list: string) => (document.querySelector<HTMLMetaElement>(`meta[name="${list}"]`)?.content ?? '').split(' ').filter((name) => name !== '')
+
 function startEarly(): void {
   const route = window.location.hash.replace(/^#\/?/, '').split('?')[0]
-  if (route === '' || route === HOME_ROUTE) {
-    const picture = firstBanner()
-    if (typeof picture === 'string' && picture !== '') preload(picture, 'image')
+  if (route !== '' && route !== HOME_ROUTE) {
+    filesOf(DEEP_LINK_CODE).forEach(preload)
     return
   }
-  const files = document.querySelector<HTMLMetaElement>(`meta[name="${DEEP_LINK_CODE}"]`)?.content ?? ''
-  for (const file of files.split(' ').filter((name) => name !== '')) preload(file, 'script')
+  filesOf(HOME_CODE).forEach(preload)
+  const picture = firstBanner()
+  if (typeof picture === 'string' && picture !== '') preload(picture)
 }
 
 startEarly()
