@@ -26,6 +26,8 @@ export default defineScreen({
       payShow: false,
       /** while true the latest-post block is hidden */
       isShow: true,
+      /** the viewer's record has been asked for (answered or not): until then the block may still appear */
+      viewerChecked: false,
     })
     let cancelPrice: (() => void) | undefined
 
@@ -40,10 +42,11 @@ export default defineScreen({
     }
 
     async function loadUser(): Promise<void> {
-      const user = await ctx.api.post('api/user/detail')
-      if (!user) return
-      ctx.storage.set('user', user)
-      state.isShow = Number(user.phone) === Number(ctx.config.systemMessageAccount)
+      const result = await ctx.api.tryPost('api/user/detail')
+      state.viewerChecked = true
+      if (!result.ok || !result.data) return
+      ctx.storage.set('user', result.data)
+      state.isShow = Number(result.data.phone) === Number(ctx.config.systemMessageAccount)
     }
 
     function schedulePrice(): void {
