@@ -4,16 +4,21 @@
 // since its "api/user/detail" call needs a login; whether the detail's picture or the login screen
 // is drawn first then decides the figure). Goals: performance ≥ 98, largest contentful paint
 // ≤ 2.0 s, accessibility 100.
+// Each page is measured twice: served over https with HTTP/2, as the app's host serves it (the
+// dev backend with a throwaway certificate that only this Chromium trusts), where the goals
+// apply; and over plain http with HTTP/1.1 (six connections, one request at a time on each), for
+// reference.
 // Skipped when lighthouse is not installed (node_modules/lighthouse).
 //
-// Settings: BENCH_LIGHTHOUSE_PORT (default 4395; the next port serves 杭州市), BENCH_LIGHTHOUSE_RUNS
-// (default 3, medians), BENCH_DIST, CHROMIUM_PATH,
+// Settings: BENCH_LIGHTHOUSE_PORT (default 4395; the next three ports serve 杭州市 and the plain
+// http pair), BENCH_LIGHTHOUSE_RUNS (default 3, medians), BENCH_DIST, CHROMIUM_PATH,
 // BENCH_LIGHTHOUSE_REPORTS (a folder to keep each page's full report in, as JSON).
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium as playwrightChromium } from '@playwright/test'
+import { devCertificate } from './dev-certificate.mjs'
 import { findChromium } from './find-chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -30,7 +35,7 @@ const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const GOALS = { performance: 98, lcpMs: 2000, accessibility: 100 }
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-function startBackend(dir, serverPort, city) {
+function startBackend(dir, serverPort, { city, certificate } = {}) {
   // its own process group, so stopping it also stops the server under npx
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
@@ -43,6 +48,7 @@ function startBackend(dir, serverPort, city) {
       STATIC_DIR: dist,
       SERVER_PORT: String(serverPort),
       ...(city ? { DEFAULT_CITY: city } : {}),
+      ...(certificate ? { TLS_CERT_FILE: certificate.certFile, TLS_KEY_FILE: certificate.keyFile } : {}),
     },
   })
   const ready = new Promise((resolve, reject) => {
@@ -54,8 +60,9 @@ function startBackend(dir, serverPort, city) {
   return { child, ready }
 }
 
-async function startChromium(dir) {
+async function startChromium(dir, certificate) {
   const child = spawn(findChromium(), [
+    `--ignore-certificate-errors-spki-list=${certificate.spki}`,
     '--headless=new', '--disable-gpu', '--no-sandbox', '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
     `--remote-debugging-port=${DEBUG_PORT}`, `--user-data-dir=${join(dir, 'chromium')}`, 'about:blank',
   ], { stdio: 'ignore' })
@@ -71,11 +78,18 @@ async function startChromium(dir) {
   throw new Error('Chromium did not open its debugging port')
 }
 
-const PAGES = [
-  { name: 'home tab (guest)', url: `http://127.0.0.1:${port}/#/pages/index/index` },
-  { name: 'home tab (杭州市, 1000 technicians)', url: `http://127.0.0.1:${port + 1}/#/pages/index/index` },
-  { name: 'technician detail (logged in)', url: `http://127.0.0.1:${port}/#/bundle/pages/techDeil/techDeil?id=3`, phone: '13800138000' },
+const SERVINGS = [
+  { name: 'https, HTTP/2', scheme: 'https', firstPort: port, goals: true },
+  { name: 'http, HTTP/1.1 (reference)', scheme: 'http', firstPort: port + 2, goals: false },
 ]
+
+function pagesOf({ scheme, firstPort }) {
+  return [
+    { name: 'home tab (guest)', url: `${scheme}://127.0.0.1:${firstPort}/#/pages/index/index` },
+    { name: 'home tab (杭州市, 1000 technicians)', url: `${scheme}://127.0.0.1:${firstPort + 1}/#/pages/index/index` },
+    { name: 'technician detail (logged in)', url: `${scheme}://127.0.0.1:${firstPort}/#/bundle/pages/techDeil/techDeil?id=3`, phone: '13800138000' },
+  ]
+}
 
 /**
  * A cold start of a logged-in customer: the stored login is written on a page of the origin that
@@ -84,13 +98,15 @@ const PAGES = [
  */
 async function coldStartLoggedIn(url, phone) {
   const { origin } = new URL(url)
-  const answer = await fetch(`${origin}/api/dev/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
-  const { data: token } = await answer.json()
   const browser = await playwrightChromium.connectOverCDP(`http://127.0.0.1:${DEBUG_PORT}`)
   try {
     const page = await browser.contexts()[0].newPage()
     await page.goto(`${origin}/robots.txt`)
-    await page.evaluate((login) => window.localStorage.setItem('userInfo', JSON.stringify({ token: login })), token)
+    await page.evaluate(async (number) => {
+      const answer = await fetch('/api/dev/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: number }) })
+      const { data: token } = await answer.json()
+      window.localStorage.setItem('userInfo', JSON.stringify({ token }))
+    }, phone)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cookies,indexeddb,service_workers,cache_storage' })
@@ -101,36 +117,42 @@ async function coldStartLoggedIn(url, phone) {
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'lanshu-lighthouse-'))
-const backends = [startBackend(dir, port), startBackend(dir, port + 1, '杭州市')]
+const certificate = await devCertificate(dir)
+const backends = SERVINGS.flatMap(({ scheme, firstPort }) => {
+  const served = scheme === 'https' ? { certificate } : {}
+  return [startBackend(dir, firstPort, served), startBackend(dir, firstPort + 1, { ...served, city: '杭州市' })]
+})
 let chromium
 try {
   await Promise.all(backends.map((backend) => backend.ready))
-  chromium = await startChromium(dir)
-  const rows = {}
+  chromium = await startChromium(dir, certificate)
   let met = true
-  for (const { name, url, phone } of PAGES) {
-    const found = []
-    for (let run = 0; run < runs; run++) {
-      if (phone) await coldStartLoggedIn(url, phone)
-      const { lhr } = await lighthouse(url, {
-        port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: Boolean(phone),
-      })
-      found.push({
-        performance: Math.round(lhr.categories.performance.score * 100),
-        accessibility: Math.round(lhr.categories.accessibility.score * 100),
-        lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
-      })
-      if (process.env.BENCH_LIGHTHOUSE_REPORTS) writeFileSync(join(process.env.BENCH_LIGHTHOUSE_REPORTS, `${name.replace(/[^a-z]+/gi, '-')}${run}.json`), JSON.stringify(lhr))
+  for (const serving of SERVINGS) {
+    const rows = {}
+    for (const { name, url, phone } of pagesOf(serving)) {
+      const found = []
+      for (let run = 0; run < runs; run++) {
+        if (phone) await coldStartLoggedIn(url, phone)
+        const { lhr } = await lighthouse(url, {
+          port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: Boolean(phone),
+        })
+        found.push({
+          performance: Math.round(lhr.categories.performance.score * 100),
+          accessibility: Math.round(lhr.categories.accessibility.score * 100),
+          lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
+        })
+        if (process.env.BENCH_LIGHTHOUSE_REPORTS) writeFileSync(join(process.env.BENCH_LIGHTHOUSE_REPORTS, `${serving.scheme}-${name.replace(/[^a-z]+/gi, '-')}${run}.json`), JSON.stringify(lhr))
+      }
+      const performance = median(found.map((f) => f.performance))
+      const accessibility = median(found.map((f) => f.accessibility))
+      const lcpMs = median(found.map((f) => f.lcpMs))
+      rows[name] = { performance, 'largest paint (s)': (lcpMs / 1000).toFixed(2), accessibility }
+      if (serving.goals && (performance < GOALS.performance || lcpMs > GOALS.lcpMs || accessibility < GOALS.accessibility)) met = false
     }
-    const performance = median(found.map((f) => f.performance))
-    const accessibility = median(found.map((f) => f.accessibility))
-    const lcpMs = median(found.map((f) => f.lcpMs))
-    rows[name] = { performance, 'largest paint (s)': (lcpMs / 1000).toFixed(2), accessibility }
-    if (performance < GOALS.performance || lcpMs > GOALS.lcpMs || accessibility < GOALS.accessibility) met = false
+    console.log(`\nLighthouse (mobile, simulated 4× CPU and slow 4G), served over ${serving.name}, medians of ${runs} runs:`)
+    console.table(rows)
   }
-  console.log(`\nLighthouse (mobile, simulated 4× CPU and slow 4G), medians of ${runs} runs:`)
-  console.table(rows)
-  console.log(`goals: performance ≥ ${GOALS.performance}, largest paint ≤ ${GOALS.lcpMs / 1000} s, accessibility ${GOALS.accessibility}`)
+  console.log(`goals (over https, HTTP/2): performance ≥ ${GOALS.performance}, largest paint ≤ ${GOALS.lcpMs / 1000} s, accessibility ${GOALS.accessibility}`)
   if (!met) process.exitCode = 1
 } finally {
   if (chromium) {

@@ -3,7 +3,7 @@ import fastifyHelmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Fastify from 'fastify'
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import type { Db } from './db'
 import { APP_CONTENT_POLICY, UPLOAD_CONTENT_POLICY } from './content-policy'
 import { ApiError } from './errors'
@@ -37,7 +37,12 @@ const FILE_PATH = /\/[^/?#]+\.[a-z0-9]+(?:[?#]|$)/i
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
 
 export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
+  // https: HTTP/2 for browsers, HTTP/1.1 for the rest (and the socket's upgrade)
+  const secure = settings.tls
+    ? { http2: true, https: { allowHTTP1: true, cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) } }
+    : {}
   const app = Fastify({
+    ...(secure as object),
     logger: settings.logRequests ? { level: 'info' } : false,
     bodyLimit: settings.bodyLimitBytes,
     // the client's address (req.ip) comes from X-Forwarded-For only through proxies named here

@@ -16,6 +16,12 @@ export interface ServerSettings {
   /** built app to serve at "/" (the e2e run serves dist/ from the backend) */
   staticDir: string
   /**
+   * PEM files of a certificate and its key: the backend then speaks https (HTTP/2, and HTTP/1.1
+   * for clients without it), as a phone on the network needs for location, installing and the
+   * service worker; none: plain http
+   */
+  tls: { certFile: string; keyFile: string } | undefined
+  /**
    * the dev-only endpoints (cashier, direct login, order tools): on by default only while the
    * backend listens on loopback; elsewhere only with DEV_TOOLS=1 set explicitly
    */
@@ -81,6 +87,15 @@ export function trustProxyOf(value: string | undefined): false | number | string
   return proxies
 }
 
+/** both files or neither */
+export function tlsOf(certFile: string | undefined, keyFile: string | undefined): ServerSettings['tls'] {
+  const cert = (certFile ?? '').trim()
+  const key = (keyFile ?? '').trim()
+  if (cert === '' && key === '') return undefined
+  if (cert === '' || key === '') throw new Error('TLS_CERT_FILE and TLS_KEY_FILE: set both (a certificate and its key) or neither')
+  return { certFile: resolve(cert), keyFile: resolve(key) }
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const root = resolve(import.meta.dirname, '..')
   const host = env.SERVER_HOST ?? '127.0.0.1'
@@ -92,6 +107,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     publicUrl: env.PUBLIC_URL ?? '',
     appUrl: env.APP_URL ?? '',
     staticDir: env.STATIC_DIR ?? '',
+    tls: tlsOf(env.TLS_CERT_FILE, env.TLS_KEY_FILE),
     devTools: env.DEV_TOOLS === '1' || (env.DEV_TOOLS !== '0' && isLoopback(host)),
     fixedSmsCode: env.SMS_FIXED_CODE ?? '',
     tokenDays: int(env.TOKEN_DAYS, 30),

@@ -13,7 +13,7 @@ export async function startServer(settings: ServerSettings) {
   }
   const app = buildServer(db, settings)
   await app.listen({ host: settings.host, port: settings.port })
-  console.log(`listening on http://${settings.host}:${settings.port}`)
+  console.log(`listening on ${settings.tls ? 'https' : 'http'}://${settings.host}:${settings.port}`)
   const stop = async () => {
     await app.close()
     db.close()

@@ -1,0 +1,1 @@
+export function devCertificate(dir: string): Promise<{ certFile: string; keyFile: string; cert: string; spki: string }>
