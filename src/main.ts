@@ -20,7 +20,7 @@ const services = createServices({
   config,
   // the socket's code loads when a login first starts it: a guest's first screen does without it
   socket: lazySocketService(async () => {
-    const [{ createSocketService }, { webSocketTransport }] = await Promise.all([import('./core/socket'), import('./platform/web/socket')])
+    const { createSocketService, webSocketTransport } = await import('./platform/web/socket-service')
     return createSocketService(config.socketUrl, webSocketTransport)
   }),
   loadScreen,
