@@ -118,6 +118,10 @@ describe('start-up', () => {
     expect(readSettings(env).devTools).toBe(on)
   })
 
+  test('a built app named by a relative path is served from that folder', () => {
+    expect(readSettings({ STATIC_DIR: 'dist' }).staticDir).toBe(join(process.cwd(), 'dist'))
+  })
+
   test('a damaged database file is refused with the way out', () => {
     const path = join(mkdtempSync(join(tmpdir(), 'lanshu-db-')), 'dev.db')
     writeFileSync(path, 'this is not a database, but it is long enough to look like one'.repeat(100))

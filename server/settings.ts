@@ -106,7 +106,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     uploadDir: env.UPLOAD_DIR ?? resolve(root, 'data/uploads'),
     publicUrl: env.PUBLIC_URL ?? '',
     appUrl: env.APP_URL ?? '',
-    staticDir: env.STATIC_DIR ?? '',
+    staticDir: env.STATIC_DIR ? resolve(env.STATIC_DIR) : '',
     tls: tlsOf(env.TLS_CERT_FILE, env.TLS_KEY_FILE),
     devTools: env.DEV_TOOLS === '1' || (env.DEV_TOOLS !== '0' && isLoopback(host)),
     fixedSmsCode: env.SMS_FIXED_CODE ?? '',
