@@ -18,6 +18,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium as playwrightChromium } from '@playwright/test'
+import { startDevBackend } from './dev-backend.mjs'
 import { devCertificate } from './dev-certificate.mjs'
 import { findChromium } from './find-chromium.mjs'
 
@@ -36,28 +37,14 @@ const GOALS = { performance: 98, lcpMs: 2000, accessibility: 100 }
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 function startBackend(dir, serverPort, { city, certificate } = {}) {
-  // its own process group, so stopping it also stops the server under npx
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      DB_PATH: join(dir, `lighthouse-${serverPort}.db`),
-      UPLOAD_DIR: join(dir, `uploads-${serverPort}`),
-      STATIC_DIR: dist,
-      SERVER_PORT: String(serverPort),
-      ...(city ? { DEFAULT_CITY: city } : {}),
-      ...(certificate ? { TLS_CERT_FILE: certificate.certFile, TLS_KEY_FILE: certificate.keyFile } : {}),
-    },
+  return startDevBackend({
+    DB_PATH: join(dir, `lighthouse-${serverPort}.db`),
+    UPLOAD_DIR: join(dir, `uploads-${serverPort}`),
+    STATIC_DIR: dist,
+    SERVER_PORT: String(serverPort),
+    ...(city ? { DEFAULT_CITY: city } : {}),
+    ...(certificate ? { TLS_CERT_FILE: certificate.certFile, TLS_KEY_FILE: certificate.keyFile } : {}),
   })
-  const ready = new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) resolve()
-    })
-    child.on('exit', (code) => reject(new Error(`the dev backend stopped (${code})`)))
-  })
-  return { child, ready }
 }
 
 async function startChromium(dir, certificate) {
@@ -160,6 +147,6 @@ try {
     chromium.kill()
     await exited
   }
-  for (const backend of backends) process.kill(-backend.child.pid, 'SIGTERM')
+  await Promise.all(backends.map((backend) => backend.stop()))
   rmSync(dir, { recursive: true, force: true })
 }

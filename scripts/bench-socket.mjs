@@ -4,13 +4,12 @@
 // last delivery), and the backend's memory per open socket (JS heap and buffers after a collection).
 //
 // Settings: BENCH_SOCKET_PORT (default 4391), BENCH_SOCKETS (default 1000).
-import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import WebSocket from 'ws'
+import { startDevBackend } from './dev-backend.mjs'
 
-const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.BENCH_SOCKET_PORT ?? 4391)
 const count = Number(process.env.BENCH_SOCKETS ?? 1000)
 const base = `http://127.0.0.1:${port}/`
@@ -18,19 +17,8 @@ const base = `http://127.0.0.1:${port}/`
 const PARALLEL = 25
 
 function startBackend(dir) {
-  // node itself (not npx), so that the figures are this process's and it may collect garbage on request
-  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, DB_PATH: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'), SERVER_PORT: String(port), DEV_TOOLS: '1' },
-  })
-  const ready = new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) resolve()
-    })
-    child.on('exit', (code) => reject(new Error(`the dev backend stopped (${code})`)))
-  })
-  return { child, ready }
+  // with garbage collection on request, so the memory per socket is what stays
+  return startDevBackend({ DB_PATH: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'), SERVER_PORT: String(port), DEV_TOOLS: '1' }, { exposeGc: true })
 }
 
 async function call(path, fields = {}, token) {
@@ -118,6 +106,6 @@ try {
   console.log(`backend memory per open socket: JS heap ${perSocket('heap_used')} KB + buffers ${perSocket('external')} KB`)
 } finally {
   for (const { socket } of sockets) socket.terminate()
-  backend.child.kill('SIGTERM')
+  await backend.stop()
   rmSync(dir, { recursive: true, force: true })
 }

@@ -10,11 +10,12 @@
 // Settings: BENCH_PORT (default 4390), BENCH_RUNS (default 7), BENCH_SCROLL_RUNS (default 3),
 // BENCH_DIST (a build made elsewhere with `vite build --outDir`), CHROMIUM_PATH. The built app in
 // dist/ is served; it is built first when missing (delete dist/ to measure changed code).
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { startDevBackend } from './dev-backend.mjs'
 import { findChromium } from './find-chromium.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -37,27 +38,7 @@ function buildWhenMissing() {
 }
 
 function startBackend(dir) {
-  // its own process group, so stopping it also stops the server under npx
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      DB_PATH: join(dir, 'bench.db'),
-      UPLOAD_DIR: join(dir, 'uploads'),
-      STATIC_DIR: dist,
-      SERVER_PORT: String(port),
-      DEV_TOOLS: '1',
-    },
-  })
-  const ready = new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) resolve()
-    })
-    child.on('exit', (code) => reject(new Error(`the dev backend stopped (${code})`)))
-  })
-  return { child, ready }
+  return startDevBackend({ DB_PATH: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'), STATIC_DIR: dist, SERVER_PORT: String(port), DEV_TOOLS: '1' })
 }
 
 async function devLogin(request) {
@@ -224,7 +205,7 @@ try {
   if (big.longTasks > SCROLL_GOALS.longTasks || figures.nodes > SCROLL_GOALS.nodes || figures.heap > SCROLL_GOALS.heap) process.exitCode = 1
 } finally {
   await browser?.close()
-  process.kill(-backend.child.pid, 'SIGTERM')
+  await backend.stop()
   rmSync(dir, { recursive: true, force: true })
 }
 
