@@ -10,9 +10,10 @@ import { readdirSync, readFileSync, statSync, writeFileSync, existsSync } from '
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { create as readFont } from 'fontkit'
+import type { Font } from 'fontkit'
 import svg2ttf from 'svg2ttf'
 import type { Plugin } from 'vite'
-import { readWoff2Glyphs } from './woff2-glyphs.ts'
 
 const FONT_FACE = /@font-face\{[^}]*font-family:vant-icon;[^}]*\}/
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
@@ -49,11 +50,11 @@ export function usedIcons(css: string): Map<string, number> {
 export function subsetFont(css: string, icons: Map<string, number>): Buffer {
   const inline = INLINE_FONT.exec(css)
   if (!inline) throw new Error('Vant’s icon style sheet no longer carries its font inline')
-  const font = readWoff2Glyphs(Buffer.from(inline[1], 'base64'))
+  const font = readFont(Buffer.from(inline[1], 'base64')) as Font
   const glyphs = [...icons].map(([name, code]) => {
-    const glyph = font.glyphOf(code)
-    if (glyph === undefined) throw new Error(`Vant’s icon font has no glyph for ${name}`)
-    return `<glyph glyph-name="${name}" unicode="&#x${code.toString(16)};" horiz-adv-x="${font.advanceOf(glyph)}" d="${font.pathOf(glyph)}"/>`
+    if (!font.hasGlyphForCodePoint(code)) throw new Error(`Vant’s icon font has no glyph for ${name}`)
+    const glyph = font.glyphForCodePoint(code)
+    return `<glyph glyph-name="${name}" unicode="&#x${code.toString(16)};" horiz-adv-x="${glyph.advanceWidth}" d="${glyph.path.toSVG()}"/>`
   })
   const svg = `<svg xmlns="http://www.w3.org/2000/svg"><defs><font id="vant-icon" horiz-adv-x="${font.unitsPerEm}">`
     + `<font-face font-family="vant-icon" units-per-em="${font.unitsPerEm}" ascent="${font.ascent}" descent="${font.descent}"/>`
