@@ -1,5 +1,5 @@
-// The chunks of a finished build by file name, and what each imports statically: what the
-// index.html plugins read to name the files a cold start needs.
+// The chunks of a finished build by file name, and what each imports statically: what
+// the early-script plugin reads to name the files a cold start needs.
 import type { IndexHtmlTransformContext } from 'vite'
 
 export interface ChunkInfo {
