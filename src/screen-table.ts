@@ -13,7 +13,6 @@ const models = import.meta.glob<{ default: ScreenDefinition }>([
   './bundle/pages/**/*.ts',
   '!**/*.test.ts',
   '!./pages/user/stored-login.ts',
-  '!./pages/user/sms-countdown.ts',
   '!./pages/confirm_order/booking-from-service.ts',
   '!./pages/index/menus.ts',
   '!./pages/index/city-list.ts',

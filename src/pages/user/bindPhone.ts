@@ -1,11 +1,9 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import type { Fields } from '@/core/api'
 import { defineScreen } from '@/core/screen'
+import { createSmsCodeStep } from '@/core/sms-code'
 import type { AppState } from '@/core/state'
-import type { Countdown } from './sms-countdown'
-import { startCountdown } from './sms-countdown'
 
-export const CODE_LABEL = '获取验证码'
 const SMS_TYPE = 3104
 const BIND_TYPE = 1101
 
@@ -30,37 +28,20 @@ export function bindRequest(appState: AppState, phone: string, code: string): Fi
 
 export default defineScreen({
   create(ctx) {
+    const sms = createSmsCodeStep(ctx, {
+      send: (phone) => ctx.api.tryPost('api/open/v1/send_sms', { phone, type: SMS_TYPE }),
+      countingLabel: (left) => `${left}S后重新获取`,
+      whileCounting: '验证码已发送',
+    })
     const state = reactive({
       logoUrl: '',
       phone: '',
       code: '',
-      codeText: CODE_LABEL,
-      readonly: false,
+      codeText: toRef(sms.state, 'label'),
+      /** a countdown runs */
+      readonly: toRef(sms.state, 'counting'),
     })
-    let countdown: Countdown | undefined
-    let sending = false
     let binding = false
-
-    function getCodeState(): void {
-      countdown?.stop()
-      state.readonly = true
-      countdown = startCountdown(
-        ctx,
-        (left) => {
-          state.codeText = `${left}S后重新获取`
-        },
-        () => {
-          state.codeText = CODE_LABEL
-          state.readonly = false
-        },
-      )
-    }
-
-    function phoneProblem(): string | undefined {
-      if (state.phone === '') return '请输入手机号'
-      if (!ctx.config.phoneRegular.test(state.phone)) return '手机号格式不正确'
-      return undefined
-    }
 
     function codeProblem(): string | undefined {
       if (state.code === '') return '请输入验证码'
@@ -73,25 +54,10 @@ export default defineScreen({
       onLoad() {
         state.logoUrl = ctx.config.logoUrl
       },
-      async getCode() {
-        if (state.readonly) {
-          ctx.ui.toast('验证码已发送')
-          return
-        }
-        if (sending) return
-        const problem = phoneProblem()
-        if (problem) {
-          ctx.ui.toast(problem)
-          return
-        }
-        sending = true
-        const result = await ctx.api.tryPost('api/open/v1/send_sms', { phone: state.phone, type: SMS_TYPE })
-        sending = false
-        if (result.ok) getCodeState()
-      },
+      getCode: () => sms.sendTo(state.phone),
       async onSubmit() {
         if (binding) return
-        const problem = phoneProblem() ?? codeProblem()
+        const problem = sms.phoneProblem(state.phone) ?? codeProblem()
         if (problem) {
           ctx.ui.toast(problem)
           return

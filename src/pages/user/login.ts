@@ -1,61 +1,42 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import type { Fields } from '@/core/api'
 import { link } from '@/core/link'
 import { links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
+import { createSmsCodeStep, type CountdownHolder } from '@/core/sms-code'
 import type { RouteQuery } from '@/core/url'
-import type { Countdown } from './sms-countdown'
-import { startCountdown } from './sms-countdown'
 import { HOME_TAB, storeLogin } from './stored-login'
-
-export const SEND_CODE_LABEL = '获取验证码'
 
 /**
  * The one countdown of the login screen as a whole: a new countdown stops the one running,
  * also when an earlier visit of the screen started it.
  */
-let countdown: Countdown | undefined
+const countdown: CountdownHolder = {}
 
 export default defineScreen({
   create(ctx) {
+    const sms = createSmsCodeStep(ctx, {
+      send: (phone) => ctx.api.tryPost('api/send/sms', { phone, type: 'other' }),
+      countingLabel: (left) => `${left}S`,
+      holder: countdown,
+    })
     const state = reactive({
       isAgree: false,
       phone: '',
       code: '',
       code2: '',
       ptype: '',
-      msg: SEND_CODE_LABEL,
-      readonly: false,
+      /** the send-code control's label */
+      msg: toRef(sms.state, 'label'),
+      /** a countdown runs: the send-code control does nothing */
+      readonly: toRef(sms.state, 'counting'),
     })
-    // Calls in flight: a second tap waits for the answer of the first.
-    let sending = false
+    // A login in flight: a second tap waits for its answer.
     let submitting = false
-
-    function getCodeState(): void {
-      countdown?.stop()
-      state.readonly = true
-      countdown = startCountdown(
-        ctx,
-        (left) => {
-          state.msg = `${left}S`
-        },
-        () => {
-          state.msg = SEND_CODE_LABEL
-          state.readonly = false
-        },
-      )
-    }
-
-    /** the first failing check's message about the number, if any */
-    function phoneProblem(): string | undefined {
-      if (state.phone === '') return '请输入手机号'
-      if (!ctx.config.phoneRegular.test(state.phone)) return '手机号格式不正确'
-      return undefined
-    }
 
     function loginProblem(): string | undefined {
       if (!state.isAgree) return '请阅读并同意下方协议'
-      return phoneProblem() ?? (state.code === '' ? '请输入验证码' : undefined)
+      return sms.phoneProblem(state.phone) ?? (state.code === '' ? '请输入验证码' : undefined)
     }
 
     return {
@@ -70,18 +51,7 @@ export default defineScreen({
       toggleAgree() {
         state.isAgree = !state.isAgree
       },
-      async sendMsg() {
-        if (state.readonly || sending) return
-        const problem = phoneProblem()
-        if (problem) {
-          ctx.ui.toast(problem)
-          return
-        }
-        sending = true
-        const result = await ctx.api.tryPost('api/send/sms', { phone: state.phone, type: 'other' })
-        sending = false
-        if (result.ok) getCodeState()
-      },
+      sendMsg: () => sms.sendTo(state.phone),
       async submit() {
         if (submitting) return
         const problem = loginProblem()
