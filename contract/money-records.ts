@@ -31,6 +31,28 @@ export interface CommissionFigures {
   [field: string]: unknown
 }
 
+/** The commission overview, all in yuan text ("12.50"): earned = available + withdrawn + pending. */
+export interface CommissionOverview {
+  /** all commission ever earned */
+  earned: string
+  /** what may be withdrawn now */
+  available: string
+  /** withdrawals paid out */
+  withdrawn: string
+  /** withdrawals applied for and not yet paid out */
+  pending: string
+  [field: string]: unknown
+}
+
+/** The Alipay account commission is paid out to, as it is shown back: both parts masked. */
+export interface PayoutAccountShown {
+  /** the holder's real name, "张*" */
+  name: string
+  /** a phone number "138****0001" or an e-mail address "z***@example.com" */
+  account: string
+  [field: string]: unknown
+}
+
 /** A membership plan on sale. */
 export interface MemberPlan {
   id: number

@@ -31,7 +31,15 @@ export type TeamPage = Paged<TeamMember>
 /** the team's page size; the app sends only `page` */
 export const TEAM_PAGE_SIZE = 20
 
+/** Who invites: the inviter's nickname, masked ("推***"). */
+export interface InviterShown {
+  nickname: string
+  [field: string]: unknown
+}
+
 export const shareEndpoints = {
+  /** the owner of an invitation code, for the login screen an invitation opens; null for an unknown code */
+  'api/share/inviter': endpoint<InviterShown | null>()({ code: field.text(64, '') }),
   'api/share/index': endpoint<ShareFigures>()({}),
   'api/share/team': endpoint<TeamPage>()({ page: field.page() }),
 }

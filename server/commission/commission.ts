@@ -1,6 +1,6 @@
 // The commission ledger: earnings come from invitations, withdrawals take from what is
 // available (the sum of the ledger) to the customer's bound payout account.
-import type { CommissionFigures } from '../../contract/money-records'
+import type { CommissionFigures, CommissionOverview } from '../../contract/money-records'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import { yuanText } from '../money'
@@ -50,6 +50,21 @@ export function commissionFigures(db: Db, settings: ServerSettings, userId: numb
     ali: payoutAccountOf(db, userId) ? 1 : 0,
     least_money: yuanText(settings.commissionMinFen),
     fee: Number(settings.commissionFeePercent),
+  }
+}
+
+/** What the customer earned, may withdraw, has been paid out and waits to be paid out. */
+export function commissionOverview(db: Db, userId: number): CommissionOverview {
+  const withdrawals = db.prepare(
+    `SELECT COALESCE(SUM(CASE WHEN status = 'paid' THEN amount_fen END), 0) AS paid,
+            COALESCE(SUM(CASE WHEN status = 'pending' THEN amount_fen END), 0) AS pending
+     FROM commission_withdrawals WHERE user_id = ?`,
+  ).get(userId) as { paid: number; pending: number }
+  return {
+    earned: yuanText(earnedCommissionFen(db, userId)),
+    available: yuanText(availableCommissionFen(db, userId)),
+    withdrawn: yuanText(withdrawals.paid),
+    pending: yuanText(withdrawals.pending),
   }
 }
 

@@ -1,9 +1,9 @@
 // The invitation link and code picture of a customer.
 import type { FastifyRequest } from 'fastify'
 
-/** where invitees land: the download page, carrying the inviter's code */
+/** where invitees land: the app's login screen, carrying the inviter's code to the new account */
 export function inviteLink(appBase: string, inviteCode: string): string {
-  return `${appBase}#/pages/user/share/download/download?code=${encodeURIComponent(inviteCode)}`
+  return `${appBase}#/pages/user/login?code=${encodeURIComponent(inviteCode)}`
 }
 
 /** the address of the picture of an invitation code, drawn when asked for */

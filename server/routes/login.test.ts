@@ -123,6 +123,20 @@ describe('SMS-code login', () => {
     await smsLogin('13900000026', { code: inviter?.invite_code.toLowerCase(), ptype: 'share' })
     expect(findUserByPhone(server.db, '13900000026')?.inviter_id).toBe(inviter?.id)
   })
+
+  test('an existing account is never tied to an inviter, whatever code its login carries', async () => {
+    await smsLogin('13900000028')
+    await smsLogin('13900000029')
+    const inviter = findUserByPhone(server.db, '13900000028')
+    later(61_000)
+    expect((await smsLogin('13900000029', { code: inviter?.invite_code })).data.token).toBeTruthy()
+    expect(findUserByPhone(server.db, '13900000029')?.inviter_id).toBeNull()
+  })
+
+  test('an unknown invitation code creates the account without an inviter', async () => {
+    expect((await smsLogin('13900000030', { code: 'ZZZZ0000' })).data.token).toBeTruthy()
+    expect(findUserByPhone(server.db, '13900000030')?.inviter_id).toBeNull()
+  })
 })
 
 describe('gesture password', () => {

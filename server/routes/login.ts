@@ -29,7 +29,7 @@ const CODE_PATTERN = /^\d{6}$/
 /** dots 1..9, each at most once */
 const GESTURE_PATTERN = /^(?!.*(.).*\1)[1-9]{1,9}$/
 
-type Purpose = 'login' | 'bind'
+export type Purpose = 'login' | 'bind'
 
 const scryptAsync = promisify(scrypt) as (secret: string, salt: string, length: number) => Promise<Buffer>
 
@@ -82,7 +82,7 @@ function sendCode({ db, settings }: ServerContext, sms: SmsProvider, phone: stri
  * `codeWrongGuesses`; the owner asks a new one) and against the client. The code stays valid
  * until `useCode` ends it in the transaction that acts on it.
  */
-function checkCode({ db, settings }: ServerContext, phone: string, purpose: Purpose, code: string, client: string): void {
+export function checkCode({ db, settings }: ServerContext, phone: string, purpose: Purpose, code: string, client: string): void {
   checkPhone(phone)
   assertMayGuess(db, settings, client)
   const row = db.prepare('SELECT code_hash, expires_at, wrong_guesses FROM sms_codes WHERE phone = ? AND purpose = ?')
@@ -98,7 +98,7 @@ function checkCode({ db, settings }: ServerContext, phone: string, purpose: Purp
 }
 
 /** Ends the code's validity; the row stays, so the once-a-minute limit still counts that send. */
-function useCode(db: Db, phone: string, purpose: Purpose): void {
+export function useCode(db: Db, phone: string, purpose: Purpose): void {
   db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ? AND purpose = ?').run(phone, purpose)
 }
 

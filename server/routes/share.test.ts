@@ -28,8 +28,8 @@ describe('referral figures and team', () => {
 
   test('the commission total is summed in fen from the caller’s own earnings only', async () => {
     const figures = await server.call('api/share/index', {}, server.login(INVITER_PHONE))
-    // 12.50 + 8.80 + 0.10 + 0.20 + 36.00 + 15.99 + 5.00 + 20.01
-    expect(figures.data).toEqual({ money: '98.60', user: TEAM_SIZE })
+    // 12.50 + 8.80 + 0.10 + 0.20 + 36.00 + 15.99 + 5.00 + 20.01 + 120.00
+    expect(figures.data).toEqual({ money: '218.60', user: TEAM_SIZE })
 
     // another customer with an invitee and earnings of their own sees only theirs
     const other = createUser(server.db, '13911220001')
@@ -39,7 +39,16 @@ describe('referral figures and team', () => {
     const token = server.login('13911220001')
     expect((await server.call('api/share/index', {}, token)).data).toEqual({ money: '0.10', user: 1 })
     expect((await team(token, 1)).list.map((m) => m.id)).toEqual([invitee.id])
-    expect((await server.call('api/share/index', {}, server.login(INVITER_PHONE))).data).toMatchObject({ money: '98.60' })
+    expect((await server.call('api/share/index', {}, server.login(INVITER_PHONE))).data).toMatchObject({ money: '218.60' })
+  })
+
+  test.each([
+    ['the seeded code, in any letter case', (code: string) => code.toLowerCase(), { nickname: '推***' }],
+    ['an unknown code', () => 'ZZZZ0000', null],
+    ['a code that is no code', () => "' OR 1=1 --", null],
+  ])('the inviter of %s is answered without a login, masked', async (_case, codeOf, answer) => {
+    const { invite_code } = findUserByPhone(server.db, INVITER_PHONE)!
+    expect(await server.call('api/share/inviter', { code: codeOf(invite_code) })).toMatchObject({ code: 0, data: answer })
   })
 
   test('a guest is asked to log in', async () => {
@@ -55,7 +64,7 @@ describe('referral figures and team', () => {
       headers: { authorization: `Bearer ${token}`, origin: 'http://127.0.0.1:5106' },
     })
     const detail = response.json().data as { invite_url: string; intive_code: string }
-    expect(detail.invite_url).toBe(`http://127.0.0.1:5106/#/pages/user/share/download/download?code=${invite_code}`)
+    expect(detail.invite_url).toBe(`http://127.0.0.1:5106/#/pages/user/login?code=${invite_code}`)
     const picture = await server.app.inject({ method: 'GET', url: detail.intive_code })
     expect(picture.headers['content-type']).toContain('image/svg+xml')
     expect(picture.body).toContain(`>${invite_code}</text>`)

@@ -3,11 +3,19 @@ import { requireUser } from '../auth'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
 import { inviteCodeSvg, isInviteCode } from '../referral/code-picture'
+import { maskName } from '../safety/masking'
 import { shareFigures, teamPage } from '../referral/team'
 
 export const shareRoutes: RouteModule = (app, { db }) => {
   handle(app, 'api/share/index', (_body, req) => shareFigures(db, requireUser(db, req).id))
   handle(app, 'api/share/team', (body, req) => teamPage(db, requireUser(db, req).id, body.page))
+
+  // Codes are public (they travel in links), and the answer shows no more than the masked name.
+  handle(app, 'api/share/inviter', (body) => {
+    const code = body.code.trim().toUpperCase()
+    const nickname = isInviteCode(code) ? db.prepare('SELECT nickname FROM users WHERE invite_code = ?').pluck().get(code) as string | undefined : undefined
+    return nickname === undefined ? null : { nickname: maskName(nickname) }
+  })
 
   // The picture behind a customer's `intive_code`; codes are public, so no login is needed.
   app.get<{ Params: { file: string } }>('/api/share/code/:file', async (req, reply) => {

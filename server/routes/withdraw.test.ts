@@ -64,3 +64,65 @@ describe('commission withdrawal', () => {
     expect(withdrawalFeeFen(amountFen, percent)).toBe(feeFen)
   })
 })
+
+describe('commission overview', () => {
+  test('earned is what is available, paid out and waiting to be paid out', async () => {
+    const { token, id } = customer(50000)
+    await apply(token, 100)
+    await apply(token, 150)
+    server.db.prepare("UPDATE commission_withdrawals SET status = 'paid' WHERE user_id = ? AND amount_fen = 10000").run(id)
+    expect((await server.call('api/withdraw/overview', {}, token)).data).toEqual({ earned: '500.00', available: '250.00', withdrawn: '100.00', pending: '150.00' })
+  })
+})
+
+describe('payout account', () => {
+  const sendCode = (phone: string) => server.call('api/send/sms', { phone, type: 'other' })
+  const bind = (token: string, fields: Record<string, unknown>) => server.call('api/withdraw/account/bind', { name: '张三丰', account: 'Zhang.SF@Example.com', sms_code: '123456', ...fields }, token)
+  const shown = async (token: string) => (await server.call('api/withdraw/account', {}, token)).data
+  const stored = (id: number) => server.db.prepare('SELECT alipay_username, alipay_account FROM payout_accounts WHERE user_id = ?').get(id)
+
+  test('binding needs a code sent to the customer’s own number; then withdrawals go to it, shown masked', async () => {
+    const { token, id } = customer(50000, false)
+    const { phone } = server.db.prepare('SELECT phone FROM users WHERE id = ?').get(id) as { phone: string }
+    expect(await shown(token)).toBeNull()
+    expect(await apply(token, 100)).toMatchObject({ msg: '请先绑定提现账户' })
+
+    expect(await bind(token, {})).toMatchObject({ code: 1, msg: '请先获取验证码' })
+    await sendCode('13900009999')
+    expect(await bind(token, {})).toMatchObject({ code: 1, msg: '请先获取验证码' })
+    await sendCode(phone)
+    expect(await bind(token, { sms_code: '000000' })).toMatchObject({ code: 1, msg: '验证码错误' })
+    expect(stored(id)).toBeUndefined()
+
+    expect(await bind(token, {})).toMatchObject({ code: 0, data: { name: '张**', account: 'z***@example.com' } })
+    expect(stored(id)).toEqual({ alipay_username: '张三丰', alipay_account: 'zhang.sf@example.com' })
+    expect(await shown(token)).toEqual({ name: '张**', account: 'z***@example.com' })
+    expect(await figures(token)).toMatchObject({ ali: 1 })
+    expect((await apply(token, 100)).code).toBe(0)
+    expect(server.db.prepare('SELECT alipay_account FROM commission_withdrawals WHERE user_id = ?').pluck().get(id)).toBe('zhang.sf@example.com')
+
+    // the code is spent: a change needs a fresh one
+    expect(await bind(token, { name: '李四', account: '13912345678' })).toMatchObject({ code: 1, msg: '验证码已过期，请重新获取' })
+    server.db.prepare('UPDATE sms_codes SET sent_at = 0 WHERE phone = ?').run(phone)
+    await sendCode(phone)
+    expect(await bind(token, { name: '李四', account: '13912345678' })).toMatchObject({ data: { name: '李*', account: '139****5678' } })
+  })
+
+  test.each([
+    ['no name', { name: ' ' }, '请输入真实姓名'],
+    ['a name with digits', { name: '张3' }, '请输入正确的真实姓名'],
+    ['no account', { account: '' }, '请输入支付宝账号'],
+    ['an account neither phone nor e-mail', { account: 'zhangsan' }, '支付宝账号应为手机号或邮箱'],
+    ['a phone number of ten digits', { account: '1391234567' }, '支付宝账号应为手机号或邮箱'],
+    ['no code', { sms_code: '' }, '请输入验证码'],
+  ])('%s is refused and binds nothing', async (_case, fields, msg) => {
+    const { token, id } = customer(0, false)
+    expect(await bind(token, fields)).toMatchObject({ code: 422, msg })
+    expect(stored(id)).toBeUndefined()
+  })
+
+  test('a guest is asked to log in', async () => {
+    expect((await server.call('api/withdraw/account')).code).toBe(401)
+    expect((await server.call('api/withdraw/account/bind', { name: '张三', account: '13912345678', sms_code: '123456' })).code).toBe(401)
+  })
+})

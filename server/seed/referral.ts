@@ -14,7 +14,7 @@ const RULES = `<h3>邀请规则</h3>
 <p>4. 以不正当方式获取的邀请与佣金，平台有权取消。</p>`
 
 /** commission lines in fen: [member index, amount] */
-const COMMISSIONS: [member: number, fen: number][] = [[0, 1250], [0, 880], [1, 10], [1, 20], [2, 3600], [4, 1599], [7, 500], [12, 2001]]
+const COMMISSIONS: [member: number, fen: number][] = [[0, 1250], [0, 880], [1, 10], [1, 20], [2, 3600], [4, 1599], [7, 500], [12, 2001], [3, 12000]]
 
 export function seedReferral(db: Db, { uploadDir, base }: SeedContext): void {
   db.prepare('INSERT INTO articles (id, title, content) VALUES (10, ?, ?) ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content')
