@@ -85,7 +85,7 @@ describe('Mine tab', () => {
     s.model.recharge()
     s.model.openOrders()
     for (const shortcut of ORDER_SHORTCUTS) s.model.openOrders(shortcut.tab)
-    for (const entry of OTHER_ENTRIES.slice(0, 4)) s.model.openEntry(entry)
+    for (const entry of OTHER_ENTRIES.filter((e) => e.url)) s.model.openEntry(entry)
     expect(s.nav.moves.every((m) => m.op === 'push')).toBe(true)
     expect(s.nav.urls).toEqual([
       '/bundle/pages/user_profile/user_profile',
@@ -100,6 +100,8 @@ describe('Mine tab', () => {
       '/bundle/pages/user_address/user_address',
       '/bundle/pages/settled/settled',
       '/bundle/pages/refund_record/yongjin',
+      '/bundle/pages/coupon/coupon',
+      '/bundle/pages/commission/commission',
     ])
   })
 })

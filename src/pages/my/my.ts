@@ -29,6 +29,8 @@ export const OTHER_ENTRIES = [
   { text: '技师入驻', url: link('bundle/pages/settled/settled'), icon: 'manager-o' },
   { text: '邀请记录', url: link('bundle/pages/refund_record/yongjin'), icon: 'friends-o' },
   { text: '联系客服', url: undefined, icon: 'service-o' },
+  { text: '优惠券', url: link('bundle/pages/coupon/coupon'), icon: 'coupon-o' },
+  { text: '我的佣金', url: link('bundle/pages/commission/commission'), icon: 'gold-coin-o' },
 ] as const
 
 export type OtherEntry = (typeof OTHER_ENTRIES)[number]

@@ -41,7 +41,7 @@ describe('wallet', () => {
   })
 
   test.each([
-    ['success', '充值成功'],
+    ['success', '充值成功，到账可能稍有延迟，下拉刷新查看余额'],
     ['fail', '支付失败'],
   ] as const)('a payment ending in %s closes the sheet with "%s" and reads no balance', async (outcome, toast) => {
     const s = await open()
@@ -54,6 +54,21 @@ describe('wallet', () => {
     expect(s.model.state.payShow).toBe(false)
     expect(s.model.state.balance).toBe(1000)
     expect(s.api.callsTo('api/user/detail')).toHaveLength(1)
+    expect(s.model.state.recharged).toBe(outcome === 'success')
+  })
+
+  test('the notice of a recharge stays until a pull-down has read the balance', async () => {
+    const s = await open()
+    s.api.reply('api/pay/recharge', ORDER_STRING)
+    s.model.recharge()
+    await s.model.payNow()
+    expect(s.model.state.recharged).toBe(true)
+    s.api.fail('api/user/detail', '网络连接失败，请检查网络')
+    s.model.onPullDownRefresh(); await s.flush()
+    expect(s.model.state.recharged).toBe(true)
+    s.api.reply('api/user/detail', { money: '1050.00' })
+    s.model.onPullDownRefresh(); await s.flush()
+    expect(s.model.state).toMatchObject({ recharged: false, balance: 1050 })
   })
 
   test('a refused recharge keeps the sheet open and starts no payment; a later press asks again', async () => {
@@ -98,5 +113,11 @@ describe('wallet', () => {
       { op: 'push', url: '/bundle/pages/recharge_record/recharge_record' },
       { op: 'push', url: '/bundle/pages/refund_record/yongjin' },
     ])
+  })
+
+  test('"提现" opens the balance withdrawal next to the wallet', async () => {
+    const s = await open()
+    s.model.withdraw()
+    expect(s.nav.moves).toEqual([{ op: 'push', url: './tx/tx' }])
   })
 })

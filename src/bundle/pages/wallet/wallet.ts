@@ -9,6 +9,9 @@ export const PULL_DOWN_STOP_MS = 500
 /** the method code of Alipay, the wallet's only method */
 export const ALIPAY = 3
 export const PAY_METHOD = 'app支付宝'
+/** the provider's notice of a payment may still be on its way when the payment app reports success */
+export const RECHARGED = '充值成功，到账可能稍有延迟，下拉刷新查看余额'
+export const WITHDRAW_URL = './tx/tx'
 
 export interface RechargePreset {
   price: number
@@ -44,11 +47,15 @@ export default defineScreen({
       payShow: false,
       payList: [{ name: '支付宝', icon: 'alipay', value: ALIPAY, disabled: false }] as WalletPayMethod[],
       pay_way: ALIPAY,
+      /** a recharge went through since the balance was last read */
+      recharged: false,
     })
 
     async function loadBalance(): Promise<void> {
       const result = await ctx.api.tryPost('api/user/detail')
-      if (result.ok) state.balance = balanceOf(result.data?.money)
+      if (!result.ok) return
+      state.balance = balanceOf(result.data?.money)
+      state.recharged = false
     }
 
     // One recharge at a time: a second press while the call or its payment runs does nothing.
@@ -57,7 +64,7 @@ export default defineScreen({
       const result = await ctx.api.tryPost('api/pay/recharge', { money: state.price, pay_method: PAY_METHOD })
       // a refused recharge leaves the sheet open; the client has told why
       if (!result.ok) return
-      await payThroughApp(ctx, result.data, { successToast: '充值成功', failToast: '支付失败' })
+      if (await payThroughApp(ctx, result.data, { successToast: RECHARGED, failToast: '支付失败' })) state.recharged = true
       state.payShow = false
     })
 
@@ -73,6 +80,9 @@ export default defineScreen({
       },
       openRecord(url: string) {
         ctx.nav.push(url)
+      },
+      withdraw() {
+        ctx.nav.push(WITHDRAW_URL)
       },
       /** a tile tap wins over a typed amount, which stays in the input */
       choosePreset(index: number) {
