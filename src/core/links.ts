@@ -6,7 +6,8 @@ type Id = string | number
 
 export const links = {
   home: () => link('pages/index/index'),
-  login: () => link('pages/user/login'),
+  /** `code`: an inviter's code, passed on to the account the login creates */
+  login: (code?: string) => link('pages/user/login', { code: code || undefined }),
   technicianDetail: (id: Id) => link('bundle/pages/techDeil/techDeil', { id }),
   technicianIntroduction: (id: Id) => link('pages/my/introduction', { id }),
   technicianHome: (id: Id) => link('bundle/pages/home/home', { id }),

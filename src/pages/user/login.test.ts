@@ -120,6 +120,22 @@ describe('logging in', () => {
     expect(s.api.lastCall('api/login/phone_smscode')?.fields).toStrictEqual(fields)
   })
 
+  test.each([
+    ['a known code shows its inviter', { nickname: '推***' }, '推***'],
+    ['an unknown code shows no one', null, ''],
+  ])('%s', async (_case, answer, shown) => {
+    const s = openScreen(screen)
+    s.api.reply('api/share/inviter', answer)
+    await s.load({ code: 'AB12CD' })
+    expect(s.api.lastCall('api/share/inviter')?.fields).toEqual({ code: 'AB12CD' })
+    expect(s.model.state.inviter).toBe(shown)
+  })
+
+  test('opened without a code, the screen asks for no inviter', async () => {
+    const s = await opened()
+    expect(s.api.callsTo('api/share/inviter')).toEqual([])
+  })
+
   test('a token is stored as the whole payload, starts the live socket and opens the home tab', async () => {
     const s = await filled()
     s.api.reply('api/login/phone_smscode', { token: 'tok-1', user_id: 7 })

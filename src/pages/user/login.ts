@@ -3,6 +3,7 @@ import type { Fields } from '@/core/api'
 import { link } from '@/core/link'
 import { links } from '@/core/links'
 import { defineScreen } from '@/core/screen'
+import { asText } from '@/core/shape'
 import { createSmsCodeStep, type CountdownHolder } from '@/core/sms-code'
 import type { RouteQuery } from '@/core/url'
 import { HOME_TAB, storeLogin } from './stored-login'
@@ -30,6 +31,8 @@ export default defineScreen({
       msg: toRef(sms.state, 'label'),
       /** a countdown runs: the send-code control does nothing */
       readonly: toRef(sms.state, 'counting'),
+      /** the masked name of the inviter whose code opened the screen; empty when none */
+      inviter: '',
     })
     // A login in flight: a second tap waits for its answer.
     let submitting = false
@@ -39,11 +42,18 @@ export default defineScreen({
       return sms.phoneProblem(state.phone) ?? (state.code === '' ? '请输入验证码' : undefined)
     }
 
+    async function loadInviter(): Promise<void> {
+      const result = await ctx.api.tryPost('api/share/inviter', { code: state.code2 })
+      if (result.ok) state.inviter = asText(result.data?.nickname)
+    }
+
     return {
       state,
       onLoad(query: RouteQuery) {
         if (query.code) state.code2 = query.code
         if (query.ptype) state.ptype = query.ptype
+        // an invitation link opened the screen: say whose
+        if (state.code2 !== '') ctx.run(loadInviter)
       },
       onShow() {
         if (ctx.storage.get('isIndex')) ctx.nav.openTab(HOME_TAB)

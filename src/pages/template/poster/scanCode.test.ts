@@ -1,25 +1,29 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
+import { qrPicture } from '@/core/qr-picture'
 import { openScreen } from '@/testing/screen'
 import { circularOffset, posterComposition } from './poster-layout'
 import screen from './scanCode'
 
 const CODE = '/api/share/code/AB12CD34.svg'
-const open = async (storage: Record<string, unknown> = { user: { intive_code: CODE } }) => {
+const LINK = 'https://app.example/#/pages/user/login?code=AB12CD34'
+const open = async (storage: Record<string, unknown> = { user: { invite_url: LINK } }) => {
   const s = openScreen(screen, { storage, config: { posterBackgrounds: ['bg1.svg', 'bg2.svg', 'bg3.svg'] } })
   await s.load()
+  await vi.waitFor(() => expect(s.model.state.promoteCodeImg).not.toBe(''))
   return s
 }
 
 describe('promotion poster', () => {
-  test('the bar reads "海报"; the code picture comes from the stored user, else from the user record', async () => {
+  test('the bar reads "海报"; the QR code is of the stored user’s link, else of the user record’s', async () => {
     const stored = await open()
-    expect([stored.nav.title, stored.model.state.promoteCodeImg]).toEqual(['海报', CODE])
+    expect([stored.nav.title, stored.model.state.promoteCodeImg]).toEqual(['海报', await qrPicture(LINK)])
     expect(stored.api.calls).toEqual([])
 
     const s = openScreen(screen)
-    s.api.reply('api/user/detail', { intive_code: '/api/share/code/NEW.svg' })
+    s.api.reply('api/user/detail', { invite_url: `${LINK}X` })
     await s.load()
-    expect(s.model.state.promoteCodeImg).toBe('/api/share/code/NEW.svg')
+    const picture = await qrPicture(`${LINK}X`)
+    await vi.waitFor(() => expect(s.model.state.promoteCodeImg).toBe(picture))
   })
 
   test('the poster is composed on a 750 × 1334 surface with the code 140 × 140, centred, 100 above the bottom', () => {
@@ -47,7 +51,7 @@ describe('promotion poster', () => {
     const s = await open()
     s.model.change(1)
     await s.model.save()
-    expect(s.device.compositions[0].layers.map((l) => l.src)).toEqual(['bg2.svg', CODE])
+    expect(s.device.compositions[0].layers.map((l) => l.src)).toEqual(['bg2.svg', await qrPicture(LINK)])
     expect(s.device.saved).toEqual([['blob:composed-1', '澜舒到家推广海报.png']])
     expect(s.ui.texts).toEqual(['已保存'])
   })

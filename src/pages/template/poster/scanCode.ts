@@ -1,18 +1,20 @@
 import { reactive } from 'vue'
 import { exclusive } from '@/core/busy'
 import type { UserDetail } from '@/core/records'
+import { qrPicture } from '@/core/qr-picture'
 import { defineScreen } from '@/core/screen'
 import { posterComposition } from './poster-layout'
 
 const FILE_NAME = '澜舒到家推广海报.png'
 
-function codePictureOf(user: Partial<UserDetail> | undefined): string {
-  const code = user?.intive_code
-  return typeof code === 'string' ? code : ''
+function inviteUrlOf(user: Partial<UserDetail> | undefined): string {
+  const url = user?.invite_url
+  return typeof url === 'string' ? url : ''
 }
 
 /**
- * Promotion poster: a circular carousel of backgrounds, each carrying the customer's code picture.
+ * Promotion poster: a circular carousel of backgrounds, each carrying the QR code of the customer's
+ * invitation link.
  * "保存图片" keeps the composed poster (a download on the web); "发给好友" hands it to the system
  * share, or saves it where the device has no share for pictures.
  */
@@ -24,12 +26,18 @@ export default defineScreen({
       swiperIndex: 0,
     })
 
-    async function loadCodePicture(): Promise<void> {
+    /** the link of the stored user, else of the user record */
+    async function inviteUrl(): Promise<string> {
       const stored = ctx.storage.get('user')
-      state.promoteCodeImg = codePictureOf(typeof stored === 'object' && stored !== null ? stored : undefined)
-      if (state.promoteCodeImg !== '') return
+      const url = inviteUrlOf(typeof stored === 'object' && stored !== null ? stored : undefined)
+      if (url !== '') return url
       const result = await ctx.api.tryPost('api/user/detail', {})
-      if (result.ok) state.promoteCodeImg = codePictureOf(result.data as Partial<UserDetail>)
+      return result.ok ? inviteUrlOf(result.data as Partial<UserDetail>) : ''
+    }
+
+    async function loadCodePicture(): Promise<void> {
+      const url = await inviteUrl()
+      if (url !== '') state.promoteCodeImg = await qrPicture(url)
     }
 
     /** the poster in front, composed on the drawing surface; undefined (and told) when it cannot be */

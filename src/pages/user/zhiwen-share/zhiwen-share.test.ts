@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { openScreen } from '@/testing/screen'
 import screen from './zhiwen-share'
 
@@ -54,5 +54,26 @@ describe('invitation', () => {
     await s.model.invite()
     expect(s.device.clipboard).toEqual(clipboard)
     expect(s.ui.toasts).toEqual(toasts)
+  })
+})
+
+describe('the QR code of the invitation link', () => {
+  test('follows the link: the stored one first, then the detail’s; none without a link', async () => {
+    const s = openScreen(screen, { storage: { user: STORED } })
+    s.model.onLoad()
+    await vi.waitFor(() => expect(s.model.state.qr).not.toBe(''))
+    const first = s.model.state.qr
+    s.api.lastCall('api/user/detail')!.resolve(DETAIL)
+    await vi.waitFor(() => expect(s.model.state.qr).not.toBe(first))
+    expect(decodeURIComponent(s.model.state.qr)).toMatch(/^data:image\/svg\+xml;charset=utf-8,<svg /)
+    s.api.reply('api/user/detail', { id: 7 })
+    s.model.onLoad()
+    await vi.waitFor(() => expect(s.model.state.qr).toBe(''))
+  })
+
+  test('"查看我的佣金" opens my commission', () => {
+    const s = openScreen(screen)
+    s.model.openCommission()
+    expect(s.nav.urls).toEqual(['/bundle/pages/commission/commission'])
   })
 })

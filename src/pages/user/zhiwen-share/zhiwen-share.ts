@@ -1,17 +1,20 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
+import { link } from '@/core/link'
+import { qrPicture } from '@/core/qr-picture'
 import { isRecord } from '@/core/shape'
 import type { UserDetail } from '@/core/records'
 import { defineScreen } from '@/core/screen'
 
 /** the article of the invitation rules */
 export const RULES_ARTICLE_ID = 10
+export const COMMISSION_URL = link('bundle/pages/commission/commission')
 
 /** The stored user record, when it is one; anything else counts as none. */
 function storedUser(value: unknown): Partial<UserDetail> {
   return isRecord(value) ? (value as Partial<UserDetail>) : {}
 }
 
-/** Invitation: the rules, the customer's code picture and a copy of their invitation link. */
+/** Invitation: the rules, the customer's code picture, a QR code and a copy of their invitation link. */
 export default defineScreen({
   create(ctx) {
     const state = reactive({
@@ -19,6 +22,19 @@ export default defineScreen({
       user: {} as Partial<UserDetail>,
       /** the rules, the backend's HTML (drawn sanitised) */
       nodes: '',
+      /** the QR code of the invitation link, a picture address; empty while there is no link */
+      qr: '',
+    })
+
+    const inviteUrl = () => (typeof state.user.invite_url === 'string' ? state.user.invite_url : '')
+
+    // the QR code follows the link: the stored one at once, the backend's when it answers
+    watch(inviteUrl, (url) => {
+      if (url === '') state.qr = ''
+      else ctx.run(async () => {
+        const picture = await qrPicture(url)
+        if (inviteUrl() === url) state.qr = picture
+      })
     })
 
     async function loadRules(): Promise<void> {
@@ -41,9 +57,11 @@ export default defineScreen({
         ctx.run(loadUser)
       },
       async invite(): Promise<void> {
-        const link = typeof state.user.invite_url === 'string' ? state.user.invite_url : ''
-        const copied = await ctx.device.setClipboard(link).then(() => true, () => false)
+        const copied = await ctx.device.setClipboard(inviteUrl()).then(() => true, () => false)
         if (copied) ctx.ui.toastSuccess('链接已复制')
+      },
+      openCommission() {
+        ctx.nav.push(COMMISSION_URL)
       },
     }
   },

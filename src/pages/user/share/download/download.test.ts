@@ -23,4 +23,11 @@ describe('download page', () => {
     expect(s.device.opened).toEqual(['https://example.com/%E4%B8%8B%E8%BD%BD/app.apk'])
     expect(s.model.state).toMatchObject({ list1: ['a.png', 'b.png'], code: 'AB12CD34' })
   })
+
+  test('"直接注册" opens the login with the inviter’s code', async () => {
+    const s = openScreen(screen)
+    await s.load({ code: 'AB12CD34' })
+    s.model.register()
+    expect(s.nav.moves).toEqual([{ op: 'push', url: '/pages/user/login?code=AB12CD34' }])
+  })
 })
