@@ -129,4 +129,21 @@ describe('commission withdrawal', () => {
     expect(s.model.state.ali).toBe(0)
     expect(s.nav.urls).toEqual(['../account/account'])
   })
+
+  test('the bound account is read on every showing; without one, applying leads to the binding', async () => {
+    const s = openScreen(screen)
+    s.api.reply('api/withdraw/withdraw', FIGURES).reply('api/withdraw/account', null)
+    await s.load()
+    expect(s.model.state).toMatchObject({ account: null, ali: 0 })
+    key(s, 2, 0, 0)
+    s.model.openConfirm()
+    expect([s.model.state.showModal, s.ui.texts, s.nav.urls]).toEqual([false, ['请先绑定提现账户'], ['../account/account']])
+
+    const account = { name: '张*', account: 'z***@example.com' }
+    s.api.reply('api/withdraw/account', account)
+    await s.show()
+    expect(s.model.state).toMatchObject({ account, ali: 1 })
+    s.model.openConfirm()
+    expect(s.model.state.showModal).toBe(true)
+  })
 })

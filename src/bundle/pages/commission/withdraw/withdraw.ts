@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { CommissionFigures } from '@contract/money-records'
+import type { CommissionFigures, PayoutAccountShown } from '@contract/money-records'
 import { exclusive } from '@/core/busy'
 import { defineScreen } from '@/core/screen'
 import type { Extract } from './amount-rules'
@@ -8,13 +8,17 @@ import { deleteDigit, feeAndPayout, keyDigit, testAmount, wholeYuan } from './am
 export const ACCOUNT_URL = '../account/account'
 export const BACK_AFTER_MS = 1000
 export const NOT_A_NUMBER = '输入金额不合法'
+export const BIND_FIRST = '请先绑定提现账户'
 
 const numberOr0 = (value: unknown) => {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }
 
-/** The commission withdrawal: an amount keyed on the digit pad, tested and charged a fee. */
+/**
+ * The commission withdrawal: an amount keyed on the digit pad, tested and charged a fee, paid out
+ * to the bound Alipay account (without one, applying leads to the binding first).
+ */
 export default defineScreen({
   create(ctx) {
     const state = reactive({
@@ -39,7 +43,16 @@ export default defineScreen({
       isRefuse: false,
       /** the application went through; the screen is about to go back */
       done: false,
+      /** the bound payout account, masked; null while none is bound or before it is read */
+      account: null as PayoutAccountShown | null,
     })
+
+    async function loadAccount(): Promise<void> {
+      const result = await ctx.api.tryPost('api/withdraw/account', {})
+      if (!result.ok) return
+      state.account = result.data
+      state.ali = result.data ? 1 : 0
+    }
 
     /** tests the amount; answers whether it may be withdrawn */
     function test(): boolean {
@@ -91,6 +104,10 @@ export default defineScreen({
           state.fee = numberOr0(info.fee)
         })
       },
+      // each showing reads the account again: the customer may just have bound it
+      onShow() {
+        ctx.run(loadAccount)
+      },
       showKeyboard() {
         state.keyboradShow = true
       },
@@ -109,6 +126,11 @@ export default defineScreen({
       /** the confirmation opens only for an amount that may be withdrawn; otherwise the customer is told why */
       openConfirm() {
         if (state.done) return
+        if (!state.ali) {
+          ctx.ui.toast(BIND_FIRST)
+          ctx.nav.push(ACCOUNT_URL)
+          return
+        }
         if (!test()) {
           ctx.ui.toast(refusal())
           return
