@@ -77,7 +77,7 @@ test('"邀请好友" shows the rules and the code, and "立即邀请" copies the
   await topScreen(page).locator('[data-test="invite"]').click()
   await expect(page.getByText('链接已复制')).toBeVisible()
   const copied = await page.evaluate(() => navigator.clipboard.readText())
-  expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#\/pages\/user\/share\/download\/download\?code=[0-9A-F]{8}$/)
+  expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#\/pages\/user\/login\?code=[0-9A-F]{8}$/)
 })
 
 test('the seeded inviter scrolls through all 25 members of the team', async ({ page }) => {
@@ -114,7 +114,7 @@ test('the poster in front is saved as a picture, and sent as one where the brows
   await loginAs(page)
   await openScreen(page, '/pages/template/poster/scanCode')
   const posters = topScreen(page).locator('[data-test="poster"]')
-  await expect(posters.first().getByAltText('我的邀请码')).toBeVisible()
+  await expect(posters.first().getByAltText('邀请二维码')).toBeVisible()
   await posters.nth(1).click()
   const saved = page.waitForEvent('download')
   await topScreen(page).locator('[data-test="save"]').click()
