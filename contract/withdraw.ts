@@ -5,6 +5,16 @@ import { field } from './fields'
 import type { CommissionFigures, CommissionOverview, PayoutAccountShown } from './money-records'
 import { typedAmount } from './wallet'
 
+/** the holder's real name: Chinese or Latin letters, with the middle dot of transcribed names */
+export const PAYOUT_NAME = /^[\p{Script=Han}A-Za-z][\p{Script=Han}A-Za-z·• ]{0,18}[\p{Script=Han}A-Za-z]$/u
+const PAYOUT_EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
+const PAYOUT_EMAIL_MAX_LENGTH = 64
+
+/** an e-mail address as Alipay takes it for an account: one @, no spaces, a dot in the domain */
+export function isPayoutEmail(text: string): boolean {
+  return text.length <= PAYOUT_EMAIL_MAX_LENGTH && PAYOUT_EMAIL.test(text)
+}
+
 export const withdrawEndpoints = {
   'api/withdraw/overview': endpoint<CommissionOverview>()({}),
   'api/withdraw/withdraw': endpoint<CommissionFigures>()({}),

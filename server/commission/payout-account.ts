@@ -2,6 +2,7 @@
 // number or e-mail address, bound with a fresh SMS code sent to the customer's own number, and
 // only ever shown back masked.
 import type { PayoutAccountShown } from '../../contract/money-records'
+import { PAYOUT_NAME, isPayoutEmail } from '../../contract/withdraw'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import type { ServerContext } from '../http'
@@ -13,11 +14,6 @@ import type { UserRow } from '../users'
 import { payoutAccountOf } from './commission'
 
 const PHONE = /^1[3-9]\d{9}$/
-// one @, no spaces, a dot in the domain: what Alipay takes as a login name
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
-/** a real name: Chinese or Latin letters, with the middle dot of transcribed names */
-const REAL_NAME = /^[\p{Script=Han}A-Za-z][\p{Script=Han}A-Za-z·• ]{0,18}[\p{Script=Han}A-Za-z]$/u
-const EMAIL_MAX_LENGTH = 64
 
 export interface PayoutAccountRequest {
   name: string
@@ -44,9 +40,9 @@ function checkedFields(request: PayoutAccountRequest): { name: string; account: 
   const name = request.name.trim()
   const account = request.account.trim()
   if (name === '') throw new ApiError('请输入真实姓名', 422)
-  if (!REAL_NAME.test(name)) throw new ApiError('请输入正确的真实姓名', 422)
+  if (!PAYOUT_NAME.test(name)) throw new ApiError('请输入正确的真实姓名', 422)
   if (account === '') throw new ApiError('请输入支付宝账号', 422)
-  const isEmail = EMAIL.test(account) && account.length <= EMAIL_MAX_LENGTH
+  const isEmail = isPayoutEmail(account)
   if (!PHONE.test(account) && !isEmail) throw new ApiError('支付宝账号应为手机号或邮箱', 422)
   if (request.sms_code.trim() === '') throw new ApiError('请输入验证码', 422)
   return { name, account: isEmail ? account.toLowerCase() : account }
