@@ -15,32 +15,6 @@ export interface ServerContext {
 /** Registers one family of endpoints. */
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void
 
-/** A JSON schema of a request body; coerced ("5" → 5) and checked before the handler runs. */
-export interface BodySchema {
-  type: 'object'
-  properties: Record<string, object>
-  required?: string[]
-  additionalProperties?: boolean
-}
-
-export const EMPTY_BODY: BodySchema = { type: 'object', properties: {} }
-
-/**
- * A POST endpoint answering the app's envelope `{ code: 0, msg, data }` with whatever the
- * handler returns; a thrown ApiError becomes `{ code, msg }` (see the error handler in app.ts).
- */
-export function post<B = Record<string, never>>(
-  app: FastifyInstance,
-  path: string,
-  body: BodySchema,
-  handler: (body: B, req: FastifyRequest) => unknown,
-): void {
-  app.post(`/${path.replace(/^\//, '')}`, { schema: { body } }, async (req) => {
-    const data = await handler((req.body ?? {}) as B, req)
-    return { code: 0, msg: 'success', data: data ?? null }
-  })
-}
-
 /** What the handler of an endpoint of the contract takes and answers. */
 export type Handler<P extends EndpointPath> = (
   body: ServerBody<Endpoints[P]>,
@@ -58,16 +32,6 @@ export function handle<P extends EndpointPath>(app: FastifyInstance, path: P, ha
     return { code: 0, msg: 'success', data: data ?? null }
   })
 }
-
-/** Common field schemas. */
-export const field = {
-  id: { type: 'integer', minimum: 1 },
-  int: { type: 'integer' },
-  page: { type: 'integer', minimum: 1, maximum: 10_000, default: 1 },
-  limit: { type: 'integer', minimum: 1, maximum: 1000, default: 10 },
-  text: (maxLength = 255) => ({ type: 'string', maxLength }),
-  number: { type: 'number' },
-} as const
 
 /** The address prefix of pictures and links the server hands out. */
 export function publicBase(ctx: ServerContext): string {

@@ -7,7 +7,6 @@ import { findOrderOf } from './rows'
 import { ORDER_STATUS, moveStatus } from './status'
 
 export const REVIEW_SENT = '评价成功'
-export { COMPLAINT_PICTURE_LIMIT }
 
 /** Reviews a finished order of the caller, once; the order becomes reviewed. */
 export function reviewOrder(db: Db, userId: number, review: { order_sn: string; technician_score: number; content: string }): void {

@@ -4,10 +4,6 @@ import { requireUser } from '../auth'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
 
-// kept for the modules that import them from here
-export { addressInfo, ownAddress } from '../addresses'
-export type { AddressRow } from '../addresses'
-
 export const addressRoutes: RouteModule = (app, { db }) => {
   handle(app, 'api/user/address/list', (_body, req) => listAddresses(db, requireUser(db, req).id))
 

@@ -11,7 +11,6 @@ import { handle } from '../http'
 import { findOrder, moveStatus, servicesOf, statusText } from '../orders'
 import { insertSampleOrder } from '../seed/orders'
 
-export { ADVANCING_STATES } from '../../contract/dev'
 const FARE_FEN = 2000
 
 /** The last free start of the technician's schedule with room for `minutes`: far from the times people book first. */

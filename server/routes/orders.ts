@@ -5,10 +5,6 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 import { cancelOrder, closeTimedOutOrders, confirmCancelled, findOrderOf, listOrders, orderDetail } from '../orders'
 
-// kept for the modules that import them from here
-export { CANCELLABLE_STATES, FILTER_STATES, STATUS_TEXT, cancelOrder, findOrderOf, listOrders, orderDetail } from '../orders'
-export type { OrderRow } from '../orders'
-
 /** how often unpaid orders are looked at for timing out */
 const CLOSING_ROUND_MS = 60_000
 

@@ -6,8 +6,6 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 import { REVIEW_SENT, complaintTypes, fileComplaint, reviewOrder } from '../orders'
 
-export { COMPLAINT_PICTURE_LIMIT, REVIEW_SENT, complaintPictures } from '../orders'
-
 export const reviewRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx
   handle(app, 'api/evaluate/order', (body, req) => {
