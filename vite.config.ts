@@ -137,6 +137,9 @@ export default defineConfig(({ mode }) => {
         {
           test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
         },
+        {
+          test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' },
+        },
       ],
     },
   }

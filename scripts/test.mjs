@@ -1,5 +1,5 @@
-// `npm test`: lint, type check, model/view/server tests and the browser journeys, then one
-// summary line "N passed, N failed".
+// `npm test`: lint, type check, import cycles, model/view/server tests and the browser journeys,
+// then one summary line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -44,6 +44,7 @@ function check(name, command, args) {
 check('lint', 'npx', ['eslint', '.'])
 check('type check (app)', 'npx', ['vue-tsc', '--noEmit'])
 check('type check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit'])
+check('import cycles', 'node', ['scripts/import-cycles.mjs'])
 
 console.log('\n> model, view and server tests')
 const vitestReport = join(reports, 'vitest.json')

@@ -9,12 +9,14 @@ import { APP_CONTENT_POLICY, UPLOAD_CONTENT_POLICY } from './content-policy'
 import { ApiError } from './errors'
 import { guardTexts } from './guard/text'
 import type { ServerContext } from './http'
-import { registerOrderPayments } from './orders'
+import { closeReplacedOrders, onOrderStatusChange, registerOrderPayments } from './orders'
 import { sendAppPage } from './page'
 import { createPayments } from './payments'
 import { routeModules } from './routes'
 import { devRouteModules } from './routes/dev'
+import { endTripSharesOfEndedOrder } from './safety/trip-shares'
 import type { ServerSettings } from './settings'
+import { publishOrderStatus } from './socket/order-status'
 
 function errorAnswer(error: FastifyError | ApiError | Error): { status: number; code: number; msg: string } {
   if (error instanceof ApiError) return { status: 200, code: error.code, msg: error.message }
@@ -63,6 +65,11 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
   const ctx: ServerContext = { db, settings, payments: createPayments(db, settings.paySecret) }
   registerOrderPayments(db, ctx.payments)
+  // what follows each change of an order's state: the customer's event first, so a paid order's
+  // event comes before those of the orders its payment replaced
+  onOrderStatusChange(db, publishOrderStatus)
+  onOrderStatusChange(db, endTripSharesOfEndedOrder)
+  onOrderStatusChange(db, closeReplacedOrders)
   guardTexts(app)
 
   app.setErrorHandler((error, req, reply) => {

@@ -5,6 +5,7 @@ import type { Db } from '../db'
 import { timeText } from '../time'
 import { closeOpenPayments } from './payment'
 import type { OrderRow } from './rows'
+import type { StatusChange } from './status'
 import { ORDER_STATUS, moveStatus } from './status'
 
 export const TIMED_OUT_REASON = '超时未支付，订单已关闭'
@@ -32,11 +33,16 @@ export function closeTimedOutOrders(db: Db, minutes: number, options: { userId?:
   return due.filter((order) => close(order)).length
 }
 
+type PaidOrder = Pick<OrderRow, 'id' | 'user_id' | 'technician_id' | 'service_time' | 'service_end'>
+
 /**
- * The order was just paid: the same customer's other unpaid orders with that technician for an
- * overlapping time are replaced by it and close. Inside the payment's transaction.
+ * A listener of order state changes (onOrderStatusChange): when an order is paid, the same
+ * customer's other unpaid orders with that technician for an overlapping time are replaced by it
+ * and close, inside the payment's transaction.
  */
-export function closeReplacedOrders(db: Db, paid: Pick<OrderRow, 'id' | 'user_id' | 'technician_id' | 'service_time' | 'service_end'>): void {
+export function closeReplacedOrders(db: Db, { orderId, to }: StatusChange): void {
+  if (to !== ORDER_STATUS.paid) return
+  const paid = db.prepare('SELECT id, user_id, technician_id, service_time, service_end FROM orders WHERE id = ?').get(orderId) as PaidOrder
   const replaced = db.prepare(
     `SELECT id, order_sn FROM orders
      WHERE user_id = ? AND technician_id = ? AND status = ? AND id != ? AND service_time < ? AND service_end > ?`,

@@ -9,7 +9,6 @@ import { addOrderMessage } from '../messages'
 import { yuanText } from '../money'
 import type { PaymentRow, Payments } from '../payments'
 import { timeText } from '../time'
-import { closeReplacedOrders } from './closing'
 import type { OrderRow } from './rows'
 import { findOrder } from './rows'
 import { ORDER_STATUS, moveStatus } from './status'
@@ -40,7 +39,6 @@ function markPaid(db: Db, order: PayableOrder, payType: string, paidFen: number)
   const paid = moveStatus(db, order.id, ORDER_STATUS.unpaid, ORDER_STATUS.paid, { pay_type: payType, pay_fen: paidFen, paid_at: timeText() })
   if (!paid) throw new ApiError(ORDER_NOT_PAYABLE)
   closeOpenPayments(db, order.order_sn)
-  closeReplacedOrders(db, order)
   addOrderMessage(db, order.user_id, order.order_sn, 'paid')
 }
 

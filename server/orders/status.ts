@@ -1,6 +1,5 @@
 // Order states and the one way an order moves from one state to another.
 import type { Db } from '../db'
-import { publishOrderStatus } from '../socket/order-status'
 import { timeText } from '../time'
 import type { OrderRow } from './rows'
 
@@ -50,10 +49,32 @@ export const CANCELLABLE_STATES: readonly number[] = [ORDER_STATUS.unpaid, ORDER
 /** The columns a change of state may write along with it. */
 export type StatusColumns = Partial<Pick<OrderRow, 'pay_type' | 'pay_fen' | 'paid_at' | 'cancel_requested' | 'refunded_fen' | 'close_reason'>>
 
+/** One change of an order's state, as moveStatus wrote it. */
+export interface StatusChange {
+  orderId: number
+  from: number
+  to: number
+}
+
+/** What follows a change of an order's state; called inside the change's transaction. */
+export type StatusListener = (db: Db, change: StatusChange) => void
+
+const listeners = new WeakMap<Db, StatusListener[]>()
+
+/**
+ * Registers what follows every change of an order's state in this database (the socket's event,
+ * the end of the shared links …), so the modules that react need not be imported here. The
+ * listeners are called in the order they were registered.
+ */
+export function onOrderStatusChange(db: Db, listener: StatusListener): void {
+  listeners.set(db, [...(listeners.get(db) ?? []), listener])
+}
+
 /**
  * Moves an order from state `from` to `to` (with the columns that go with it), only while it is
  * still in `from`: false when it has moved meanwhile and nothing was written. Every change of an
- * order's state goes through here; call it inside the transaction of the change.
+ * order's state goes through here and is told to the registered listeners; call it inside the
+ * transaction of the change.
  */
 export function moveStatus(db: Db, orderId: number, from: number, to: number, columns: StatusColumns = {}): boolean {
   // the column names come from the typed record above, never from a request
@@ -62,6 +83,7 @@ export function moveStatus(db: Db, orderId: number, from: number, to: number, co
   const changed = db.prepare(
     `UPDATE orders SET status = @to, ${sets ? `${sets}, ` : ''}updated_at = @now WHERE id = @id AND status = @from`,
   ).run({ ...columns, to, from, id: orderId, now: timeText() })
-  if (changed.changes > 0) publishOrderStatus(db, orderId)
-  return changed.changes > 0
+  if (changed.changes === 0) return false
+  for (const listener of listeners.get(db) ?? []) listener(db, { orderId, from, to })
+  return true
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { ORDER_STATUS, findOrder, moveStatus } from '../orders'
 import { insertOrder, servicesOf, slotText } from '../seed/orders'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 import { findUserByPhone } from '../users'
-import { publishOrderStatus } from '../socket/order-status'
 
 let server: TestServer
 beforeEach(async () => {
@@ -104,8 +104,7 @@ test('a shared link ends two hours after the order has finished', async () => {
   const token = server.login(ME)
   const orderSn = orderOf(ME, 5)
   const { data } = await server.call<{ token: string }>('api/safety/share', { order_sn: orderSn }, token)
-  server.db.prepare('UPDATE orders SET status = 6 WHERE order_sn = ?').run(orderSn)
-  publishOrderStatus(server.db, server.db.prepare('SELECT id FROM orders WHERE order_sn = ?').pluck().get(orderSn) as number)
+  moveStatus(server.db, findOrder(server.db, orderSn)!.id, ORDER_STATUS.serving, ORDER_STATUS.finished)
   const finished = await server.call<{ status: number; expires_at: string }>('api/trip/detail', { token: data.token })
   expect(finished.data).toMatchObject({ status: 6 })
   expect(finished.data.expires_at).not.toBe('')

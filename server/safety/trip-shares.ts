@@ -6,7 +6,8 @@ import type { TripView } from '../../contract/safety-records'
 import { hashSecret } from '../auth'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
-import { statusText } from '../orders/status'
+import type { StatusChange } from '../orders/status'
+import { ORDER_STATUS, statusText } from '../orders/status'
 import { timeText } from '../time'
 import { maskName } from './masking'
 
@@ -27,8 +28,12 @@ export function revokeTripShares(db: Db, orderId: number): void {
   db.prepare('UPDATE trip_shares SET revoked_ms = ? WHERE order_id = ? AND revoked_ms IS NULL').run(Date.now(), orderId)
 }
 
-/** The order ended: its links count their last two hours from now. */
-export function endTripShares(db: Db, orderId: number): void {
+/**
+ * A listener of order state changes (onOrderStatusChange): once the order is cancelled or
+ * finished, its links count their last two hours from now.
+ */
+export function endTripSharesOfEndedOrder(db: Db, { orderId, to }: StatusChange): void {
+  if (to !== ORDER_STATUS.cancelled && to < ORDER_STATUS.finished) return
   db.prepare('UPDATE trip_shares SET ended_ms = ? WHERE order_id = ? AND ended_ms IS NULL').run(Date.now(), orderId)
 }
 

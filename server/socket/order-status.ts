@@ -1,18 +1,17 @@
-// The one place an order's change of state is told: the customer's sockets get an
-// "order.status" event and the order's shared progress links learn that the order ended.
+// The customer's sockets are told of an order's change of state by an "order.status" event.
 import type { OrderStatusChange } from '../../contract/live'
 import { ORDER_STATUS_EVENT } from '../../contract/live'
 import type { Db } from '../db'
+import type { StatusChange } from '../orders/status'
 import { statusText } from '../orders/status'
-import { endTripShares } from '../safety/trip-shares'
 import { timeText } from '../time'
 import { logEvent } from './event-log'
 
 /** the states the customer is told of; a review is the customer's own act on this phone */
 const TOLD_STATES = new Set([-1, 1, 2, 3, 4, 5, 6])
 
-/** Call after an order's state was written (inside or after its transaction). */
-export function publishOrderStatus(db: Db, orderId: number): void {
+/** A listener of order state changes (onOrderStatusChange): logs the event inside the change's transaction. */
+export function publishOrderStatus(db: Db, { orderId }: StatusChange): void {
   const order = db.prepare('SELECT order_sn, user_id, status, refunded_fen FROM orders WHERE id = ?').get(orderId) as
     { order_sn: string; user_id: number; status: number; refunded_fen: number } | undefined
   if (!order || !TOLD_STATES.has(order.status)) return
@@ -24,5 +23,4 @@ export function publishOrderStatus(db: Db, orderId: number): void {
     refunded: order.status === -1 && order.refunded_fen > 0,
   }
   logEvent(db, order.user_id, ORDER_STATUS_EVENT, change)
-  if (order.status === -1 || order.status >= 6) endTripShares(db, orderId)
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect, test } from 'vitest'
 import type { WebSocket } from 'ws'
 import { SOCKET_CLOSE } from '../../contract/live'
+import { findOrder, moveStatus } from '../orders'
 import { insertOrder, servicesOf, slotText } from '../seed/orders'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 import { findUserByPhone } from '../users'
-import { publishOrderStatus } from './order-status'
 
 let server: TestServer
 beforeEach(async () => {
@@ -62,8 +62,8 @@ function paidOrder(phone: string): string {
 }
 
 function moveTo(orderSn: string, status: number): void {
-  server.db.prepare('UPDATE orders SET status = ? WHERE order_sn = ?').run(status, orderSn)
-  publishOrderStatus(server.db, server.db.prepare('SELECT id FROM orders WHERE order_sn = ?').pluck().get(orderSn) as number)
+  const order = findOrder(server.db, orderSn)!
+  moveStatus(server.db, order.id, order.status, status)
 }
 
 /** lets deliveries waiting for the next turn go out */

@@ -1,0 +1,1 @@
+export function importCycles(paths: string[], tsConfigFile?: string): Promise<string[][]>
