@@ -1,0 +1,72 @@
+// One-time codes texted to a mobile number, for the SMS-code login, changing a gesture and binding
+// a WeChat identity. Codes are kept only as hashes; a code dies after a few wrong guesses, and
+// sends and wrong guesses are also limited per client address (guard/login-guard.ts), so that
+// neither can be guessed by trying and no stranger can lock a number out.
+import { randomInt } from 'node:crypto'
+import { hashSecret, sameHex } from '../auth'
+import type { Db } from '../db'
+import { ApiError } from '../errors'
+import { assertMayGuess, countCodeSend, countWrongGuess } from '../guard/login-guard'
+import type { ServerContext } from '../http'
+import type { SmsProvider } from '../sms'
+
+export const SMS_LIFETIME_MS = 5 * 60_000
+export const SMS_INTERVAL_MS = 60_000
+
+const PHONE_PATTERN = /^1[3-9]\d{9}$/
+const CODE_PATTERN = /^\d{6}$/
+
+/** what a code was sent for: a code of one purpose proves nothing for the other */
+export type CodePurpose = 'login' | 'bind'
+
+function checkPhone(phone: string): void {
+  if (!PHONE_PATTERN.test(phone)) throw new ApiError('手机号格式不正确', 422)
+}
+
+const codeHash = (phone: string, code: string) => hashSecret(`${phone}:${code}`)
+
+/**
+ * Sends a fresh code to the number: at most one a minute per number, within the client's and the
+ * service's counts; the dev provider prints it on the console.
+ */
+export function sendCode({ db, settings }: ServerContext, sms: SmsProvider, phone: string, purpose: CodePurpose, client: string): void {
+  checkPhone(phone)
+  const now = Date.now()
+  const lastSent = db.prepare('SELECT MAX(sent_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as number | null
+  if (lastSent !== null && now - lastSent < SMS_INTERVAL_MS) {
+    throw new ApiError(`验证码发送过于频繁，请${Math.ceil((SMS_INTERVAL_MS - (now - lastSent)) / 1000)}秒后再试`, 429)
+  }
+  countCodeSend(db, settings, client)
+  const code = settings.fixedSmsCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.prepare(
+    `INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at, wrong_guesses) VALUES (?, ?, ?, ?, ?, 0)
+     ON CONFLICT (phone, purpose) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+       expires_at = excluded.expires_at, wrong_guesses = 0`,
+  ).run(phone, purpose, codeHash(phone, code), now, now + SMS_LIFETIME_MS)
+  sms.send(phone, `您的验证码：${code}（5分钟内有效）`)
+}
+
+/**
+ * Checks a code sent to the number. A wrong code counts against the code (it dies after
+ * `codeWrongGuesses`; the owner asks a new one) and against the client. The code stays valid
+ * until `useCode` ends it in the transaction that acts on it.
+ */
+export function checkCode({ db, settings }: ServerContext, phone: string, purpose: CodePurpose, code: string, client: string): void {
+  checkPhone(phone)
+  assertMayGuess(db, settings, client)
+  const row = db.prepare('SELECT code_hash, expires_at, wrong_guesses FROM sms_codes WHERE phone = ? AND purpose = ?')
+    .get(phone, purpose) as { code_hash: string; expires_at: number; wrong_guesses: number } | undefined
+  if (!row) throw new ApiError('请先获取验证码')
+  if (row.wrong_guesses >= settings.codeWrongGuesses) throw new ApiError('验证码错误次数过多，请重新获取')
+  if (row.expires_at <= Date.now()) throw new ApiError('验证码已过期，请重新获取')
+  if (!CODE_PATTERN.test(code) || !sameHex(codeHash(phone, code), row.code_hash)) {
+    db.prepare('UPDATE sms_codes SET wrong_guesses = wrong_guesses + 1 WHERE phone = ? AND purpose = ?').run(phone, purpose)
+    countWrongGuess(db, settings, client)
+    throw new ApiError('验证码错误')
+  }
+}
+
+/** Ends the code's validity; the row stays, so the once-a-minute limit still counts that send. */
+export function useCode(db: Db, phone: string, purpose: CodePurpose): void {
+  db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ? AND purpose = ?').run(phone, purpose)
+}
