@@ -11,6 +11,9 @@ import { ORDER_STATUS, moveStatus } from './status'
 export const TIMED_OUT_REASON = '超时未支付，订单已关闭'
 export const REORDERED_REASON = '已重新下单，此订单已关闭'
 
+/** how often unpaid orders are looked at for timing out */
+export const CLOSING_ROUND_MS = 60_000
+
 type ClosableOrder = Pick<OrderRow, 'id' | 'order_sn'>
 
 /** Closes one order still unpaid; false when it moved meanwhile. Inside the caller's transaction. */
@@ -31,6 +34,22 @@ export function closeTimedOutOrders(db: Db, minutes: number, options: { userId?:
   ).all({ unpaid: ORDER_STATUS.unpaid, placedBy, userId: options.userId ?? null }) as ClosableOrder[]
   const close = db.transaction((order: ClosableOrder) => closeUnpaid(db, order, TIMED_OUT_REASON))
   return due.filter((order) => close(order)).length
+}
+
+/**
+ * Closes the timed-out unpaid orders every CLOSING_ROUND_MS until the answered stop is called; a
+ * failed round is logged and the next one tries again.
+ */
+export function startClosingRounds(db: Db, minutes: number): () => void {
+  const round = setInterval(() => {
+    try {
+      closeTimedOutOrders(db, minutes)
+    } catch (error) {
+      console.error('closing unpaid orders failed', error)
+    }
+  }, CLOSING_ROUND_MS)
+  round.unref()
+  return () => clearInterval(round)
 }
 
 type PaidOrder = Pick<OrderRow, 'id' | 'user_id' | 'technician_id' | 'service_time' | 'service_end'>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
-import { FOLLOW_LIMIT } from './collect'
+import { FOLLOW_LIMIT } from '../community/follows'
 
 let server: TestServer
 beforeAll(async () => {

@@ -1,29 +1,8 @@
-import type { FormLimit } from '../account/limits'
-import { takeFormAttempt } from '../account/limits'
+// Follow toggles of a technician; the rules live in ../community/follows.ts.
 import { requireUser } from '../auth'
-import type { Db } from '../db'
-import { notFound } from '../errors'
+import { toggleFollow } from '../community/follows'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
-import { timeText } from '../time'
-
-export const FOLLOW_LIMIT: FormLimit = { kind: 'follow', max: 60, windowMs: 60_000, message: '操作太频繁，请稍后再试' }
-
-/**
- * Turns the customer's follow of a technician on or off, in one transaction over the one row per
- * customer and technician; true when it is on afterwards. Limited per customer.
- */
-export function toggleFollow(db: Db, userId: number, technicianId: number): boolean {
-  takeFormAttempt(db, FOLLOW_LIMIT, userId)
-  const exists = db.prepare('SELECT 1 FROM technicians WHERE id = ?').get(technicianId)
-  if (!exists) throw notFound('技师')
-  return db.transaction(() => {
-    const removed = db.prepare('DELETE FROM collects WHERE user_id = ? AND technician_id = ?').run(userId, technicianId)
-    if (removed.changes > 0) return false
-    db.prepare('INSERT INTO collects (user_id, technician_id, created_at) VALUES (?, ?, ?)').run(userId, technicianId, timeText())
-    return true
-  })()
-}
 
 export const collectRoutes: RouteModule = (app, { db }) => {
   handle(app, 'api/collect/technician', (body, req) =>

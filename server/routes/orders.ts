@@ -3,22 +3,12 @@
 import { requireUser } from '../auth'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
-import { cancelOrder, closeTimedOutOrders, confirmCancelled, findOrderOf, listOrders, orderDetail } from '../orders'
-
-/** how often unpaid orders are looked at for timing out */
-const CLOSING_ROUND_MS = 60_000
+import { cancelOrder, closeTimedOutOrders, confirmCancelled, findOrderOf, listOrders, orderDetail, startClosingRounds } from '../orders'
 
 export const orderRoutes: RouteModule = (app, { db, settings }) => {
-  const closeTimedOut = (userId?: number) => closeTimedOutOrders(db, settings.unpaidOrderMinutes, { userId })
-  const round = setInterval(() => {
-    try {
-      closeTimedOut()
-    } catch (error) {
-      console.error('closing unpaid orders failed', error)
-    }
-  }, CLOSING_ROUND_MS)
-  round.unref()
-  app.addHook('onClose', async () => clearInterval(round))
+  const closeTimedOut = (userId: number) => closeTimedOutOrders(db, settings.unpaidOrderMinutes, { userId })
+  const stopClosing = startClosingRounds(db, settings.unpaidOrderMinutes)
+  app.addHook('onClose', async () => stopClosing())
 
   // the customer's timed-out orders are closed before they are read, whenever the round last ran
   handle(app, 'api/order/list', (body, req) => {

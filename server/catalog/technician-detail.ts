@@ -1,0 +1,91 @@
+// One technician's full record for the detail screen (and the introduction): profile, services,
+// posts, and whether the caller follows the technician.
+import type { TechnicianDetail } from '../../contract/records'
+import type { Db } from '../db'
+import { notFound } from '../errors'
+import { yuanNumber } from '../money'
+import { textList } from './lists'
+
+interface TechnicianRow {
+  id: number
+  nickname: string
+  avatar: string
+  sex: string
+  working_year: number
+  age: number
+  height: number
+  intro: string
+  grade: number
+  qualification: string
+  health_certificate: string
+  album: string
+}
+
+interface ServiceRow {
+  id: number
+  service_id: number
+  name: string
+  master_image: string
+  tabs: string
+  price_fen: number
+  duration: number
+}
+
+interface PostRow {
+  id: number
+  content: string
+  images: string
+  created_at: string
+  comment: number
+}
+
+export function technicianDetail(db: Db, technicianId: number, userId: number | undefined): TechnicianDetail {
+  const technician = db.prepare('SELECT * FROM technicians WHERE id = ?').get(technicianId) as TechnicianRow | undefined
+  if (!technician) throw notFound('技师')
+  const services = db.prepare(
+    `SELECT ts.id, s.id AS service_id, s.name, s.master_image, s.tabs, s.price_fen, s.duration
+     FROM technician_services ts JOIN services s ON s.id = ts.service_id
+     WHERE ts.technician_id = ? ORDER BY ts.id`,
+  ).all(technicianId) as ServiceRow[]
+  const posts = db.prepare(
+    `SELECT p.id, p.content, p.images, p.created_at,
+       (SELECT COUNT(*) FROM post_comments c WHERE c.post_id = p.id) AS comment
+     FROM posts p WHERE p.technician_id = ? ORDER BY p.created_at DESC, p.id DESC`,
+  ).all(technicianId) as PostRow[]
+  const collected = userId !== undefined
+    && db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND technician_id = ?').get(userId, technicianId) !== undefined
+  return {
+    id: technician.id,
+    nickname: technician.nickname,
+    avatar: technician.avatar,
+    sex: technician.sex,
+    working_year: technician.working_year,
+    age: technician.age,
+    height: technician.height,
+    intro: technician.intro,
+    grade: technician.grade,
+    is_collect: collected ? 1 : 0,
+    qualification: technician.qualification,
+    health_certificate: technician.health_certificate,
+    album: textList(technician.album),
+    dynamic: posts.map((p) => ({
+      id: p.id,
+      title: p.content,
+      images: textList(p.images),
+      day: Number(p.created_at.slice(8, 10)),
+      month: Number(p.created_at.slice(5, 7)),
+      comment: p.comment,
+      created_at: p.created_at,
+    })),
+    service: services.map((s) => ({
+      id: s.id,
+      service_id: s.service_id,
+      name: s.name,
+      master_image: s.master_image,
+      tabs: textList(s.tabs),
+      price: yuanNumber(s.price_fen),
+      duration: s.duration,
+      number: 0,
+    })),
+  }
+}
