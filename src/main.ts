@@ -4,12 +4,13 @@ import './theme.css'
 import App from './App.vue'
 import { createServices, launch } from './core/app'
 import { createAppConfig } from './core/config'
+import { isToldFailure } from './core/errors'
 import { prefetch } from './core/idle'
 import { lazySocketService } from './core/lazy-socket'
 import { loadRouteTable } from './core/route-lookup'
 import {
-  addressFromHash, afterPageLoad, closeLaunchScreen, createWebPlatform, installLazyPictures, loadAppUpdate, loadDeviceActions, pageAddress,
-  recoverFromMissingCode,
+  addressFromHash, afterPageLoad, closeLaunchScreen, createWebPlatform, dropToldRejections, installLazyPictures, loadAppUpdate, loadDeviceActions,
+  pageAddress, recoverFromMissingCode,
 } from './platform/web'
 import { loadScreen, loadScreenTable } from './screens'
 
@@ -29,7 +30,11 @@ const services = createServices({
 
 const app = createApp(App, { navigator: services.navigator })
 installLazyPictures(app)
-app.config.errorHandler = (error) => console.error(error)
+// a failed backend call rejects a view's handler after its toast: nothing more to say
+app.config.errorHandler = (error) => {
+  if (!isToldFailure(error)) console.error(error)
+}
+dropToldRejections()
 app.mount('#app')
 
 const coldStartAddress = addressFromHash()

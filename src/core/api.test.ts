@@ -4,7 +4,9 @@ import type { HttpClient, HttpRequest } from '@/platform/types'
 import { HttpError } from '@/platform/types'
 import { createFakeFeedback, memoryStoreWith, testConfig } from '@/testing/fakes'
 import type { ApiClient, ApiFields } from './api'
-import { FAILURE_TEXT, createApiClient } from './api'
+import { ApiCallFailed, FAILURE_TEXT, createApiClient } from './api'
+import { exclusive } from './busy'
+import { callSafely } from './errors'
 import { createAppStorage } from './storage'
 
 function setup(answer: (req: HttpRequest) => Promise<{ status: number; text: string }>, storage: Record<string, unknown> = {}) {
@@ -69,13 +71,37 @@ describe('a failed call', () => {
     ['an HTML page', () => Promise.resolve({ status: 502, text: '<html>Bad gateway</html>' }), FAILURE_TEXT.malformed],
     ['JSON without a code', json({ data: [] }), FAILURE_TEXT.malformed],
     ['a server error status', json({ code: 0, data: [] }, 500), FAILURE_TEXT.business],
-  ])('%s shows one toast and never reaches the follow-up steps', async (_case, answer, toast) => {
+  ])('%s shows one toast and rejects with the failure told, so the follow-up steps do not run', async (_case, answer, toast) => {
     const { api, feedback } = setup(answer)
     const followUp = vi.fn()
-    void api.post('api/order/list').then(followUp)
-    await flushPromises()
+    const error = await api.post('api/order/list').then(followUp).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(ApiCallFailed)
+    expect((error as ApiCallFailed).failure.message).toBe(toast)
     expect(followUp).not.toHaveBeenCalled()
     expect(feedback.texts).toEqual([toast])
+  })
+
+  test('awaited inside exclusive(), it ends the action without an error and skips the steps after it', async () => {
+    const { api, requests, feedback } = setup(json({ code: 1, msg: '余额不足' }))
+    const paid = vi.fn()
+    const pay = exclusive(async () => {
+      await api.post('api/pay/order', { order_sn: 'A1', pay_type: '余额' })
+      paid()
+    })
+    await pay()
+    expect(pay.busy).toBe(false)
+    await pay()
+    expect(requests).toHaveLength(2)
+    expect(paid).not.toHaveBeenCalled()
+    expect(feedback.texts).toEqual(['余额不足', '余额不足'])
+  })
+
+  test('the error road drops it without a report', async () => {
+    const { api } = setup(json({ code: 1, msg: '余额不足' }))
+    const report = vi.fn()
+    callSafely(() => api.post('api/user/detail'), report, 'pages/my/my onShow')
+    await flushPromises()
+    expect(report).not.toHaveBeenCalled()
   })
 
   test('tryPost tells the caller, after the same toast', async () => {
@@ -87,8 +113,7 @@ describe('a failed call', () => {
 
   test('a login-needed answer asks for the login screen', async () => {
     const { api, onLoginNeeded, feedback } = setup(json({ code: 401, msg: '请先登录' }))
-    void api.post('api/user/detail')
-    await flushPromises()
+    await expect(api.post('api/user/detail')).rejects.toMatchObject({ failure: { kind: 'login' } })
     expect(onLoginNeeded).toHaveBeenCalledTimes(1)
     expect(feedback.texts).toEqual(['请先登录'])
   })
@@ -98,11 +123,12 @@ describe('a failed call', () => {
     const { api, feedback } = setup((req) => new Promise((_resolve, reject) => {
       setTimeout(() => reject(new HttpError('timeout', 'slow')), req.timeoutMs)
     }))
-    void api.post('api/sys/banner')
+    const call = api.post('api/sys/banner').catch((error: unknown) => error)
     await vi.advanceTimersByTimeAsync(59_999)
     expect(feedback.texts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(feedback.texts).toEqual([FAILURE_TEXT.timeout])
+    expect(await call).toBeInstanceOf(ApiCallFailed)
     vi.useRealTimers()
   })
 })

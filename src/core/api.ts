@@ -2,6 +2,7 @@ import type { AnswerOf, AppFields, EndpointPath, Endpoints } from '@contract/ind
 import type { Feedback, HttpClient, HttpResponse } from '@/platform/types'
 import { HttpError } from '@/platform/types'
 import type { AppConfig } from './config'
+import { ToldFailure } from './errors'
 import { isRecord } from './shape'
 import type { AppStorage } from './storage'
 
@@ -26,11 +27,19 @@ export type Answer<P extends EndpointPath> = AnswerOf<Endpoints[P]>
 /** the fields an endpoint of the contract takes */
 export type Fields<P extends EndpointPath> = AppFields<Endpoints[P]>
 
+/** What a failed `post` rejects with: the failure, already told to the customer by its toast. */
+export class ApiCallFailed extends ToldFailure {
+  override name = 'ApiCallFailed'
+  constructor(readonly failure: ApiFailure) {
+    super(failure.message)
+  }
+}
+
 export interface ApiClient {
   /**
    * Completes with the payload on success. On any failure the customer is told by a toast and
-   * the returned promise never settles, so the caller's follow-up steps do not run — so never
-   * await it inside an `exclusive` action: use `tryPost` there.
+   * the returned promise rejects with an ApiCallFailed, so the caller's follow-up steps do not
+   * run; the error road, `exclusive` and Vue's error handler drop it without a word.
    */
   post<P extends EndpointPath>(path: P, fields?: Fields<P>): Promise<Answer<P>>
   /** The same call for the callers that react to a failure; the toast is already shown. */
@@ -95,9 +104,15 @@ export function reportFailure(failure: ApiFailure, deps: Pick<ApiDeps, 'feedback
   if (failure.kind === 'login') deps.onLoginNeeded()
 }
 
-/** A promise that never settles: what a failed call hands to its caller. */
+/** A promise that never settles. */
 export function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
+}
+
+/** The payload of a call's result; a failure rejects with an ApiCallFailed (already told). */
+export function payloadOf<T>(result: ApiResult<T>): T {
+  if (!result.ok) throw new ApiCallFailed(result.failure)
+  return result.data
 }
 
 export function createApiClient(deps: ApiDeps): ApiClient {
@@ -120,8 +135,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
   }
 
   async function post<T>(path: string, fields?: ApiFields): Promise<T> {
-    const result = await tryPost<T>(path, fields)
-    return result.ok ? result.data : never<T>()
+    return payloadOf(await tryPost<T>(path, fields))
   }
   return { tryPost, post } as ApiClient
 }

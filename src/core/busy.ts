@@ -1,11 +1,13 @@
 // One guard for actions that must not run twice at once (paying, submitting a form):
 //
-//   const submit = exclusive(async () => { const result = await ctx.api.tryPost(…); … })
+//   const submit = exclusive(async () => { const order = await ctx.api.post(…); … })
 //   view: <van-button :loading="model.submit.busy" @click="model.submit()">
 //
-// While the action runs, further calls do nothing; after it ends (or throws) it runs again.
-// Inside it use `tryPost`: a failed `post` never settles and would keep the action busy.
+// While the action runs, further calls do nothing; after it ends (or throws) it runs again. A
+// failed `post` inside it ends the action quietly (the customer saw its toast); other errors
+// reach the caller.
 import { ref } from 'vue'
+import { isToldFailure } from './errors'
 
 export interface ExclusiveAction<A extends unknown[]> {
   (...args: A): Promise<void>
@@ -20,6 +22,8 @@ export function exclusive<A extends unknown[]>(action: (...args: A) => unknown):
     busy.value = true
     try {
       await action(...args)
+    } catch (error) {
+      if (!isToldFailure(error)) throw error
     } finally {
       busy.value = false
     }

@@ -1,5 +1,4 @@
 import { expect, test, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { HttpUpload } from '@/platform/types'
 import { createFakeFeedback, memoryStoreWith, testConfig } from '@/testing/fakes'
 import { createImageUploader } from './upload'
@@ -33,12 +32,9 @@ test('a chosen picture is uploaded as the "file" field with the login, and compl
 test.each([
   ['a refusal', JSON.stringify({ code: 1, msg: '只能上传图片' }), '只能上传图片'],
   ['an answer without a path', JSON.stringify({ code: 0, data: {} }), '服务器开小差了，请稍后重试'],
-])('%s never completes and is told once', async (_case, text, toast) => {
+])('%s rejects with the failure it told once', async (_case, text, toast) => {
   const { uploader, feedback } = setup(text)
-  const done = vi.fn()
-  void uploader.uploadImage('blob:picture').then(done)
-  await flushPromises()
-  expect(done).not.toHaveBeenCalled()
+  await expect(uploader.uploadImage('blob:picture')).rejects.toMatchObject({ name: 'ApiCallFailed', message: toast })
   expect(feedback.texts).toEqual([toast])
   expect((await uploader.tryUploadImage('blob:picture')).ok).toBe(false)
 })

@@ -1,6 +1,6 @@
 import type { HttpClient } from '@/platform/types'
 import type { ApiDeps, ApiResult } from './api'
-import { FAILURE_TEXT, authHeaders, failureOf, never, readEnvelope, reportFailure } from './api'
+import { FAILURE_TEXT, authHeaders, failureOf, payloadOf, readEnvelope, reportFailure } from './api'
 
 export const UPLOAD_PATH = 'api/upload/image'
 export const UPLOAD_TIMEOUT_MS = 60000
@@ -11,7 +11,7 @@ export interface UploadedImage {
 }
 
 export interface ImageUploader {
-  /** Uploads one chosen picture; completes only when the upload succeeded. */
+  /** Uploads one chosen picture; a failure rejects with an ApiCallFailed, already told like a failed `post`. */
   uploadImage(localPath: string): Promise<UploadedImage>
   /** The same upload for forms that react to a failure (the toast is already shown). */
   tryUploadImage(localPath: string): Promise<ApiResult<UploadedImage>>
@@ -43,8 +43,7 @@ export function createImageUploader(deps: UploaderDeps): ImageUploader {
   return {
     tryUploadImage,
     async uploadImage(localPath) {
-      const result = await tryUploadImage(localPath)
-      return result.ok ? result.data : never<UploadedImage>()
+      return payloadOf(await tryUploadImage(localPath))
     },
   }
 }

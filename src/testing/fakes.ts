@@ -1,6 +1,6 @@
 // Fakes of the platform and the backend for model tests: fast, no DOM, no network.
 import type { ApiClient, ApiFields, ApiResult } from '@/core/api'
-import { FAILURE_TEXT, LOGIN_NEEDED_CODE, never } from '@/core/api'
+import { FAILURE_TEXT, LOGIN_NEEDED_CODE, payloadOf } from '@/core/api'
 import type { AppConfig } from '@/core/config'
 import { createAppConfig } from '@/core/config'
 import type {
@@ -68,7 +68,7 @@ export interface FakeCall {
   fields: ApiFields
   /** completes a call that has no preset answer */
   resolve(data: unknown): void
-  /** fails a call the way the real client does: toast shown, caller never continues */
+  /** fails a call the way the real client does: toast shown, `post` rejects with an ApiCallFailed */
   fail(message?: string): void
 }
 
@@ -130,8 +130,7 @@ export function createFakeApi(feedback: Pick<Feedback, 'toast'>) {
     paths: () => calls.map((c) => c.path),
     tryPost,
     async post<T>(path: string, fields?: ApiFields): Promise<T> {
-      const result = await tryPost<T>(path, fields)
-      return result.ok ? result.data : never<T>()
+      return payloadOf(await tryPost<T>(path, fields))
     },
   } satisfies ApiClient & Record<string, unknown>
   return api

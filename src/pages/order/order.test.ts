@@ -124,7 +124,7 @@ describe('cancellation', () => {
   async function cancelFirst(setup: (s: ReturnType<typeof openScreen>) => void) {
     const s = await openWith([2, 1])
     setup(s)
-    void s.model.hide(s.model.list.state.items[0])
+    s.model.tap(s.model.list.state.items[0], 'cancel')
     await flushPromises()
     return s
   }

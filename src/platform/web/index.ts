@@ -49,6 +49,7 @@ export const loadAppUpdate = () => import('./app-update')
 export { recoverFromMissingCode } from './code-reload'
 export { closeLaunchScreen } from './launch-screen'
 export { installLazyPictures } from './lazy-picture'
+export { dropToldRejections } from './told-failures'
 
 /** The address this app was opened at, without its screen: what shared links open. */
 export function pageAddress(): string {

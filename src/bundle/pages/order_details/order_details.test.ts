@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { ToldFailure } from '@/core/errors'
 import { flushPromises, openScreen } from '@/testing/screen'
 import type { OrderDetail } from './order_details'
 import screen, { goodsTotal, minutesOf } from './order_details'
@@ -108,8 +109,7 @@ describe('cancelling', () => {
   test('a failed cancellation tells nothing more and does not reload', async () => {
     const s = await open({ status: 0 })
     s.api.fail('api/cancel/order', '订单已取消')
-    void s.model.hide()
-    await flushPromises()
+    await expect(s.model.hide()).rejects.toBeInstanceOf(ToldFailure)
     expect(s.ui.texts).toEqual(['订单已取消'])
     expect(s.api.callsTo('api/order/detail')).toHaveLength(1)
   })
