@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { ORDER_STATUS, findOrder, moveStatus } from '../orders'
-import { insertOrder, servicesOf, slotText } from '../seed/orders'
+import { ORDER_STATUS, findOrder, moveStatus, servicesOf } from '../orders'
+import { insertOrder, slotText } from '../seed/orders'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 import { findUserByPhone } from '../users'

@@ -2,12 +2,13 @@
 // and reviewed orders of a few technicians, coupons offered on services, and a demo customer
 // holding coupons of every kind.
 import type { Db } from '../db'
+import { servicesOf } from '../orders'
 import { cstParts, timeText } from '../time'
 import { createUser, findUserByPhone } from '../users'
 import { DEMO_CUSTOMER_PHONE } from './booking'
 import { SERVICES } from './foundation'
 import type { SeedContext } from './index'
-import { insertSampleOrder, servicesOf, slotText } from './orders'
+import { insertSampleOrder, slotText } from './orders'
 import { drawServiceBanner, drawStorefront } from './catalog-pictures'
 import { drawPicture, drawPortrait } from './pictures'
 

@@ -5,8 +5,6 @@ import { insertOrder as insertOrderRow, servicesOf } from '../orders'
 import { cstParts, timeText } from '../time'
 import { createUser } from '../users'
 
-export { servicesOf }
-
 export const ORDER_CUSTOMER_PHONE = '13800138001'
 
 /** A service slot `days` from now at `hour` o'clock, China time. */

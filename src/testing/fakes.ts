@@ -11,7 +11,6 @@ import { createMemoryStore } from '@/platform/web/storage'
 
 export const testConfig = (overrides: Partial<AppConfig> = {}): AppConfig => ({ ...createAppConfig({}), ...overrides })
 
-export { createMemoryStore }
 
 export type ToastKind = 'plain' | 'success' | 'error'
 
