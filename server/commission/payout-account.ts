@@ -3,11 +3,11 @@
 // only ever shown back masked.
 import type { PayoutAccountShown } from '../../contract/money-records'
 import { PAYOUT_NAME, isPayoutEmail } from '../../contract/withdraw'
+import { checkCode, useCode } from '../account/sms-codes'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import type { ServerContext } from '../http'
 import { maskPhone } from '../referral/team'
-import { checkCode, useCode } from '../account/sms-codes'
 import { maskName } from '../safety/masking'
 import { timeText } from '../time'
 import type { UserRow } from '../users'
