@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify from 'fastify'
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { earnOnFinishedOrders } from './commission/order-commission'
 import type { Db } from './db'
 import { APP_CONTENT_POLICY, UPLOAD_CONTENT_POLICY } from './content-policy'
 import { ApiError } from './errors'
@@ -70,6 +71,7 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
   onOrderStatusChange(db, publishOrderStatus)
   onOrderStatusChange(db, endTripSharesOfEndedOrder)
   onOrderStatusChange(db, closeReplacedOrders)
+  onOrderStatusChange(db, earnOnFinishedOrders(settings.commissionPercent))
   guardTexts(app)
 
   app.setErrorHandler((error, req, reply) => {

@@ -44,6 +44,8 @@ export interface ServerSettings {
   commissionMinFen: number
   /** the fee of a commission withdrawal in percent, as decimal text ("2.5") */
   commissionFeePercent: string
+  /** what an inviter earns of each finished order of an invited customer, in percent, as decimal text ("5") */
+  commissionPercent: string
   /**
    * which proxies in front of the backend are believed about the client's address
    * (X-Forwarded-For): none by default, a hop count ("1") or addresses and ranges
@@ -70,6 +72,9 @@ const int = (value: string | undefined, fallback: number) => {
   const n = Number(value)
   return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
 }
+
+/** a percent as decimal text below 100 with up to four decimals ("2.5"); anything else: the default */
+const percentOf = (value: string | undefined, fallback: string) => /^\d{1,2}(\.\d{1,4})?$/.test(value ?? '') ? String(value) : fallback
 
 /** whether a listening address is reachable from this machine only */
 export function isLoopback(host: string): boolean {
@@ -119,7 +124,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
     rechargeMaxFen: int(env.RECHARGE_MAX_YUAN, 50000) * 100,
     withdrawDailyLimit: int(env.WITHDRAW_DAILY_LIMIT, 3),
     commissionMinFen: int(env.COMMISSION_MIN_YUAN, 100) * 100,
-    commissionFeePercent: /^\d{1,2}(\.\d{1,4})?$/.test(env.COMMISSION_FEE_PERCENT ?? '') ? String(env.COMMISSION_FEE_PERCENT) : '3',
+    commissionFeePercent: percentOf(env.COMMISSION_FEE_PERCENT, '3'),
+    commissionPercent: percentOf(env.COMMISSION_PERCENT, '5'),
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     smsPerClientHour: int(env.SMS_PER_CLIENT_HOUR, 10),
     smsPerDay: int(env.SMS_PER_DAY, 5000),

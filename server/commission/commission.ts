@@ -1,4 +1,4 @@
-// The commission ledger: earnings come from invitations, withdrawals take from what is
+// The commission ledger: earnings come from invited customers' orders, withdrawals take from what is
 // available (the sum of the ledger) to the customer's bound payout account.
 import type { CommissionFigures, CommissionOverview } from '../../contract/money-records'
 import type { Db } from '../db'
@@ -25,20 +25,36 @@ export function payoutAccountOf(db: Db, userId: number): PayoutAccount | undefin
   return db.prepare('SELECT alipay_username, alipay_account FROM payout_accounts WHERE user_id = ?').get(userId) as PayoutAccount | undefined
 }
 
-/** Adds an earning to the ledger (the invitation side calls this). */
-export function earnCommission(db: Db, userId: number, amountFen: number, memo: string, ref = '', createdAt = timeText()): void {
+export interface Earning {
+  userId: number
+  /** the invitee whose order earned it */
+  fromUserId: number
+  amountFen: number
+  memo: string
+  /** what earned it (an order number): a ref earns once */
+  ref: string
+  createdAt?: string
+}
+
+/** Adds an earning to the ledger; false (and nothing written) when its `ref` has earned already. */
+export function earnCommission(db: Db, earning: Earning): boolean {
+  const { userId, fromUserId, amountFen, memo, ref, createdAt = timeText() } = earning
   if (!Number.isInteger(amountFen) || amountFen <= 0) throw new Error(`commission must be whole positive fen, got ${amountFen}`)
-  db.prepare("INSERT INTO commission_logs (user_id, kind, amount_fen, memo, ref, created_at) VALUES (?, 'earn', ?, ?, ?, ?)")
-    .run(userId, amountFen, memo, ref, createdAt)
+  if (ref === '') throw new Error('an earning needs the ref of what earned it')
+  const written = db.prepare(
+    `INSERT INTO commission_logs (user_id, kind, from_user_id, amount_fen, memo, ref, created_at) VALUES (?, 'earn', ?, ?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+  ).run(userId, fromUserId, amountFen, memo, ref, createdAt)
+  return written.changes === 1
 }
 
 /**
- * The fee of a withdrawal in fen: `percent` (decimal text, "2.5") of the amount, cut to whole
- * fen, never rounded up. Computed on whole numbers only.
+ * `percent` (decimal text, "2.5") of an amount in fen, cut to whole fen, never rounded up.
+ * Computed on whole numbers only.
  */
-export function withdrawalFeeFen(amountFen: number, percent: string): number {
+export function percentOfFen(amountFen: number, percent: string): number {
   const match = /^(\d+)(?:\.(\d+))?$/.exec(percent)
-  if (!match) throw new Error(`fee percent must be decimal text, got ${percent}`)
+  if (!match) throw new Error(`percent must be decimal text, got ${percent}`)
   const decimals = match[2] ?? ''
   const scaled = BigInt(`${match[1]}${decimals}`)
   return Number((BigInt(amountFen) * scaled) / (100n * 10n ** BigInt(decimals.length)))
@@ -77,7 +93,7 @@ export function applyCommissionWithdrawal(db: Db, settings: ServerSettings, user
   // One transaction: the available amount is read and taken together.
   db.transaction(() => {
     if (amountFen > availableCommissionFen(db, userId)) throw new ApiError('提现金额超过可提现佣金')
-    const feeFen = withdrawalFeeFen(amountFen, settings.commissionFeePercent)
+    const feeFen = percentOfFen(amountFen, settings.commissionFeePercent)
     const now = timeText()
     const info = db.prepare(
       `INSERT INTO commission_withdrawals (user_id, amount_fen, fee_fen, real_fen, alipay_username, alipay_account, created_at)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { CommissionFigures } from '../../contract/money-records'
-import { withdrawalFeeFen } from '../commission/commission'
+import { percentOfFen } from '../commission/commission'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 
@@ -61,7 +61,7 @@ describe('commission withdrawal', () => {
     [2900, '1', 29],
     [100, '0.5', 0],
   ])('the fee of %d fen at %s %% is %d fen', (amountFen, percent, feeFen) => {
-    expect(withdrawalFeeFen(amountFen, percent)).toBe(feeFen)
+    expect(percentOfFen(amountFen, percent)).toBe(feeFen)
   })
 })
 
