@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 import jsQR from 'jsqr'
-import { SMS_CODE, freshPhone, loginAs, openScreen, tabBar, topScreen } from './support'
+import { SMS_CODE, backend, freshPhone, loginAs, openScreen, tabBar, topScreen } from './support'
 
 const SCAN_SIZE = 300
 
@@ -19,7 +19,20 @@ async function scan(page: Page, picture: string): Promise<string | undefined> {
   return jsQR(Uint8ClampedArray.from(pixels), SCAN_SIZE, SCAN_SIZE)?.data
 }
 
-test('a friend opens the invitation link, logs in with a new number and joins the inviter’s team', async ({ page, context, browser }) => {
+/** The friend's first order, paid from the balance and finished by the technician's side (dev tools); answers what the inviter earns on it, yuan. */
+async function finishedOrder(page: Page, phone: string): Promise<string> {
+  const { token } = await backend<{ token: string }>(page.request, 'api/dev/login', { phone })
+  await backend(page.request, 'api/dev/balance', { money: 1000 }, token)
+  const { order_sn } = await backend<{ order_sn: string }>(page.request, 'api/dev/order/create', {}, token)
+  await backend(page.request, 'api/pay/pay1', { order_sn, pay_way: 1 }, token)
+  await backend(page.request, 'api/dev/order/advance', { order_sn, status: 6 }, token)
+  const order = await backend<{ pay_money: string; fare_money: string }>(page.request, 'api/order/detail', { order_sn }, token)
+  // 5 % of what was paid for the services, cut to whole fen
+  const servicesFen = Math.round((Number(order.pay_money) - Number(order.fare_money)) * 100)
+  return (Math.floor(servicesFen * 5 / 100) / 100).toFixed(2)
+}
+
+test('a friend opens the invitation link, logs in with a new number, joins the inviter’s team and earns the inviter commission', async ({ page, context, browser }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await loginAs(page)
 
@@ -49,6 +62,7 @@ test('a friend opens the invitation link, logs in with a new number and joins th
   await login.getByRole('button', { name: '登录' }).click()
   await expect(topScreen(friend)).toHaveAttribute('data-route', 'pages/index/index')
   await friendContext.close()
+  const earned = await finishedOrder(page, friendPhone)
 
   // the inviter goes back and finds the friend in the team, through the Mine tab and my commission
   await topScreen(page).getByRole('button', { name: '返回' }).click()
@@ -59,6 +73,17 @@ test('a friend opens the invitation link, logs in with a new number and joins th
   const members = topScreen(page).locator('[data-test="member"]')
   await expect(members).toHaveCount(1)
   await expect(members.first()).toContainText(`${friendPhone.slice(0, 3)}****${friendPhone.slice(-4)}`)
+  await expect(members.first()).toContainText(earned)
+
+  // the friend's finished order is in the commission records
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  await expect(topScreen(page).locator('[data-test="earned"]')).toHaveText(earned)
+  await topScreen(page).getByText('佣金记录', { exact: true }).click()
+  await expect(topScreen(page).locator('[data-test="summary"]')).toContainText(`￥${earned}`)
+  const records = topScreen(page).locator('[data-test="fund-record"]')
+  await expect(records).toHaveCount(1)
+  await expect(records.first()).toContainText('佣金到账')
+  await expect(records.first()).toContainText(`+${earned}`)
 })
 
 test('the poster carries a QR code of the invitation link', async ({ page }) => {
