@@ -6,7 +6,7 @@ import { field } from './fields'
 /** The fields are checked again, with named messages, by the backend's own rules. */
 export const technicianApplicationFields = {
   username: field.text(60, ''),
-  phone: field.text(20, ''),
+  phone: field.mobile(''),
   /** whole years, as text */
   age: field.text(10, ''),
   sex: Type.Union([Type.Literal('男'), Type.Literal('女')]),
@@ -20,7 +20,7 @@ export const technicianApplicationFields = {
 
 export const agencyApplicationFields = {
   username: field.text(60, ''),
-  phone: field.text(20, ''),
+  phone: field.mobile(''),
   /** 1 男, 2 女 */
   sex: Type.Union([Type.Literal(1), Type.Literal(2)]),
   /** province, city and district names joined */
@@ -35,7 +35,7 @@ export const applyEndpoints = {
   'api/user/agency/apply': endpoint<null>()(agencyApplicationFields),
   /** dev only: a reviewer's decision on the technician application of the customer with `phone` */
   'api/dev/technician/review': endpoint<{ technician_apply_status: -1 | 1 }>()({
-    phone: field.text(20),
+    phone: field.mobile(),
     decision: Type.Union([Type.Literal('approve'), Type.Literal('reject')]),
   }),
 }

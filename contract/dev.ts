@@ -1,6 +1,5 @@
 // Dev-only endpoints (answered only with the backend's dev tools on): the web cashier's side of
 // the payment provider, direct logins, balances and the technician's side of an order.
-import Type from 'typebox'
 import { endpoint } from './endpoint'
 import { field } from './fields'
 import { orderFields } from './order-fields'
@@ -21,7 +20,7 @@ export const devEndpoints = {
   'api/dev/cashier/cancel': endpoint<SettledPayment>()(payData),
   /** a login for any number without an SMS round trip; the payload of a finished SMS login */
   'api/dev/login': endpoint<{ token: string; user_id: number }>()({
-    phone: Type.String({ maxLength: 11, pattern: '^1[3-9]\\d{9}$' }),
+    phone: field.checkedMobile(),
   }),
   /** sets the caller's balance, yuan, through the fund log */
   'api/dev/balance': endpoint<{ balance: string }>()({ money: field.text(20) }),

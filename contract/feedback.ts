@@ -26,7 +26,7 @@ export const feedbackEndpoints = {
     type: field.text(30, ''),
     /** picture addresses joined by "," */
     images: field.text(4000, ''),
-    contact: field.text(20, ''),
+    contact: field.mobile(''),
   }),
   /** the caller's own feedback, newest first */
   'api/feedback/list': endpoint<Paged<FeedbackEntry>>()({ page: field.page(), limit: field.limit(50, FEEDBACK_PAGE_SIZE) }),

@@ -4,11 +4,11 @@ import { field } from './fields'
 import type { BindAnswer, LoginPayload } from './records'
 
 export const loginEndpoints = {
-  'api/send/sms': endpoint<null>()({ phone: field.text(20), type: field.optional(field.text(20)) }),
-  'api/open/v1/send_sms': endpoint<null>()({ phone: field.text(20), type: field.optional(field.int()) }),
+  'api/send/sms': endpoint<null>()({ phone: field.mobile(), type: field.optional(field.text(20)) }),
+  'api/open/v1/send_sms': endpoint<null>()({ phone: field.mobile(), type: field.optional(field.int()) }),
   /** `code`: the inviter's code, if any */
   'api/login/phone_smscode': endpoint<LoginPayload>()({
-    phone: field.text(20),
+    phone: field.mobile(),
     sms_code: field.text(10),
     code: field.text(64, ''),
     ptype: field.optional(field.text(32)),
@@ -30,7 +30,7 @@ export const loginEndpoints = {
   'api/user/logout': endpoint<null>()({}),
   'api/open/v1/third_bind': endpoint<BindAnswer>()({
     openId: field.text(128),
-    phone: field.text(20),
+    phone: field.mobile(),
     code: field.text(10),
     type: field.optional(field.int()),
     unionid: field.optional(field.text(128)),

@@ -14,7 +14,7 @@ export const safetyEndpoints = {
   'api/safety/contact/save': endpoint<{ id: number }>()({
     id: Type.Integer({ minimum: 0, default: 0 }),
     name: field.text(40),
-    mobile: field.text(20),
+    mobile: field.mobile(),
   }),
   'api/safety/contact/delete': endpoint<null>()({ id: field.id() }),
   'api/safety/order': endpoint<SafetyOrder>()({ order_sn: orderSn() }),

@@ -2,6 +2,7 @@
 import type { FeedbackEntry } from '../contract/feedback'
 import type { Paged } from '../contract/paged'
 import { FEEDBACK_CONTENT_MAX_LENGTH, FEEDBACK_PICTURE_LIMIT } from '../contract/feedback'
+import { isMobile } from '../contract/mobile'
 import { HOUR_MS, takeFormAttempt } from './account/limits'
 import { isOwnUpload } from './account/pictures'
 import { ApiError } from './errors'
@@ -11,7 +12,6 @@ import { timeText } from './time'
 import type { UserRow } from './users'
 
 export const FEEDBACK_LIMIT = { kind: 'feedback', max: 5, windowMs: HOUR_MS, message: '反馈提交过于频繁，请1小时后再试' }
-const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
 export function feedbackTypes(db: Db): string[] {
   return db.prepare('SELECT name FROM feedback_types ORDER BY sort, id').pluck().all() as string[]
@@ -38,7 +38,7 @@ export function sendFeedback(ctx: ServerContext, user: UserRow, fields: Feedback
   if ([...content].length > FEEDBACK_CONTENT_MAX_LENGTH) throw new ApiError(`反馈内容不能超过${FEEDBACK_CONTENT_MAX_LENGTH}字`, 422)
   // no type when the app could not load the list
   if (fields.type !== '' && !feedbackTypes(db).includes(fields.type)) throw new ApiError('反馈类型无效', 422)
-  if (!PHONE_PATTERN.test(fields.contact)) throw new ApiError('手机号格式不正确', 422)
+  if (!isMobile(fields.contact)) throw new ApiError('手机号格式不正确', 422)
   const pictures = checkedPictures(ctx, user.id, fields.images)
   db.transaction(() => {
     takeFormAttempt(db, FEEDBACK_LIMIT, user.id)

@@ -3,6 +3,7 @@
 // sends and wrong guesses are also limited per client address (guard/login-guard.ts), so that
 // neither can be guessed by trying and no stranger can lock a number out.
 import { randomInt } from 'node:crypto'
+import { isMobile } from '../../contract/mobile'
 import { hashSecret, sameHex } from '../auth'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
@@ -13,14 +14,13 @@ import type { SmsProvider } from '../sms'
 export const SMS_LIFETIME_MS = 5 * 60_000
 export const SMS_INTERVAL_MS = 60_000
 
-const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const CODE_PATTERN = /^\d{6}$/
 
 /** what a code was sent for: a code of one purpose proves nothing for the other */
 export type CodePurpose = 'login' | 'bind'
 
 function checkPhone(phone: string): void {
-  if (!PHONE_PATTERN.test(phone)) throw new ApiError('手机号格式不正确', 422)
+  if (!isMobile(phone)) throw new ApiError('手机号格式不正确', 422)
 }
 
 const codeHash = (phone: string, code: string) => hashSecret(`${phone}:${code}`)

@@ -2,8 +2,8 @@
 import { existsSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { ApiError } from '../errors'
+import { isMobile } from '../../contract/mobile'
 
-export const MOBILE = /^1[3-9]\d{9}$/
 
 /** a trimmed text that must be present and at most `max` characters */
 export function requiredText(value: string, max: number, missing: string, label: string): string {
@@ -22,7 +22,7 @@ export function optionalText(value: string, max: number, label: string): string 
 
 export function mobile(value: string, label = '联系方式'): string {
   const text = value.trim()
-  if (!MOBILE.test(text)) throw new ApiError(`${label}须为11位手机号`)
+  if (!isMobile(text)) throw new ApiError(`${label}须为11位手机号`)
   return text
 }
 

@@ -1,4 +1,5 @@
 // A customer's emergency contacts: at most three, each a name and a mainland mobile number.
+import { isMobile } from '../../contract/mobile'
 import type { EmergencyContact } from '../../contract/safety-records'
 import type { Db } from '../db'
 import { ApiError, notFound } from '../errors'
@@ -6,7 +7,6 @@ import { timeText } from '../time'
 
 export const MAX_CONTACTS = 3
 export const NAME_MAX_LENGTH = 20
-const MOBILE = /^1[3-9]\d{9}$/
 
 export function listContacts(db: Db, userId: number): EmergencyContact[] {
   return db.prepare('SELECT id, name, mobile FROM emergency_contacts WHERE user_id = ? ORDER BY id').all(userId) as EmergencyContact[]
@@ -16,7 +16,7 @@ function checked(name: string, mobile: string): { name: string; mobile: string }
   const trimmed = name.trim()
   if (trimmed === '') throw new ApiError('请输入联系人姓名')
   if ([...trimmed].length > NAME_MAX_LENGTH) throw new ApiError(`姓名最多${NAME_MAX_LENGTH}个字`)
-  if (!MOBILE.test(mobile)) throw new ApiError('请输入正确的手机号')
+  if (!isMobile(mobile)) throw new ApiError('请输入正确的手机号')
   return { name: trimmed, mobile }
 }
 

@@ -1,5 +1,6 @@
 // The app-wide settings record. Every value comes from a VITE_* variable (see README)
 // with the default written here.
+import { MOBILE_PATTERN } from '@contract/mobile'
 import { SOCKET_PATH } from '@contract/socket'
 
 export interface AppConfig {
@@ -64,7 +65,7 @@ export function createAppConfig(env: Env): AppConfig {
     baseUrl: withTrailingSlash(text(env, 'VITE_BASE_URL', '/')),
     socketUrl: socketUrl(env),
     appUrl: text(env, 'VITE_APP_URL', ''),
-    phoneRegular: new RegExp(text(env, 'VITE_PHONE_REGULAR', '^1[3-9]\\d{9}$')),
+    phoneRegular: new RegExp(text(env, 'VITE_PHONE_REGULAR', MOBILE_PATTERN)),
     logoUrl: text(env, 'VITE_LOGO_URL', 'static/logo.png'),
     servicePhone: text(env, 'VITE_SERVICE_PHONE', '400-800-2026'),
     contactPhone: text(env, 'VITE_CONTACT_PHONE', '400-800-2026'),

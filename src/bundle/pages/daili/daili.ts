@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { createRegionPicker } from '@/components/region-picker/region-picker'
 import type { Fields } from '@/core/api'
 import { exclusive } from '@/core/busy'
-import { MAINLAND_MOBILE } from '@/core/mobile'
+import { isMobile } from '@contract/mobile'
 import { defineScreen } from '@/core/screen'
 
 export type TrimmedField = 'realname' | 'mobile'
@@ -25,7 +25,7 @@ interface AgentState {
 
 const CHECKS: { fails(s: AgentState): boolean; message: string }[] = [
   { fails: (s) => s.realname === '', message: '请输入姓名' },
-  { fails: (s) => !MAINLAND_MOBILE.test(s.mobile), message: '请输入正确格式的手机号' },
+  { fails: (s) => !isMobile(s.mobile), message: '请输入正确格式的手机号' },
   { fails: (s) => s.city === '', message: '请先选择代理城市' },
 ]
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { createRegionPicker } from '@/components/region-picker/region-picker'
 import type { Fields } from '@/core/api'
 import { exclusive } from '@/core/busy'
-import { MAINLAND_MOBILE } from '@/core/mobile'
+import { isMobile } from '@contract/mobile'
 import { choosePicture, uploadPicture } from '@/core/picture-upload'
 import { defineScreen } from '@/core/screen'
 
@@ -16,7 +16,7 @@ export type TextField = 'realname' | 'id_card_code' | 'mobile' | 'age'
 /** the checks of "提交", in order: the first that fails is told and nothing is sent */
 const CHECKS: { fails(s: SettleState): boolean; message: string }[] = [
   { fails: (s) => s.realname === '', message: '请输入技师姓名' },
-  { fails: (s) => !MAINLAND_MOBILE.test(s.mobile), message: '请输入正确格式的手机号' },
+  { fails: (s) => !isMobile(s.mobile), message: '请输入正确格式的手机号' },
   { fails: (s) => s.age === '', message: '请输入技师年纪' },
   { fails: (s) => s.city === '', message: '请先选择意向工作城市' },
 ]
