@@ -19,7 +19,7 @@ export interface OrderItem {
 export interface OrderSummary {
   order_sn: string
   status: number
-  /** the status as the order centre names it; "待付款" and "已完成" decide the card's buttons */
+  /** the status as the order centre names it (order-states.ts) */
   status_text: string
   technician_id: number
   technician_nickname: string

@@ -3,10 +3,7 @@ import { endpoint } from './endpoint'
 import { field } from './fields'
 import { orderFields } from './order-fields'
 import type { OrderDetail, OrderSummary } from './order-records'
-
-/** The order centre's filter codes ("status" of "api/order/list"); 99 is every order. */
-export const ORDER_FILTERS = [99, 0, 1, 2, -1] as const
-export type OrderFilter = (typeof ORDER_FILTERS)[number]
+import { ORDER_FILTERS } from './order-states'
 export const ORDER_PAGE_LIMIT = 50
 
 export const orderEndpoints = {

@@ -5,7 +5,8 @@ import { changeBalance } from '../funds'
 import { addOrderMessage } from '../messages'
 import { closeOpenPayments } from './payment'
 import { findOrderOf } from './rows'
-import { CANCELLABLE_STATES, ORDER_STATUS, moveStatus } from './status'
+import { REFUNDABLE_STATES, inStates } from '../../contract/order-states'
+import { ORDER_STATUS, moveStatus } from './status'
 
 /** what the customer is told when a cancelled order's money went back to the balance */
 export const REFUNDED_TO_BALANCE = '已退款至余额'
@@ -19,7 +20,7 @@ export function cancelOrder(db: Db, orderSn: string, userId: number): string {
   return db.transaction(() => {
     const order = findOrderOf(db, orderSn, userId)
     if (order.status === ORDER_STATUS.cancelled) throw new ApiError('订单已取消')
-    if (!CANCELLABLE_STATES.includes(order.status)) throw new ApiError('技师已接单，请联系技师取消订单')
+    if (!inStates(REFUNDABLE_STATES, order.status)) throw new ApiError('技师已接单，请联系技师取消订单')
     moveStatus(db, order.id, order.status, ORDER_STATUS.cancelled, { cancel_requested: 1, refunded_fen: order.pay_fen })
     closeOpenPayments(db, order.order_sn)
     addOrderMessage(db, userId, order.order_sn, 'cancelled')

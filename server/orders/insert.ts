@@ -1,10 +1,10 @@
 // The one place an order is written: booking, the seed and the dev tools all come through here.
+import { PAID_STATES, inStates } from '../../contract/order-states'
 import { addMinutes } from '../booking/china-time'
 import { newOrderSn } from '../booking/order-sn'
 import type { Db } from '../db'
 import { timeText } from '../time'
 import type { OrderRow } from './rows'
-import { ORDER_STATUS } from './status'
 
 /** Where the service happens and whom the technician meets there; `address_id`: the address book entry it came from. */
 export type OrderContact = Pick<OrderRow, 'contact_name' | 'contact_mobile' | 'province' | 'city' | 'district' | 'address' | 'latitude' | 'longitude'>
@@ -78,7 +78,7 @@ export function insertOrder(db: Db, order: NewOrder): OrderRow {
   const lines = pricedLines(db, order.items)
   const goodsFen = goodsFenOf(lines)
   const shouldPayFen = goodsFen + order.fareFen
-  const paid = order.status >= ORDER_STATUS.paid
+  const paid = inStates(PAID_STATES, order.status)
   const createdAt = order.createdAt ?? timeText()
   const insert = db.prepare(
     `INSERT INTO orders (order_sn, user_id, technician_id, status, service_time, service_end, trip_mode, distance_m, goods_fen, fare_fen,

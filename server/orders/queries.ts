@@ -4,7 +4,9 @@ import { isIntervalFree } from '../booking/schedule'
 import type { Db } from '../db'
 import { yuanText } from '../money'
 import type { OrderItemRow, OrderRow } from './rows'
-import { FILTER_STATES, ORDER_STATUS, statusText } from './status'
+import type { OrderFilter } from '../../contract/order-states'
+import { PAID_STATES, filterStates, inStates } from '../../contract/order-states'
+import { ORDER_STATUS, statusText } from './status'
 
 /** The booked services of the orders, by order id, in booking order. */
 export function itemsOf(db: Db, orderIds: number[]): Map<number, OrderItem[]> {
@@ -30,8 +32,8 @@ export function itemsOf(db: Db, orderIds: number[]): Map<number, OrderItem[]> {
 type SummaryRow = OrderRow & { technician_nickname: string; technician_avatar: string }
 
 /** One page of the caller's orders under a filter code of the order centre, newest first. */
-export function listOrders(db: Db, userId: number, filter: number, page: number, limit: number): OrderSummary[] {
-  const states = FILTER_STATES[filter]
+export function listOrders(db: Db, userId: number, filter: OrderFilter, page: number, limit: number): OrderSummary[] {
+  const states = filterStates(filter)
   const rows = db.prepare(
     `SELECT o.*, t.nickname AS technician_nickname, t.avatar AS technician_avatar
      FROM orders o JOIN technicians t ON t.id = o.technician_id
@@ -65,7 +67,7 @@ interface TechnicianRow {
 export function orderDetail(db: Db, order: OrderRow): OrderDetail {
   const technician = db.prepare('SELECT id, nickname, avatar, grade, phone FROM technicians WHERE id = ?').get(order.technician_id) as TechnicianRow
   // The technician's number is the customer's to call only once the order is paid.
-  const phone = order.status >= ORDER_STATUS.paid ? technician.phone : ''
+  const phone = inStates(PAID_STATES, order.status) ? technician.phone : ''
   return {
     order_sn: order.order_sn,
     status: order.status,

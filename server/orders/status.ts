@@ -1,50 +1,14 @@
-// Order states and the one way an order moves from one state to another.
+// The one way an order moves from one state to another. The states themselves, their texts
+// and groups are the contract's (contract/order-states.ts).
+import { ORDER_STATUS, orderStateTexts } from '../../contract/order-states'
 import type { Db } from '../db'
 import { timeText } from '../time'
 import type { OrderRow } from './rows'
 
-/** -1 cancelled, 0 waiting for payment, 1 paid, 2 accepted, 3 on the way, 4 arrived, 5 in service, 6 finished, 7 reviewed */
-export const ORDER_STATUS = {
-  cancelled: -1,
-  unpaid: 0,
-  paid: 1,
-  accepted: 2,
-  departed: 3,
-  arrived: 4,
-  serving: 5,
-  finished: 6,
-  reviewed: 7,
-} as const
+export { ORDER_STATUS }
 
-/** The status text of each order state, as the order centre shows it. */
-export const STATUS_TEXT: Record<number, string> = {
-  [-1]: '已取消',
-  0: '待付款',
-  1: '待接单',
-  2: '已接单',
-  3: '技师已出发',
-  4: '技师已到达',
-  5: '服务中',
-  6: '已完成',
-  7: '已评价',
-}
-
-/** an unknown state reads as cancelled */
-export function statusText(status: number): string {
-  return STATUS_TEXT[status] ?? STATUS_TEXT[-1]
-}
-
-/** The order states behind each filter code of the order centre's tabs; 99 is every state. */
-export const FILTER_STATES: Record<number, number[] | null> = {
-  99: null,
-  0: [0],
-  1: [1, 2, 3, 4, 5],
-  2: [6, 7],
-  [-1]: [-1],
-}
-
-/** States in which the customer may cancel on their own; later ones go through the technician. */
-export const CANCELLABLE_STATES: readonly number[] = [ORDER_STATUS.unpaid, ORDER_STATUS.paid]
+/** the order centre's text of a state; an unknown state reads as cancelled */
+export const statusText = (status: number): string => orderStateTexts(status).text
 
 /** The columns a change of state may write along with it. */
 export type StatusColumns = Partial<Pick<OrderRow, 'pay_type' | 'pay_fen' | 'paid_at' | 'cancel_requested' | 'refunded_fen' | 'close_reason'>>

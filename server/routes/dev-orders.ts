@@ -2,6 +2,7 @@
 // trying the app. Registered only with dev tools on.
 //   api/dev/order/create  {technician_id?}         → an unpaid order of the caller at a free time
 //   api/dev/order/advance {order_sn, status?}      → the caller's order accepted, on the way, arrived, in service, finished
+import { ACTIVE_STATES, inStates } from '../../contract/order-states'
 import { requireUser } from '../auth'
 import { assertTimeFree, resolveStart, scheduleOf } from '../booking/schedule'
 import type { Db } from '../db'
@@ -34,7 +35,7 @@ function lastFreeStart(db: Db, technicianId: number, minutes: number): string {
 function advanceOrder(db: Db, userId: number, orderSn: string, status?: number) {
   const order = findOrder(db, orderSn)
   if (!order || order.user_id !== userId) throw notFound('订单')
-  if (order.status < 1 || order.status >= 6) throw new ApiError(`订单${statusText(order.status)}，不能推进`)
+  if (!inStates(ACTIVE_STATES, order.status)) throw new ApiError(`订单${statusText(order.status)}，不能推进`)
   const target = status ?? order.status + 1
   if (target <= order.status) throw new ApiError(`订单已是${statusText(order.status)}`)
   moveStatus(db, order.id, order.status, target)

@@ -2,23 +2,23 @@
 // random token (only its hash is kept); it ends when the customer stops sharing, or two hours
 // after the order was finished or cancelled.
 import { randomBytes } from 'node:crypto'
+import { ACTIVE_STATES, ENDED_STATES, inStates } from '../../contract/order-states'
 import type { TripView } from '../../contract/safety-records'
 import { hashSecret } from '../auth'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import type { StatusChange } from '../orders/status'
-import { ORDER_STATUS, statusText } from '../orders/status'
+import { statusText } from '../orders/status'
 import { timeText } from '../time'
 import { maskName } from './masking'
 
 export const SHARE_AFTER_END_MS = 2 * 3600 * 1000
-/** the states in which an order's progress can be shared: paid and not yet finished */
-export const SHAREABLE_STATES = [1, 2, 3, 4, 5]
 
 const ACTIVE = 'revoked_ms IS NULL AND (ended_ms IS NULL OR ended_ms > @now - @after)'
 
+/** a progress can be shared while the order is active: paid and not yet served */
 export function createTripShare(db: Db, order: { id: number; status: number }): string {
-  if (!SHAREABLE_STATES.includes(order.status)) throw new ApiError('该订单当前不能分享行程')
+  if (!inStates(ACTIVE_STATES, order.status)) throw new ApiError('该订单当前不能分享行程')
   const token = randomBytes(32).toString('base64url')
   db.prepare('INSERT INTO trip_shares (order_id, token_hash, created_ms) VALUES (?, ?, ?)').run(order.id, hashSecret(token), Date.now())
   return token
@@ -33,7 +33,7 @@ export function revokeTripShares(db: Db, orderId: number): void {
  * finished, its links count their last two hours from now.
  */
 export function endTripSharesOfEndedOrder(db: Db, { orderId, to }: StatusChange): void {
-  if (to !== ORDER_STATUS.cancelled && to < ORDER_STATUS.finished) return
+  if (!inStates(ENDED_STATES, to)) return
   db.prepare('UPDATE trip_shares SET ended_ms = ? WHERE order_id = ? AND ended_ms IS NULL').run(Date.now(), orderId)
 }
 

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { ORDER_TABS } from '@contract/order-states'
 import type { AdEntry } from '@contract/records'
 import { asText } from '@/core/shape'
 import { link } from '@/core/link'
@@ -16,12 +17,9 @@ export function moneyShown(money: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export const ORDER_SHORTCUTS = [
-  { text: '待付款', tab: 1, icon: 'balance-pay' },
-  { text: '进行中', tab: 2, icon: 'underway-o' },
-  { text: '已完成', tab: 3, icon: 'passed' },
-  { text: '已取消', tab: 4, icon: 'close' },
-] as const
+/** the order centre's tabs but "全部", each with its icon */
+const SHORTCUT_ICONS = ['balance-pay', 'underway-o', 'passed', 'close'] as const
+export const ORDER_SHORTCUTS = SHORTCUT_ICONS.map((icon, i) => ({ text: ORDER_TABS[i + 1].text, tab: i + 1, icon }))
 
 export const OTHER_ENTRIES = [
   { text: '我的收藏', url: link('bundle/pages/user_ollection/user_ollection'), icon: 'star-o' },

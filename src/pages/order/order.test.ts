@@ -58,13 +58,14 @@ describe('first tab', () => {
 })
 
 test.each([
-  ['待付款', ['cancel', 'pay']],
-  ['已完成', ['complain', 'review']],
-  ['待接单', ['complain']],
-  ['已评价', ['complain']],
-  ['已取消', ['complain']],
-])('a card with status text %s has the buttons %j', (statusText, buttons) => {
-  expect(cardButtons(statusText)).toEqual(buttons)
+  [0, ['cancel', 'pay']],
+  [6, ['complain', 'review']],
+  [1, ['complain']],
+  [5, ['complain']],
+  [7, ['complain']],
+  [-1, ['complain']],
+])('a card of an order in state %i has the buttons %j', (status, buttons) => {
+  expect(cardButtons(status)).toEqual(buttons)
 })
 
 describe('paging', () => {

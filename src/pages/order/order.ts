@@ -1,22 +1,16 @@
 import { reactive } from 'vue'
-import type { OrderFilter } from '@contract/orders'
+import { ORDER_STATUS, ORDER_TABS, filterHolds } from '@contract/order-states'
 import type { OrderSummary } from '@contract/records'
 import { links } from '@/core/links'
-import { followOrderStatus, tabHolds } from '@/core/order-events'
+import { followOrderStatus } from '@/core/order-events'
 import { createPagedList } from '@/core/paged-list'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 
 export type { OrderSummary }
 
-/** The tab strip `list4`; `code` is what "api/order/list" gets as `status`. */
-export const TABS: readonly { text: string; code: OrderFilter }[] = [
-  { text: '全部', code: 99 },
-  { text: '待付款', code: 0 },
-  { text: '进行中', code: 1 },
-  { text: '已完成', code: 2 },
-  { text: '已取消', code: -1 },
-]
+/** The tab strip `list4`; `filter` is what "api/order/list" gets as `status`. */
+export const TABS = ORDER_TABS
 
 export const PAGE_SIZE = 10
 export const CANCELLED_TAB = 4
@@ -33,9 +27,9 @@ export const CARD_BUTTON_TEXT: Record<CardButton, string> = {
 }
 
 /** The buttons of an order card, in the order they are drawn. */
-export function cardButtons(statusText: string): CardButton[] {
-  if (statusText === '待付款') return ['cancel', 'pay']
-  return statusText === '已完成' ? ['complain', 'review'] : ['complain']
+export function cardButtons(status: number): CardButton[] {
+  if (status === ORDER_STATUS.unpaid) return ['cancel', 'pay']
+  return status === ORDER_STATUS.finished ? ['complain', 'review'] : ['complain']
 }
 
 /** The tab a route's `id` names, or the first one. */
@@ -49,13 +43,13 @@ export default defineScreen({
     const state = reactive({ list4: TABS, tabsIndex: 0 })
     const list = createPagedList<OrderSummary, OrderSummary[]>({
       pageSize: PAGE_SIZE,
-      fetch: (page) => ctx.api.tryPost('api/order/list', { status: TABS[state.tabsIndex].code, page, limit: PAGE_SIZE }),
+      fetch: (page) => ctx.api.tryPost('api/order/list', { status: TABS[state.tabsIndex].filter, page, limit: PAGE_SIZE }),
     })
     // A pushed change updates its card, or takes it off a tab it no longer belongs to.
     followOrderStatus(ctx, (event) => {
       const index = list.state.items.findIndex((order) => order.order_sn === event.order_sn)
       if (index < 0) return false
-      if (tabHolds(TABS[state.tabsIndex].code, event.status)) Object.assign(list.state.items[index], { status: event.status, status_text: event.status_text })
+      if (filterHolds(TABS[state.tabsIndex].filter, event.status)) Object.assign(list.state.items[index], { status: event.status, status_text: event.status_text })
       else list.state.items.splice(index, 1)
       return true
     })

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { ACTIVE_STATES, inStates } from '@contract/order-states'
 import type { OrderDetail, OrderItem } from '@contract/records'
 import type { PayChoice } from '@/components/z-pay/z-pay'
 import { createPaySheet } from '@/components/z-pay/z-pay'
@@ -8,7 +9,7 @@ import { formatFen, localTimeText, toFen } from '@/core/format'
 import { asList } from '@/core/shape'
 import { link } from '@/core/link'
 import { links } from '@/core/links'
-import { ACTIVE_ORDER_STATES, followOrderStatus } from '@/core/order-events'
+import { followOrderStatus } from '@/core/order-events'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import { statusView } from './order-status'
@@ -164,7 +165,7 @@ export default defineScreen({
       paySheet,
       pay,
       /** the safety centre's entry: paid and not yet finished orders */
-      safety: computed(() => ACTIVE_ORDER_STATES.includes(state.status)),
+      safety: computed(() => inStates(ACTIVE_STATES, state.status)),
       openSafety() {
         ctx.nav.push(link('bundle/pages/safety/safety', { order_sn: state.order_sn }))
       },

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
+import { ACTIVE_STATES, inStates } from '@contract/order-states'
 import type { SafetyOrder } from '@contract/safety-records'
 import { exclusive } from '@/core/busy'
 import { link } from '@/core/link'
-import { ACTIVE_ORDER_STATES, followOrderStatus } from '@/core/order-events'
+import { followOrderStatus } from '@/core/order-events'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 import { createAlarmRecords } from './alarm-records'
@@ -37,7 +38,7 @@ export default defineScreen({
       if (event.order_sn !== state.order_sn || !state.order) return false
       state.order.status = event.status
       state.order.status_text = event.status_text
-      if (!ACTIVE_ORDER_STATES.includes(event.status)) state.shareLink = ''
+      if (!inStates(ACTIVE_STATES, event.status)) state.shareLink = ''
       return true
     })
 

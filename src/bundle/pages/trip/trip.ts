@@ -1,27 +1,26 @@
 import { reactive } from 'vue'
+import { ENDED_STATES, ORDER_STATUS, inStates } from '@contract/order-states'
 import type { TripView } from '@contract/safety-records'
 import { defineScreen } from '@/core/screen'
 import type { RouteQuery } from '@/core/url'
 
 /** how often the page asks for the order's progress */
 export const TRIP_POLL_MS = 15_000
-/** states after which the order's progress does not move on */
-const FINAL_STATES = [-1, 6, 7]
 
 /** The steps of the progress line and the state that reaches each. */
 export const TRIP_STEPS = [
-  { text: '已下单', status: 1 },
-  { text: '已接单', status: 2 },
-  { text: '已出发', status: 3 },
-  { text: '已到达', status: 4 },
-  { text: '服务中', status: 5 },
-  { text: '已完成', status: 6 },
+  { text: '已下单', status: ORDER_STATUS.paid },
+  { text: '已接单', status: ORDER_STATUS.accepted },
+  { text: '已出发', status: ORDER_STATUS.departed },
+  { text: '已到达', status: ORDER_STATUS.arrived },
+  { text: '服务中', status: ORDER_STATUS.serving },
+  { text: '已完成', status: ORDER_STATUS.finished },
 ] as const
 
 /** the index of the step the order has reached; -1 before payment or when cancelled */
 export function tripStep(status: number): number {
-  if (status < 1) return -1
-  return Math.min(status, 6) - 1
+  if (status < ORDER_STATUS.paid) return -1
+  return Math.min(status, ORDER_STATUS.finished) - ORDER_STATUS.paid
 }
 
 /**
@@ -55,7 +54,7 @@ export default defineScreen({
       } else {
         state.trip = result.data
       }
-      if (state.expired || FINAL_STATES.includes(result.data?.status ?? 0)) stopPolling?.()
+      if (state.expired || inStates(ENDED_STATES, result.data?.status ?? ORDER_STATUS.unpaid)) stopPolling?.()
     }
 
     function follow(): void {
