@@ -4,10 +4,7 @@ import { endpoint } from './endpoint'
 import { field } from './fields'
 import { orderFields } from './order-fields'
 import type { PaymentAnswer } from './order-records'
-
-/** `pay_way` of "api/pay/pay1": 1 balance, 3 Alipay, 4 WeChat */
-export const PAY_WAYS = [1, 3, 4] as const
-export type PayWay = (typeof PAY_WAYS)[number]
+import { PAY_WAYS } from './pay-ways'
 
 export const payEndpoints = {
   /** the order details' payment */

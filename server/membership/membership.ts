@@ -1,6 +1,7 @@
 // VIP membership: plans on sale, membership orders at the server's price, and their payment
 // from the balance or through the payment app. A paid order starts or extends the membership once.
 import type { MemberList } from '../../contract/money-records'
+import { PAY_WAY } from '../../contract/pay-ways'
 import { newOrderSn } from '../booking/order-sn'
 import type { Db } from '../db'
 import { ApiError, notFound } from '../errors'
@@ -103,20 +104,20 @@ export function payMemberOrder(db: Db, payments: Payments, userId: number, reque
   const order = findOrder(db, request.order_sn)
   if (!order || order.user_id !== userId) throw notFound('订单')
   if (order.status !== 0) throw new ApiError('该订单已支付')
-  if (request.pay_way === 1) {
+  if (request.pay_way === PAY_WAY.balance) {
     db.transaction(() => {
       changeBalance(db, { userId, amountFen: -order.price_fen, kind: MEMBER_KIND, memo: `开通会员 ${order.order_sn}`, ref: order.order_sn })
       markPaid(db, order, '余额')
     })()
     return ''
   }
-  if (request.pay_way !== 3 && request.pay_way !== 4) throw new ApiError('暂不支持该支付方式')
+  if (request.pay_way !== PAY_WAY.alipay && request.pay_way !== PAY_WAY.wxpay) throw new ApiError('暂不支持该支付方式')
   const plan = db.prepare('SELECT name FROM member_plans WHERE id = ?').pluck().get(order.plan_id) as string
   return payments.create({
     userId,
     kind: MEMBER_PAYMENT,
     ref: order.order_sn,
-    provider: request.pay_way === 3 ? 'alipay' : 'wxpay',
+    provider: request.pay_way === PAY_WAY.alipay ? 'alipay' : 'wxpay',
     amountFen: order.price_fen,
     subject: `澜舒到家${plan}`,
   }).payData

@@ -1,5 +1,6 @@
 // Paying an order that exists: from the order details ("api/pay/pay1") and from the payment
 // sheet ("api/pay/order"). The rules live in ../orders/payment.ts.
+import { PAY_WAY } from '../../contract/pay-ways'
 import { requireUser } from '../auth'
 import { ApiError } from '../errors'
 import type { RouteModule } from '../http'
@@ -7,7 +8,7 @@ import { handle } from '../http'
 import { PAY_TYPE_ALIPAY, PAY_TYPE_BALANCE, closeTimedOutOrders, findOrderOf, payOrder } from '../orders'
 
 /** `pay_way` of "api/pay/pay1" → the pay type it pays with; 4 (WeChat) is not open */
-const PAY_TYPE_OF_WAY: Record<number, string> = { 1: PAY_TYPE_BALANCE, 3: PAY_TYPE_ALIPAY }
+const PAY_TYPE_OF_WAY: Record<number, string> = { [PAY_WAY.balance]: PAY_TYPE_BALANCE, [PAY_WAY.alipay]: PAY_TYPE_ALIPAY }
 
 export const payRoutes: RouteModule = (app, { db, payments, settings }) => {
   // a timed-out order is closed before it could be paid

@@ -1,16 +1,16 @@
 import { describe, expect, test, vi } from 'vitest'
 import { defineScreen } from '@/core/screen'
 import { openScreen } from '@/testing/screen'
-import type { PayChoice, PaySheetInputs, PaySheetRoad } from './z-pay'
+import type { OnPay, PayChoice, PaySheetInputs } from './z-pay'
 import { createPaySheet } from './z-pay'
 
 const ANSWER = { pay_type: '余额', order_sn: 'LS2026050112000001', created_at: '2026-05-01 12:00:00', money: '344.00' }
 
 /** a screen that places only the sheet */
-function openSheet(inputs: PaySheetInputs = { money: 80, balance: 100, orderId: 'LS2026050112000001' }, road: PaySheetRoad = { mode: 'submit' }) {
+function openSheet(inputs: PaySheetInputs = { money: 80, balance: 100, orderSn: 'LS2026050112000001' }, onPay?: OnPay) {
   const current = { ...inputs }
   const s = openScreen(defineScreen({
-    create: (ctx) => ({ sheet: createPaySheet(ctx, () => current, road) }),
+    create: (ctx) => ({ sheet: createPaySheet(ctx, () => current, onPay) }),
     view: () => Promise.resolve({ default: {} }),
   }))
   return { ...s, sheet: s.model.sheet, inputs: current }
@@ -58,7 +58,7 @@ describe('offer rule at creation', () => {
   })
 })
 
-describe('submit by payIndex', () => {
+describe('the sheet paying itself, by payIndex', () => {
   test('WeChat is refused and the sheet stays open', async () => {
     const s = openSheet()
     s.sheet.show()
@@ -112,16 +112,16 @@ describe('submit by payIndex', () => {
 })
 
 describe('one confirmation, one payment', () => {
-  test('submit road: a double tap makes one call, the button busy until the answer', async () => {
+  test('the sheet paying itself: a double tap makes one call, the button busy until the answer', async () => {
     const s = openSheet()
-    void s.sheet.confirm()
-    void s.sheet.confirm()
+    void s.sheet.submit()
+    void s.sheet.submit()
     await s.flush()
     expect(s.api.callsTo('api/pay/order')).toHaveLength(1)
-    expect(s.sheet.confirm.busy).toBe(true)
+    expect(s.sheet.submit.busy).toBe(true)
     s.api.lastCall('api/pay/order')?.resolve(ANSWER)
     await s.flush()
-    expect(s.sheet.confirm.busy).toBe(false)
+    expect(s.sheet.submit.busy).toBe(false)
   })
 
   test('the sheet closes itself when its screen is covered', async () => {
@@ -131,12 +131,12 @@ describe('one confirmation, one payment', () => {
     expect(s.sheet.state.showPopup).toBe(false)
   })
 
-  test('notify road: hands over the choice and calls nothing', async () => {
+  test('the screen paying: hands over the choice and calls nothing', async () => {
     const onPay = vi.fn<(choice: PayChoice) => void>()
-    const s = openSheet({ money: 80, balance: 100, orderId: 'X' }, { mode: 'notify', onPay })
+    const s = openSheet({ money: 80, balance: 100, orderSn: 'X' }, onPay)
     s.sheet.show()
     s.sheet.choose(2)
-    await s.sheet.confirm()
+    await s.sheet.submit()
     expect(onPay.mock.calls).toEqual([[{ pay_way: 3, pay_type: 'alipay' }]])
     expect(s.api.calls).toHaveLength(0)
     expect(s.sheet.state.showPopup).toBe(false)

@@ -2,19 +2,20 @@
 //
 // An embedding screen's model creates the sheet and hands it to the view:
 //
-//   const paySheet = createPaySheet(ctx, () => ({ money: state.pay_money, balance: state.balance, orderId: state.order_sn }),
-//     { mode: 'notify', onPay: (choice) => payWith(choice) })   // or { mode: 'submit' }
+//   const paySheet = createPaySheet(ctx, () => ({ money: state.pay_money, balance: state.balance, orderSn: state.order_sn }),
+//     (choice) => payWith(choice))   // leave the last argument out and the sheet pays by itself
 //   <ZPay :sheet="model.paySheet" />,   model.paySheet.show() to open it
 //
 // The sheet hides itself when its screen is covered (its own hide hook); the screen forwards
 // nothing to it.
 //
 // The inputs are read once at creation for the offer rule (so a screen that creates the sheet
-// before its data arrives offers the balance), and `orderId` again when paying. Each embedding
-// screen picks ONE road for the confirm control: 'submit' pays `orderId` through
-// "api/pay/order" here; 'notify' only hands the chosen method to `onPay`, and the screen pays
-// with calls of its own. One confirmation starts exactly one payment either way.
+// before its data arrives offers the balance), and `orderSn` again when paying. The confirm
+// control runs `submit`, the one confirm action: with an `onPay` it hands the chosen pay way
+// to the screen, which pays with calls of its own; without one the sheet pays `orderSn`
+// through "api/pay/order" itself. One confirmation starts exactly one payment either way.
 import { reactive } from 'vue'
+import { PAY_WAY, type PayWay } from '@contract/pay-ways'
 import { payThroughApp } from '@/core/app-payment'
 import { exclusive } from '@/core/busy'
 import { toFen } from '@/core/format'
@@ -22,8 +23,8 @@ import { links } from '@/core/links'
 import type { ScreenContext } from '@/core/screen'
 import { orderInfoOf } from './order-info'
 
-export type PayWay = 1 | 3 | 4
-export type PayMethodType = 'balance' | 'wxpay' | 'alipay'
+export type { PayWay }
+export type PayMethodType = keyof typeof PAY_WAY
 
 export interface PayMethod {
   name: '余额' | '微信' | '支付宝'
@@ -34,7 +35,7 @@ export interface PayMethod {
   disabled: boolean
 }
 
-/** What the `pay` notification carries: the chosen entry's `value` and `pay_type`. */
+/** What the screen's `onPay` gets: the chosen entry's `value` and `pay_type`. */
 export interface PayChoice {
   pay_way: PayWay
   pay_type: PayMethodType
@@ -45,28 +46,26 @@ export interface PaySheetInputs {
   money?: number | string
   /** the customer's balance, yuan */
   balance?: number | string
-  /** the `order_sn` of the order to pay */
-  orderId?: string
+  /** the order to pay */
+  orderSn?: string
 }
 
-/** 'notify': the screen pays; the confirm control stays busy until its `onPay` has settled */
-export type PaySheetRoad = { mode: 'submit' } | { mode: 'notify'; onPay(choice: PayChoice): unknown }
+/** the screen pays the chosen way; the confirm control stays busy until this has settled */
+export type OnPay = (choice: PayChoice) => unknown
 
 export type PaySheetContext = Pick<ScreenContext, 'api' | 'storage' | 'nav' | 'ui' | 'device' | 'later' | 'hooks'>
 
-const INPUT_DEFAULTS = { money: 0, balance: -1, orderId: '' } satisfies PaySheetInputs
+const INPUT_DEFAULTS = { money: 0, balance: -1, orderSn: '' } satisfies PaySheetInputs
 
 export const WECHAT_CLOSED = '暂未开启'
 
 const BALANCE_INDEX = 0
-const WECHAT_INDEX = 1
-const ALIPAY_INDEX = 2
 
 function payMethods(): PayMethod[] {
   return [
-    { name: '余额', value: 1, pay_type: 'balance', show: false, disabled: false },
-    { name: '微信', value: 4, pay_type: 'wxpay', show: true, disabled: false },
-    { name: '支付宝', value: 3, pay_type: 'alipay', show: true, disabled: false },
+    { name: '余额', value: PAY_WAY.balance, pay_type: 'balance', show: false, disabled: false },
+    { name: '微信', value: PAY_WAY.wxpay, pay_type: 'wxpay', show: true, disabled: false },
+    { name: '支付宝', value: PAY_WAY.alipay, pay_type: 'alipay', show: true, disabled: false },
   ]
 }
 
@@ -83,7 +82,7 @@ export function offersBalance(inputs: PaySheetInputs): boolean {
   return fenOrZero(balance) >= fenOrZero(money)
 }
 
-export function createPaySheet(ctx: PaySheetContext, inputs: () => PaySheetInputs, road: PaySheetRoad) {
+export function createPaySheet(ctx: PaySheetContext, inputs: () => PaySheetInputs, onPay?: OnPay) {
   const state = reactive({
     showPopup: false,
     payList: payMethods(),
@@ -100,8 +99,9 @@ export function createPaySheet(ctx: PaySheetContext, inputs: () => PaySheetInput
   // the sheet is drawn over the whole app, so it must not outlive its screen's turn in front
   ctx.hooks.onHide(hide)
 
+  /** the sheet's own payment of `orderSn` */
   async function payOrder(payType: '余额' | 'app支付宝'): Promise<void> {
-    const orderSn = inputs().orderId ?? INPUT_DEFAULTS.orderId
+    const orderSn = inputs().orderSn ?? INPUT_DEFAULTS.orderSn
     hide()
     const result = await ctx.api.tryPost('api/pay/order', { order_sn: orderSn, pay_type: payType })
     if (!result.ok) return
@@ -110,26 +110,18 @@ export function createPaySheet(ctx: PaySheetContext, inputs: () => PaySheetInput
     else await payThroughApp(ctx, result.data.pay_data, { thenReplace: { url: links.paySuccess() } })
   }
 
-  /** the sheet's own payment of `orderId`, by `payIndex` */
+  /** the confirm control, by `payIndex`: to the screen's `onPay`, or the sheet's own payment */
   const submit = exclusive(async () => {
-    if (state.payIndex === WECHAT_INDEX) {
-      ctx.ui.toastError(WECHAT_CLOSED)
-      return
-    }
-    if (state.payIndex === BALANCE_INDEX) await payOrder('余额')
-    else if (state.payIndex === ALIPAY_INDEX) await payOrder('app支付宝')
-  })
-
-  /** the confirm control: the embedding screen's one road */
-  const confirm = exclusive(async () => {
-    if (road.mode === 'submit') {
-      await submit()
-      return
-    }
     const entry = state.payList[state.payIndex]
     if (!entry) return
-    if (entry.value !== 4) hide()
-    await road.onPay({ pay_way: entry.value, pay_type: entry.pay_type })
+    if (onPay) {
+      if (entry.value !== PAY_WAY.wxpay) hide()
+      await onPay({ pay_way: entry.value, pay_type: entry.pay_type })
+    } else if (entry.value === PAY_WAY.wxpay) {
+      ctx.ui.toastError(WECHAT_CLOSED)
+    } else {
+      await payOrder(entry.value === PAY_WAY.balance ? '余额' : 'app支付宝')
+    }
   })
 
   const sheet = {
@@ -138,14 +130,12 @@ export function createPaySheet(ctx: PaySheetContext, inputs: () => PaySheetInput
       state.showPopup = true
     },
     hide,
-    close: hide,
     /** moves the choice to an offered entry */
     choose(index: number) {
       const entry = state.payList[index]
       if (entry?.show && !entry.disabled) state.payIndex = index
     },
     submit,
-    confirm,
     /** the amount shown on the sheet */
     money(): number | string {
       return inputs().money ?? INPUT_DEFAULTS.money

@@ -166,8 +166,8 @@ describe('paying', () => {
     s.model.show()
     expect(s.model.paySheet.state.showPopup).toBe(true)
     s.model.paySheet.choose(index)
-    void s.model.paySheet.confirm()
-    void s.model.paySheet.confirm()
+    void s.model.paySheet.submit()
+    void s.model.paySheet.submit()
     await flushPromises()
     return s
   }
@@ -217,7 +217,7 @@ describe('paying', () => {
     expect(s.storage.get('order_info')).toBeUndefined()
     expect(s.nav.moves).toEqual([])
     s.model.show()
-    await s.model.paySheet.confirm()
+    await s.model.paySheet.submit()
     await flushPromises()
     expect(s.api.callsTo('api/pay/pay1')).toHaveLength(2)
   })

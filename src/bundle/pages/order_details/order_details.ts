@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { ACTIVE_STATES, inStates } from '@contract/order-states'
+import { PAY_WAY } from '@contract/pay-ways'
 import type { OrderDetail, OrderItem } from '@contract/records'
 import type { PayChoice } from '@/components/z-pay/z-pay'
 import { createPaySheet } from '@/components/z-pay/z-pay'
@@ -131,7 +132,7 @@ export default defineScreen({
       else ctx.device.makePhoneCall(state.technician_mobile)
     }
 
-    /** the sheet's `pay`: one payment call per confirmation */
+    /** the sheet's `onPay`: one payment call per confirmation */
     const pay = exclusive(async ({ pay_way, pay_type }: PayChoice) => {
       const result = await ctx.api.tryPost('api/pay/pay1', {
         order_sn: state.order_sn,
@@ -147,17 +148,13 @@ export default defineScreen({
         payType: result.data?.pay_type || pay_type,
         pay_money: state.pay_money,
       })
-      if (pay_way === 1) ctx.nav.push(links.paySuccess())
-      else if (pay_way === 3) {
+      if (pay_way === PAY_WAY.balance) ctx.nav.push(links.paySuccess())
+      else if (pay_way === PAY_WAY.alipay) {
         await payThroughApp(ctx, result.data?.pay_data, { thenReplace: { url: links.paySuccess(), afterMs: PAY_SUCCESS_DELAY_MS } })
       }
     })
 
-    const paySheet = createPaySheet(
-      ctx,
-      () => ({ money: state.should_pay_money, balance: state.balance, orderId: state.order_sn }),
-      { mode: 'notify', onPay: pay },
-    )
+    const paySheet = createPaySheet(ctx, () => ({ money: state.should_pay_money, balance: state.balance, orderSn: state.order_sn }), pay)
 
     return {
       state,

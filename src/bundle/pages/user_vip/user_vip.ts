@@ -80,7 +80,7 @@ export default defineScreen({
     })
 
     // The sheet hands back the chosen method; this screen pays with its own calls.
-    const paySheet = createPaySheet(ctx, () => ({ money: state.money, balance: state.balance }), { mode: 'notify', onPay: buy })
+    const paySheet = createPaySheet(ctx, () => ({ money: state.money, balance: state.balance }), buy)
 
     return {
       state,

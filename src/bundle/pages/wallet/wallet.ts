@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { PAY_WAY } from '@contract/pay-ways'
 import { payThroughApp } from '@/core/app-payment'
 import { exclusive } from '@/core/busy'
 import { link } from '@/core/link'
@@ -7,7 +8,7 @@ import { balanceOf } from './balance'
 
 export const PULL_DOWN_STOP_MS = 500
 /** the method code of Alipay, the wallet's only method */
-export const ALIPAY = 3
+export const ALIPAY = PAY_WAY.alipay
 export const PAY_METHOD = 'app支付宝'
 /** the provider's notice of a payment may still be on its way when the payment app reports success */
 export const RECHARGED = '充值成功，到账可能稍有延迟，下拉刷新查看余额'
@@ -46,7 +47,7 @@ export default defineScreen({
       price: '' as number | string,
       payShow: false,
       payList: [{ name: '支付宝', icon: 'alipay', value: ALIPAY, disabled: false }] as WalletPayMethod[],
-      pay_way: ALIPAY,
+      pay_way: ALIPAY as number,
       /** a recharge went through since the balance was last read */
       recharged: false,
     })
