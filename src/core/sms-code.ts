@@ -5,7 +5,7 @@
 //     send: (phone) => ctx.api.tryPost('api/send/sms', { phone, type: 'other' }),
 //     countingLabel: (left) => `${left}S`,
 //   })
-//   state: reactive({ msg: toRef(sms.state, 'label'), readonly: toRef(sms.state, 'counting'), … })
+//   state: reactive({ msg: computed(() => sms.state.label), readonly: computed(() => sms.state.counting), … })
 //   action: sendMsg: () => sms.sendTo(state.phone)
 import { reactive } from 'vue'
 import type { ScreenContext } from './screen'

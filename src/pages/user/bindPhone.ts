@@ -1,4 +1,4 @@
-import { reactive, toRef } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Fields } from '@/core/api'
 import { defineScreen } from '@/core/screen'
 import { createSmsCodeStep } from '@/core/sms-code'
@@ -37,9 +37,9 @@ export default defineScreen({
       logoUrl: '',
       phone: '',
       code: '',
-      codeText: toRef(sms.state, 'label'),
+      codeText: computed(() => sms.state.label),
       /** a countdown runs */
-      readonly: toRef(sms.state, 'counting'),
+      readonly: computed(() => sms.state.counting),
     })
     let binding = false
 

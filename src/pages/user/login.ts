@@ -1,4 +1,4 @@
-import { reactive, toRef } from 'vue'
+import { computed, reactive } from 'vue'
 import type { Fields } from '@/core/api'
 import { link } from '@/core/link'
 import { links } from '@/core/links'
@@ -28,9 +28,9 @@ export default defineScreen({
       code2: '',
       ptype: '',
       /** the send-code control's label */
-      msg: toRef(sms.state, 'label'),
+      msg: computed(() => sms.state.label),
       /** a countdown runs: the send-code control does nothing */
-      readonly: toRef(sms.state, 'counting'),
+      readonly: computed(() => sms.state.counting),
       /** the masked name of the inviter whose code opened the screen; empty when none */
       inviter: '',
     })

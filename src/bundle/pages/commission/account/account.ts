@@ -1,6 +1,6 @@
 import type { PayoutAccountShown } from '@contract/money-records'
 import { PAYOUT_NAME, isPayoutEmail } from '@contract/withdraw'
-import { reactive, toRef } from 'vue'
+import { computed, reactive } from 'vue'
 import { exclusive } from '@/core/busy'
 import { maskPhone } from '@/core/format'
 import { defineScreen } from '@/core/screen'
@@ -28,8 +28,8 @@ export default defineScreen({
       name: '',
       account: '',
       code: '',
-      msg: toRef(sms.state, 'label'),
-      readonly: toRef(sms.state, 'counting'),
+      msg: computed(() => sms.state.label),
+      readonly: computed(() => sms.state.counting),
       /** a binding went through; the screen is about to go back */
       done: false,
     })
