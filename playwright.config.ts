@@ -23,6 +23,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
+    // the app's one test-hook attribute, read by getByTestId
+    testIdAttribute: 'data-test',
   },
   webServer: {
     command: 'node scripts/e2e-server.mjs',

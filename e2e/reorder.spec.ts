@@ -46,17 +46,17 @@ test('cancelled in the cashier, paid on the second try: one paid order, the firs
 
   await page.locator('[data-test="view-orders"]').click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/order')
-  const cards = page.locator('[data-testid="order-card"]')
+  const cards = page.locator('[data-test="order-card"]')
   await expect(cards).toHaveCount(2)
   await expect(cards.nth(0)).toContainText('待接单')
   await expect(cards.nth(1)).toContainText('已取消')
-  await expect(cards.nth(1).locator('[data-testid="close-reason"]')).toHaveText('已重新下单，此订单已关闭')
+  await expect(cards.nth(1).locator('[data-test="close-reason"]')).toHaveText('已重新下单，此订单已关闭')
 
   await cards.nth(1).click()
   await expect(screen(page, 'bundle/pages/order_details/order_details')).toBeVisible()
   const details = screen(page, 'bundle/pages/order_details/order_details')
-  await expect(details.locator('[data-testid="headline"]')).toHaveText('已取消订单')
-  await expect(details.locator('[data-testid="close-reason"]')).toHaveText('已重新下单，此订单已关闭')
+  await expect(details.locator('[data-test="headline"]')).toHaveText('已取消订单')
+  await expect(details.locator('[data-test="close-reason"]')).toHaveText('已重新下单，此订单已关闭')
   await expect(topScreen(page).getByRole('button', { name: '立即支付' })).toHaveCount(0)
 })
 

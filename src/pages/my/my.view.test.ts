@@ -14,6 +14,6 @@ test.each([
   const view = mount(My, { props: { model: s.model } })
   await flushPromises()
   expect(view.find('.mine__avatar').attributes('src')).toBe(src)
-  expect(view.find('[data-testid="money"]').text()).toBe('12.5')
-  expect(view.find('[data-testid="user-id"]').text()).toBe('ID:7')
+  expect(view.find('[data-test="money"]').text()).toBe('12.5')
+  expect(view.find('[data-test="user-id"]').text()).toBe('ID:7')
 })

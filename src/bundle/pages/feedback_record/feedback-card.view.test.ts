@@ -13,5 +13,5 @@ test.each([
   expect(card.find('.entry__state').text()).toBe(state)
   expect(card.find('.entry__content').text()).toBe('问题：技师迟到了')
   expect(card.findAll('.entry__picture').map((img) => img.attributes('src'))).toEqual(['/a.png', '/b.png'])
-  expect(card.find('[data-testid="reply"]').exists()).toBe(shown)
+  expect(card.find('[data-test="reply"]').exists()).toBe(shown)
 })

@@ -28,16 +28,16 @@ async function openDetails() {
 
 test('before the order arrives: a skeleton, no status and no action; then the order with its own actions', async () => {
   const { s, view, buttons } = await openDetails()
-  expect(view.find('[data-testid="details-loading"]').exists()).toBe(true)
+  expect(view.find('[data-test="details-loading"]').exists()).toBe(true)
   expect(view.text()).not.toContain('等待买家付款')
   expect(buttons()).toEqual([])
 
   s.api.lastCall('api/order/detail')!.resolve(order({ status: 1, remark: '请带按摩油' }))
   await flushPromises()
-  expect(view.find('[data-testid="headline"]').text()).toBe('等待技师确认')
+  expect(view.find('[data-test="headline"]').text()).toBe('等待技师确认')
   expect(buttons()).toEqual(expect.arrayContaining(['取消订单']))
   expect(buttons()).not.toContain('立即支付')
-  expect(view.find('[data-testid="appointment"]').text()).toBe('2026-05-02 14:00')
+  expect(view.find('[data-test="appointment"]').text()).toBe('2026-05-02 14:00')
   expect(view.text()).toContain('请带按摩油')
 })
 
@@ -45,7 +45,7 @@ test('an order that cannot be read: the empty state and "返回", nothing of an 
   const { s, view, buttons } = await openDetails()
   s.api.lastCall('api/order/detail')!.fail('订单不存在')
   await flushPromises()
-  expect(view.find('[data-testid="details-missing"]').exists()).toBe(true)
+  expect(view.find('[data-test="details-missing"]').exists()).toBe(true)
   expect(buttons()).toEqual(['返回'])
   await view.find('button').trigger('click')
   expect(s.nav.moves).toEqual([{ op: 'back', n: 1 }])
