@@ -63,7 +63,7 @@ export default defineScreen({
       ctx.run(list.reset)
     }
 
-    /** cancellation in two calls; the list moves to "已取消" without waiting for the second */
+    /** "取消订单": cancels in two calls; the list moves to "已取消" without waiting for the second */
     async function hide(order: OrderSummary): Promise<void> {
       if (!(await ctx.ui.modal({ title: '提示', content: '是否确认取消订单？' }))) return
       await ctx.api.post('api/order/cancelOrder', { order_sn: order.order_sn })

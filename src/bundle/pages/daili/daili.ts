@@ -12,11 +12,15 @@ export const SEX_CODE = { 男: 1, 女: 2 } as const
 
 interface AgentState {
   realname: string
+  /** the sex choices */
   radiolist1: readonly ['男', '女']
+  /** the chosen sex */
   radiovalue1: '男' | '女'
   mobile: string
   city: string
+  /** the answers to "是否代理过团队" */
   radiolist2: readonly ['是', '否']
+  /** whether the applicant has led a team */
   radiovalue2: '是' | '否'
   team: string
   industry: string

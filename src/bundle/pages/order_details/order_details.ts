@@ -170,7 +170,7 @@ export default defineScreen({
         state.order_sn = query.order_sn ?? ''
         ctx.run(init)
       },
-      /** "取消订单" */
+      /** "取消订单": cancels the order, or sends the customer to the technician */
       async hide() {
         const action = view.value.cancel
         if (action === 'confirm') {

@@ -24,7 +24,9 @@ const CHECKS: { fails(s: SettleState): boolean; message: string }[] = [
 interface SettleState {
   realname: string
   id_card_code: string
+  /** the sex choices */
   radiolist1: readonly ['男', '女']
+  /** the chosen sex */
   radiovalue1: '男' | '女'
   mobile: string
   age: string
@@ -33,9 +35,13 @@ interface SettleState {
   district: string
   avatar: string
   qualification: string
+  /** the chosen photo, handed to the cropper */
   imageUrl: string | undefined
+  /** the cropper is open */
   show: boolean
+  /** an application is under review or approved: the notice covers the form */
   flag: boolean
+  /** the notice's text */
   mssg: string
 }
 
