@@ -2,6 +2,7 @@
 // of the order customer, the customer-service QR picture and the service's texts.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { ORDER_STATUS, PAID_STATES, inStates } from '../../contract/order-states'
 import type { Db } from '../db'
 import { addSystemMessage, orderMessageText } from '../messages'
 import { timeText } from '../time'
@@ -89,8 +90,8 @@ export function seedAccount(db: Db, { uploadDir, base }: SeedContext): void {
   for (const order of orders) {
     // orders booked for the coming days were placed in the seed's future; their messages are told now
     const at = order.created_at < now ? order.created_at : now
-    if (order.status >= 1 || order.pay_fen > 0) insertMessage.run(customer.id, orderMessageText('paid', order.order_sn), order.order_sn, at)
-    if (order.status === -1) insertMessage.run(customer.id, orderMessageText('cancelled', order.order_sn), order.order_sn, at)
+    if (inStates(PAID_STATES, order.status) || order.pay_fen > 0) insertMessage.run(customer.id, orderMessageText('paid', order.order_sn), order.order_sn, at)
+    if (order.status === ORDER_STATUS.cancelled) insertMessage.run(customer.id, orderMessageText('cancelled', order.order_sn), order.order_sn, at)
   }
   const insertFeedback = db.prepare(
     'INSERT INTO feedback (user_id, type, content, images, contact, admin_reply, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -1,4 +1,5 @@
 // A customer with orders in every state, and the sample order the tests and dev tools share.
+import { ORDER_STATUS } from '../../contract/order-states'
 import type { Db } from '../db'
 import type { NewOrder, OrderContact, OrderRow } from '../orders'
 import { insertOrder as insertOrderRow, servicesOf } from '../orders'
@@ -62,10 +63,10 @@ export function seedOrders(db: Db): void {
     const order = insertSampleOrder(db, {
       userId: customer.id, technicianId, status, serviceTime: slotText(days, hour), items, fareFen: 2000 + (i % 3) * 500, createdAt,
     })
-    if (status === -1 && days < 0) {
+    if (status === ORDER_STATUS.cancelled && days < 0) {
       // the older cancellation came after payment: the money went back to the balance
       db.prepare('UPDATE orders SET pay_fen = should_pay_fen, pay_type = ?, refunded_fen = should_pay_fen WHERE id = ?').run('余额', order.id)
     }
-    if (status === 7) insertReview.run(order.id, customer.id, technicianId, 5, '技师很专业，手法到位，准时上门。', createdAt)
+    if (status === ORDER_STATUS.reviewed) insertReview.run(order.id, customer.id, technicianId, 5, '技师很专业，手法到位，准时上门。', createdAt)
   })
 }
