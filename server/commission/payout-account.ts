@@ -1,6 +1,7 @@
 // The Alipay account commission withdrawals are paid out to: the holder's real name and a phone
 // number or e-mail address, bound with a fresh SMS code sent to the customer's own number, and
 // only ever shown back masked.
+import { isMobile } from '../../contract/mobile'
 import type { PayoutAccountShown } from '../../contract/money-records'
 import { PAYOUT_NAME, isPayoutEmail } from '../../contract/withdraw'
 import { checkCode, useCode } from '../account/sms-codes'
@@ -12,8 +13,6 @@ import { maskName } from '../safety/masking'
 import { timeText } from '../time'
 import type { UserRow } from '../users'
 import { payoutAccountOf } from './commission'
-
-const PHONE = /^1[3-9]\d{9}$/
 
 export interface PayoutAccountRequest {
   name: string
@@ -43,7 +42,7 @@ function checkedFields(request: PayoutAccountRequest): { name: string; account: 
   if (!PAYOUT_NAME.test(name)) throw new ApiError('请输入正确的真实姓名', 422)
   if (account === '') throw new ApiError('请输入支付宝账号', 422)
   const isEmail = isPayoutEmail(account)
-  if (!PHONE.test(account) && !isEmail) throw new ApiError('支付宝账号应为手机号或邮箱', 422)
+  if (!isMobile(account) && !isEmail) throw new ApiError('支付宝账号应为手机号或邮箱', 422)
   if (request.sms_code.trim() === '') throw new ApiError('请输入验证码', 422)
   return { name, account: isEmail ? account.toLowerCase() : account }
 }
