@@ -39,3 +39,19 @@ test('texts inside lists and nested records are checked too', async () => {
   const answer = await server.call('api/dev/cashier/settle', { pay_data: ['x', 'y\u0000'] })
   expect(answer).toMatchObject({ code: 422, msg: '参数错误：pay_data/1含有无效字符' })
 })
+
+const nested = (levels: number, open: string, close: string, inner = '1') => `${open.repeat(levels)}${inner}${close.repeat(levels)}`
+
+test.each([
+  ['a 5 000-level record', `{"nickname":"a","x":${nested(5000, '{"a":', '}')}}`, 400],
+  ['a 30 000-level list', `{"nickname":"a","x":${nested(30_000, '[', ']')}}`, 400],
+  ['33 levels', `{"nickname":"a","x":${nested(32, '[', ']')}}`, 400],
+  ['32 levels', `{"nickname":"a","x":${nested(31, '[', ']')}}`, 0],
+])('a body nested %s deep answers code %i, never a server error', async (_case, payload, code) => {
+  const response = await server.app.inject({
+    method: 'POST', url: '/api/user/update/data', payload,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${server.login('13900000052')}` },
+  })
+  expect(response.statusCode).toBe(200)
+  expect(response.json()).toMatchObject({ code, ...(code === 400 ? { msg: '请求内容层级过深' } : {}) })
+})

@@ -1,7 +1,8 @@
 // Every text that arrives in a request body is checked here before the endpoint's own schema:
 // NUL and other control characters (tab and line breaks aside) and unpaired surrogates are
 // refused, and bidirectional embeddings, overrides and isolates are dropped, so that no stored
-// name, remark or message can hide or reorder what the next reader sees.
+// name, remark or message can hide or reorder what the next reader sees. A body nested deeper
+// than MAX_BODY_DEPTH is refused before it is walked any further.
 import type { FastifyInstance } from 'fastify'
 import { ApiError } from '../errors'
 
@@ -16,16 +17,22 @@ export function cleanText(text: string): string | undefined {
   return text.replace(BIDI_CONTROLS, '')
 }
 
+/** lists and records within lists and records: no endpoint takes more than a few */
+export const MAX_BODY_DEPTH = 32
+
+export const TOO_DEEP = '请求内容层级过深'
+
 /** the value with every text in it cleaned; throws naming the first field that cannot be taken */
-export function cleanTexts(value: unknown, path = ''): unknown {
+export function cleanTexts(value: unknown, path = '', depth = 0): unknown {
+  if (typeof value === 'object' && value !== null && depth >= MAX_BODY_DEPTH) throw new ApiError(TOO_DEEP, 400)
   if (typeof value === 'string') {
     const cleaned = cleanText(value)
     if (cleaned === undefined) throw new ApiError(path ? `参数错误：${path}含有无效字符` : '参数错误：含有无效字符', 422)
     return cleaned
   }
-  if (Array.isArray(value)) return value.map((item, i) => cleanTexts(item, path ? `${path}/${i}` : String(i)))
+  if (Array.isArray(value)) return value.map((item, i) => cleanTexts(item, path ? `${path}/${i}` : String(i), depth + 1))
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, cleanTexts(item, path ? `${path}/${key}` : key)]))
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, cleanTexts(item, path ? `${path}/${key}` : key, depth + 1)]))
   }
   return value
 }
