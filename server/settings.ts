@@ -54,8 +54,14 @@ export interface ServerSettings {
   trustProxy: false | number | string[]
   /** SMS codes one client address may ask for in an hour, across all numbers */
   smsPerClientHour: number
-  /** SMS codes the whole service sends in a day */
+  /** SMS codes one network block (IPv4 /24, IPv6 /64) may ask for in an hour, across all numbers */
+  smsPerNetworkHour: number
+  /** texts (codes, alarms, contact notices) the whole service sends in a day */
   smsPerDay: number
+  /** the share of the day's texts, in percent, that codes to numbers without an account may use */
+  smsNewNumbersPercent: number
+  /** texts to other people (alarms, contact notices) one customer's actions may send in a day */
+  smsPerCustomerDay: number
   /** wrong SMS codes and gestures one client address may try in an hour, across all numbers */
   guessesPerClientHour: number
   /** wrong guesses after which a sent code is dead and a new one must be asked for */
@@ -128,7 +134,10 @@ export function readSettings(env: Env = process.env): ServerSettings {
     commissionPercent: percentOf(env.COMMISSION_PERCENT, '5'),
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     smsPerClientHour: int(env.SMS_PER_CLIENT_HOUR, 10),
+    smsPerNetworkHour: int(env.SMS_PER_NETWORK_HOUR, 100),
     smsPerDay: int(env.SMS_PER_DAY, 5000),
+    smsNewNumbersPercent: int(env.SMS_NEW_NUMBERS_PERCENT, 80),
+    smsPerCustomerDay: int(env.SMS_PER_CUSTOMER_DAY, 10),
     guessesPerClientHour: int(env.GUESSES_PER_CLIENT_HOUR, 30),
     codeWrongGuesses: int(env.CODE_WRONG_GUESSES, 5),
     unpaidOrderLimit: int(env.UNPAID_ORDER_LIMIT, 10),

@@ -36,7 +36,7 @@ export function sendCode({ db, settings }: ServerContext, sms: SmsProvider, phon
   if (lastSent !== null && now - lastSent < SMS_INTERVAL_MS) {
     throw new ApiError(`验证码发送过于频繁，请${Math.ceil((SMS_INTERVAL_MS - (now - lastSent)) / 1000)}秒后再试`, 429)
   }
-  countCodeSend(db, settings, client)
+  countCodeSend(db, settings, client, phone)
   const code = settings.fixedSmsCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare(
     `INSERT INTO sms_codes (phone, purpose, code_hash, sent_at, expires_at, wrong_guesses) VALUES (?, ?, ?, ?, ?, 0)

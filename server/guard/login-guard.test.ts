@@ -49,9 +49,32 @@ describe('sending codes', () => {
 
   test('the whole service sends no more than its daily count', async () => {
     await server.close()
-    await start({ smsPerDay: 3 })
+    await start({ smsPerDay: 3, smsNewNumbersPercent: 100 })
     for (let n = 0; n < 3; n++) expect((await send(`198.51.100.${n}`, phoneNo(n))).code).toBe(0)
     expect(await send('198.51.100.9', phoneNo(9))).toMatchObject({ code: 429, msg: SERVICE_SENDS_EXHAUSTED })
+  })
+
+  test.each([
+    ['IPv4 /24', (n: number) => `203.0.113.${n}`, '203.0.114.1'],
+    ['IPv6 /64', (n: number) => `2001:db8:0:1::${n.toString(16)}`, '2001:db8:0:2::1'],
+  ])('addresses of one %s share a hundred codes an hour; a customer elsewhere still gets one', async (_block, address, elsewhere) => {
+    const answers: number[] = []
+    for (let n = 0; n < 30; n++) {
+      for (let i = 0; i < 4; i++) answers.push((await send(address(n), phoneNo(n * 4 + i))).code)
+    }
+    expect(answers.filter((code) => code === 0)).toHaveLength(100)
+    expect(answers.slice(100).every((code) => code === 429)).toBe(true)
+    expect((await send(address(200), phoneNo(999))).msg).toBe(SENDS_EXHAUSTED)
+    expect((await send(elsewhere, phoneNo(1000))).code).toBe(0)
+  })
+
+  test('the last fifth of the day\'s texts goes only to numbers that logged in before', async () => {
+    await server.close()
+    await start({ smsPerDay: 10 })
+    server.login(phoneNo(900))
+    for (let n = 0; n < 8; n++) expect((await send(`198.51.${n}.1`, phoneNo(n))).code).toBe(0)
+    expect(await send('198.51.8.1', phoneNo(8))).toMatchObject({ code: 429, msg: SERVICE_SENDS_EXHAUSTED })
+    expect((await send('198.51.9.1', phoneNo(900))).code).toBe(0)
   })
 
   test('a forwarded address is believed only through a trusted proxy', async () => {

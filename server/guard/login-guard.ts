@@ -1,27 +1,44 @@
 // Limits on asking for SMS codes and on guessing codes and gestures that hold per client address
-// across every number, so that one client can neither flood numbers with texts nor try its way
-// into accounts. Nothing here locks a number: a stranger's guesses cost the stranger.
+// (and per network block) across every number, so that one client can neither flood numbers with
+// texts nor try its way into accounts. Nothing here locks a number: a stranger's guesses cost the
+// stranger.
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import type { ServerSettings } from '../settings'
-import { DAY_MS, HOUR_MS, countEvent, isExhausted } from './rate-limit'
+import { findUserByPhone } from '../users'
+import { networkOf } from './network'
+import { DAY_MS, HOUR_MS, countEvent, isExhausted, usedOf } from './rate-limit'
+import { SERVICE_TEXTS, serviceTexts } from './sms-budget'
 
 export const SENDS_EXHAUSTED = '验证码发送过于频繁，请1小时后再试'
 export const SERVICE_SENDS_EXHAUSTED = '今日验证码发送量已达上限，请明天再试'
 export const GUESSES_EXHAUSTED = '尝试次数过多，请1小时后再试'
 
-type Limits = Pick<ServerSettings, 'smsPerClientHour' | 'smsPerDay' | 'guessesPerClientHour'>
+type Limits = Pick<ServerSettings, 'smsPerClientHour' | 'smsPerNetworkHour' | 'smsPerDay' | 'smsNewNumbersPercent' | 'guessesPerClientHour'>
 
 const TOO_MANY = 429
 
-/** Refuses a code send over the client's hourly or the service's daily count; counts it otherwise. */
-export function countCodeSend(db: Db, limits: Limits, client: string): void {
+/**
+ * Once codes to numbers without an account have used their share of the day's texts, the rest
+ * of the day goes only to customers who logged in before: no flood of made-up numbers, from any
+ * number of networks, can keep the service's customers from logging in.
+ */
+function isNewNumbersShareUsed(db: Db, limits: Limits, phone: string): boolean {
+  if (findUserByPhone(db, phone)) return false
+  return usedOf(db, SERVICE_TEXTS, DAY_MS) >= Math.floor((limits.smsPerDay * limits.smsNewNumbersPercent) / 100)
+}
+
+/**
+ * Refuses a code send over the client's or its network block's hourly count, or over the
+ * service's daily texts (or the share of them that new numbers may use); counts it otherwise.
+ */
+export function countCodeSend(db: Db, limits: Limits, client: string, phone: string): void {
   const clientSends = { subject: `sms-client:${client}`, max: limits.smsPerClientHour, windowMs: HOUR_MS }
-  const serviceSends = { subject: 'sms-day', max: limits.smsPerDay, windowMs: DAY_MS }
-  if (isExhausted(db, clientSends)) throw new ApiError(SENDS_EXHAUSTED, TOO_MANY)
-  if (isExhausted(db, serviceSends)) throw new ApiError(SERVICE_SENDS_EXHAUSTED, TOO_MANY)
-  countEvent(db, clientSends.subject)
-  countEvent(db, serviceSends.subject)
+  const networkSends = { subject: `sms-network:${networkOf(client)}`, max: limits.smsPerNetworkHour, windowMs: HOUR_MS }
+  const service = serviceTexts(limits)
+  if (isExhausted(db, clientSends) || isExhausted(db, networkSends)) throw new ApiError(SENDS_EXHAUSTED, TOO_MANY)
+  if (isExhausted(db, service) || isNewNumbersShareUsed(db, limits, phone)) throw new ApiError(SERVICE_SENDS_EXHAUSTED, TOO_MANY)
+  for (const { subject } of [clientSends, networkSends, service]) countEvent(db, subject)
 }
 
 const guessesOf = (limits: Limits, client: string) => ({ subject: `guess-client:${client}`, max: limits.guessesPerClientHour, windowMs: HOUR_MS })

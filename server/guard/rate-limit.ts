@@ -28,3 +28,12 @@ export function countEvent(db: Db, subject: string, now = Date.now()): void {
   db.prepare('DELETE FROM guard_events WHERE at <= ?').run(now - DAY_MS)
   db.prepare('INSERT INTO guard_events (subject, at) VALUES (?, ?)').run(subject, now)
 }
+
+/** Counts one event against every limit when none of them is used up; false (nothing counted) otherwise. */
+export function takeAll(db: Db, limits: Limit[], now = Date.now()): boolean {
+  return db.transaction(() => {
+    if (limits.some((limit) => isExhausted(db, limit, now))) return false
+    for (const limit of limits) countEvent(db, limit.subject, now)
+    return true
+  })()
+}
