@@ -137,7 +137,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     smsPerNetworkHour: int(env.SMS_PER_NETWORK_HOUR, 100),
     smsPerDay: int(env.SMS_PER_DAY, 5000),
     smsNewNumbersPercent: int(env.SMS_NEW_NUMBERS_PERCENT, 80),
-    smsPerCustomerDay: int(env.SMS_PER_CUSTOMER_DAY, 10),
+    smsPerCustomerDay: int(env.SMS_PER_CUSTOMER_DAY, 12),
     guessesPerClientHour: int(env.GUESSES_PER_CLIENT_HOUR, 30),
     codeWrongGuesses: int(env.CODE_WRONG_GUESSES, 5),
     unpaidOrderLimit: int(env.UNPAID_ORDER_LIMIT, 10),

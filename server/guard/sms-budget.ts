@@ -11,12 +11,14 @@ import { DAY_MS, takeAll } from './rate-limit'
 /** the counted subject of every text the service sends */
 export const SERVICE_TEXTS = 'sms-day'
 
-/** texts to one number for somebody else's action, a day: every alarm of that day fits */
+/** texts of one kind to one number for somebody else's action, a day */
 export const TEXTS_PER_RECIPIENT_DAY = 3
 
 export const serviceTexts = (limits: Pick<ServerSettings, 'smsPerDay'>): Limit => ({ subject: SERVICE_TEXTS, max: limits.smsPerDay, windowMs: DAY_MS })
 
 export interface CustomerText {
+  /** what the text is about: each kind counts its own texts per recipient */
+  kind: 'alarm' | 'contact-notice'
   customerId: number
   mobile: string
   text: string
@@ -28,7 +30,7 @@ export interface CustomerText {
 export function sendCustomerText(db: Db, settings: Pick<ServerSettings, 'smsPerDay' | 'smsPerCustomerDay'>, sms: SmsProvider, text: CustomerText): boolean {
   const sent = takeAll(db, [
     ...(text.limits ?? []),
-    { subject: `sms-recipient:${text.mobile}`, max: TEXTS_PER_RECIPIENT_DAY, windowMs: DAY_MS },
+    { subject: `${text.kind}-to:${text.mobile}`, max: TEXTS_PER_RECIPIENT_DAY, windowMs: DAY_MS },
     { subject: `sms-customer:${text.customerId}`, max: settings.smsPerCustomerDay, windowMs: DAY_MS },
     serviceTexts(settings),
   ])

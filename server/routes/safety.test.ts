@@ -63,7 +63,7 @@ test('the alarm texts each contact the district and the masked technician, once 
   expect((await server.call('api/safety/alarm', alarm, token)).data).toEqual({ notified: 2 })
   expect((await server.call('api/safety/alarm', alarm, token)).data).toEqual({ notified: 2 })
 
-  const sent = texts.mock.calls.map((c) => String(c[0]))
+  const sent = texts.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('一键报警'))
   expect(sent).toHaveLength(2)
   expect(sent[0]).toContain('13911110001')
   expect(sent[1]).toContain('13911110002')

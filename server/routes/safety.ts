@@ -4,14 +4,19 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 import { findOrderOf, statusText } from '../orders'
 import { recordAlarm } from '../safety/alarms'
-import { deleteContact, listContacts, saveContact } from '../safety/contacts'
+import { deleteContact, listContacts, noticeContact, saveContact } from '../safety/contacts'
 import { createTripShare, isSharing, revokeTripShares, tripOfToken } from '../safety/trip-shares'
 import { consoleSms } from '../sms'
 
-export const safetyRoutes: RouteModule = (app, { db }) => {
+export const safetyRoutes: RouteModule = (app, { db, settings }) => {
   handle(app, 'api/safety/contacts', (_body, req) => listContacts(db, requireUser(db, req).id))
 
-  handle(app, 'api/safety/contact/save', (body, req) => ({ id: saveContact(db, requireUser(db, req).id, body) }))
+  handle(app, 'api/safety/contact/save', (body, req) => {
+    const user = requireUser(db, req)
+    const { id, isNewNumber } = saveContact(db, user.id, body)
+    if (isNewNumber) noticeContact(db, settings, consoleSms, user, body.mobile)
+    return { id }
+  })
 
   handle(app, 'api/safety/contact/delete', (body, req) => {
     deleteContact(db, requireUser(db, req).id, body.id)
@@ -33,7 +38,7 @@ export const safetyRoutes: RouteModule = (app, { db }) => {
   handle(app, 'api/safety/alarm', (body, req) => {
     const user = requireUser(db, req)
     const order = findOrderOf(db, body.order_sn, user.id)
-    return { notified: recordAlarm(db, consoleSms, user, order, body) }
+    return { notified: recordAlarm(db, settings, consoleSms, user, order, body) }
   })
 
   handle(app, 'api/safety/share', (body, req) => ({ token: createTripShare(db, findOrderOf(db, body.order_sn, requireUser(db, req).id)) }))

@@ -1,8 +1,13 @@
 // A customer's emergency contacts: at most three, each a name and a mainland mobile number.
+// A number that becomes a contact is told so once, by a short text it can unsubscribe from.
 import { isMobile } from '../../contract/mobile'
 import type { EmergencyContact } from '../../contract/safety-records'
 import type { Db } from '../db'
 import { ApiError, notFound } from '../errors'
+import { sendCustomerText } from '../guard/sms-budget'
+import { DAY_MS } from '../guard/rate-limit'
+import type { ServerSettings } from '../settings'
+import type { SmsProvider } from '../sms'
 import { timeText } from '../time'
 
 export const MAX_CONTACTS = 3
@@ -20,8 +25,21 @@ function checked(name: string, mobile: string): { name: string; mobile: string }
   return { name: trimmed, mobile }
 }
 
-/** Adds a contact (`id` 0) or changes one of the caller's own; answers its id. */
-export function saveContact(db: Db, userId: number, fields: { id: number; name: string; mobile: string }): number {
+export const contactNotice = (customerPhone: string) => `【澜舒到家】手机尾号${customerPhone.slice(-4)}的用户已将您设为紧急联系人，回复T退订`
+
+/** Tells a number that it became the customer's contact: once a day at most, within the day's counts. */
+export function noticeContact(db: Db, settings: Pick<ServerSettings, 'smsPerDay' | 'smsPerCustomerDay'>, sms: SmsProvider, user: { id: number; phone: string }, mobile: string): void {
+  sendCustomerText(db, settings, sms, {
+    kind: 'contact-notice',
+    customerId: user.id,
+    mobile,
+    text: contactNotice(user.phone),
+    limits: [{ subject: `contact-notice:${user.id}:${mobile}`, max: 1, windowMs: DAY_MS }],
+  })
+}
+
+/** Adds a contact (`id` 0) or changes one of the caller's own; answers its id and whether its number is new to the list. */
+export function saveContact(db: Db, userId: number, fields: { id: number; name: string; mobile: string }): { id: number; isNewNumber: boolean } {
   const { name, mobile } = checked(fields.name, fields.mobile)
   return db.transaction(() => {
     const contacts = listContacts(db, userId)
@@ -29,12 +47,14 @@ export function saveContact(db: Db, userId: number, fields: { id: number; name: 
     const others = contacts.filter((c) => c.id !== fields.id)
     if (others.some((c) => c.mobile === mobile)) throw new ApiError('该号码已是紧急联系人')
     if (fields.id !== 0) {
+      const isNewNumber = contacts.find((c) => c.id === fields.id)?.mobile !== mobile
       db.prepare('UPDATE emergency_contacts SET name = ?, mobile = ? WHERE id = ? AND user_id = ?').run(name, mobile, fields.id, userId)
-      return fields.id
+      return { id: fields.id, isNewNumber }
     }
     if (others.length >= MAX_CONTACTS) throw new ApiError(`最多添加${MAX_CONTACTS}位紧急联系人`)
-    return Number(db.prepare('INSERT INTO emergency_contacts (user_id, name, mobile, created_at) VALUES (?, ?, ?, ?)')
+    const id = Number(db.prepare('INSERT INTO emergency_contacts (user_id, name, mobile, created_at) VALUES (?, ?, ?, ?)')
       .run(userId, name, mobile, timeText()).lastInsertRowid)
+    return { id, isNewNumber: true }
   })()
 }
 
