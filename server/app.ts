@@ -104,6 +104,8 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
     setHeaders: (res) => {
       res.header('X-Content-Type-Options', 'nosniff')
       res.header('Content-Security-Policy', UPLOAD_CONTENT_POLICY)
+      // shown in the app's pictures, saved rather than opened as a page of its own
+      res.header('Content-Disposition', 'attachment')
     },
   })
   const staticDir = settings.staticDir

@@ -33,6 +33,8 @@ export interface ServerSettings {
   defaultCity: string
   bodyLimitBytes: number
   uploadLimitBytes: number
+  /** pictures one customer may upload in a minute */
+  uploadsPerCustomerMinute: number
   /** signs the payment order strings; generated and kept in the database when empty */
   paySecret: string
   logRequests: boolean
@@ -125,6 +127,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     defaultCity: env.DEFAULT_CITY ?? '北京市',
     bodyLimitBytes: int(env.BODY_LIMIT_BYTES, 64 * 1024),
     uploadLimitBytes: int(env.UPLOAD_LIMIT_BYTES, 5 * 1024 * 1024),
+    uploadsPerCustomerMinute: int(env.UPLOADS_PER_CUSTOMER_MINUTE, 30),
     paySecret: env.PAY_SECRET ?? '',
     logRequests: env.LOG_REQUESTS === '1',
     rechargeMaxFen: int(env.RECHARGE_MAX_YUAN, 50000) * 100,

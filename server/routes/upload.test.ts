@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
+import { UPLOADS_EXHAUSTED } from './upload'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000002000000020802000000fdd49a7300000009704859730000000100000001004f25c4d60000001049444154789c63f8cbc000440c100a001fae03f5f6182a590000000049454e44ae426082', 'hex')
 
@@ -31,7 +32,7 @@ test('a picture is stored and served back at the answered path as what it is, wh
   expect(answer.data.path).toMatch(/^\/uploads\/\d+-\d+-[0-9a-f]+\.png$/)
   const served = await server.app.inject({ method: 'GET', url: answer.data.path })
   expect(served.statusCode).toBe(200)
-  expect(served.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff' })
+  expect(served.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff', 'content-disposition': 'attachment' })
   expect(served.headers['content-security-policy']).toContain('sandbox')
   expect(served.rawPayload.equals(PNG)).toBe(true)
 })
@@ -45,4 +46,15 @@ test.each([
   const answer = (await upload(bytes, loggedIn ? server.login() : undefined)).json()
   expect(answer.code).toBe(code)
   expect(answer.msg).not.toBe('')
+})
+
+test('a customer uploads at most the minute\'s count of pictures; another customer is not held up', async () => {
+  await server.close()
+  server = await createTestServer({ uploadsPerCustomerMinute: 3 })
+  const token = server.login()
+  const codes = []
+  for (let i = 0; i < 5; i++) codes.push((await upload(PNG, token)).json().code)
+  expect(codes).toEqual([0, 0, 0, 429, 429])
+  expect((await upload(PNG, token)).json().msg).toBe(UPLOADS_EXHAUSTED)
+  expect((await upload(PNG, server.login('13900000002'))).json().code).toBe(0)
 })

@@ -39,12 +39,12 @@ function crcOf(bytes: Buffer) {
 }
 
 describe('pictures as encoders write them', () => {
-  test.each(Object.entries(PICTURES))('a %s is taken as itself', (type, bytes) => {
-    expect(checkedPictureType(bytes)).toBe(type)
+  test.each(Object.entries(PICTURES))('a %s is taken as itself', async (type, bytes) => {
+    expect(await checkedPictureType(bytes)).toBe(type)
   })
 
-  test('a PNG built here with whole rows is taken, so the builder below is sound', () => {
-    expect(checkedPictureType(png(2, 1, Buffer.from([0, 1, 2, 3, 4, 5, 6])))).toBe('png')
+  test('a PNG built here with whole rows is taken, so the builder below is sound', async () => {
+    expect(await checkedPictureType(png(2, 1, Buffer.from([0, 1, 2, 3, 4, 5, 6])))).toBe('png')
   })
 })
 
@@ -68,11 +68,87 @@ describe('files that only look like pictures', () => {
     ['a WebP whose size does not match', Buffer.concat([PICTURES.webp, Buffer.from('xx')])],
     ['a text file', Buffer.from('not a picture at all')],
     ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
-  ])('%s is refused', (_case, bytes) => {
-    expect(checkedPictureType(bytes)).toBeUndefined()
+  ])('%s is refused', async (_case, bytes) => {
+    expect(await checkedPictureType(bytes)).toBeUndefined()
   })
 
-  test('a JPEG keeps what a phone appends after its end, unless it is markup', () => {
-    expect(checkedPictureType(Buffer.concat([PICTURES.jpg, Buffer.from('MotionPhoto_Data')]))).toBe('jpg')
+  test('a JPEG keeps what a phone appends after its end, unless it is markup', async () => {
+    expect(await checkedPictureType(Buffer.concat([PICTURES.jpg, Buffer.from('MotionPhoto_Data')]))).toBe('jpg')
+  })
+})
+
+/** the picture with 16-bit fields rewritten at their offsets (little- or big-endian) */
+function withSizes(bytes: Buffer, fields: [offset: number, value: number][], bigEndian = false) {
+  const copy = Buffer.from(bytes)
+  for (const [offset, value] of fields) {
+    if (bigEndian) copy.writeUInt16BE(value, offset)
+    else copy.writeUInt16LE(value, offset)
+  }
+  return copy
+}
+const jpegFrame = PICTURES.jpg.indexOf(hex('ffc00011'))
+/** a WebP with an extended header (VP8X) announcing a canvas of width × height */
+function webpCanvas(width: number, height: number) {
+  const vp8x = Buffer.alloc(18)
+  vp8x.write('VP8X', 0, 'latin1')
+  vp8x.writeUInt32LE(10, 4)
+  vp8x.writeUIntLE(width - 1, 12, 3)
+  vp8x.writeUIntLE(height - 1, 15, 3)
+  const body = Buffer.concat([PICTURES.webp.subarray(8, 12), vp8x, PICTURES.webp.subarray(12)])
+  const riff = Buffer.alloc(8)
+  riff.write('RIFF', 0, 'latin1')
+  riff.writeUInt32LE(body.length, 4)
+  return Buffer.concat([riff, body])
+}
+
+describe('picture sizes, from the headers before anything is unpacked', () => {
+  test.each([
+    ['a 29-byte GIF claiming 16 000 × 16 000', withSizes(PICTURES.gif, [[6, 16_000], [8, 16_000]]), undefined],
+    ['a GIF 10 001 wide', withSizes(PICTURES.gif, [[6, 10_001], [8, 1]]), undefined],
+    ['a GIF frame larger than the cap', withSizes(PICTURES.gif, [[24, 16_000], [26, 16_000]]), undefined],
+    ['a GIF of 10 000 × 3 000 (30 MP)', withSizes(PICTURES.gif, [[6, 10_000], [8, 3_000]]), 'gif'],
+    ['a JPEG claiming 16 000 × 16 000', withSizes(PICTURES.jpg, [[jpegFrame + 5, 16_000], [jpegFrame + 7, 16_000]], true), undefined],
+    ['a JPEG of 6 000 × 6 000 (36 MP)', withSizes(PICTURES.jpg, [[jpegFrame + 5, 6_000], [jpegFrame + 7, 6_000]], true), undefined],
+    ['a WebP claiming 16 000 × 16 000', withSizes(PICTURES.webp, [[26, 16_000], [28, 16_000]]), undefined],
+    ['a WebP canvas of 20 000 × 20 000', webpCanvas(20_000, 20_000), undefined],
+    ['a WebP canvas of 2 × 2', webpCanvas(2, 2), 'webp'],
+    ['a PNG 10 001 wide', png(10_001, 1, Buffer.alloc(1 + 3 * 10_001)), undefined],
+    ['a PNG of 6 000 × 6 000 (36 MP)', png(6_000, 6_000, Buffer.from([0])), undefined],
+  ])('%s: %s', async (_case, bytes, type) => {
+    expect(await checkedPictureType(bytes)).toBe(type)
+  })
+
+  test('a PNG whose pixel data unpacks beyond its header is stopped at the header\'s size', async () => {
+    // a 1 000 × 1 000 grey header (1 001 000 bytes of rows) over 64 MB of zeros, 64 KB packed
+    const bomb = png(1_000, 1_000, Buffer.alloc(64 * 1024 * 1024), 0)
+    expect(bomb.length).toBeLessThan(100 * 1024)
+    expect(await checkedPictureType(bomb)).toBeUndefined()
+  })
+
+  test('a PNG is refused at its first row without a filter, however large it says it is', async () => {
+    const rows = Buffer.alloc(3_000 * (1 + 3_000))
+    rows[3_001] = 9
+    expect(await checkedPictureType(png(3_000, 3_000, rows, 0))).toBeUndefined()
+    rows[3_001] = 0
+    expect(await checkedPictureType(png(3_000, 3_000, rows, 0))).toBe('png')
+  })
+})
+
+describe('markup in a picture', () => {
+  const inComment = (text: Buffer) => Buffer.concat([PICTURES.jpg.subarray(0, 2), hex('fffe'), Buffer.from([0, text.length + 2]), text, PICTURES.jpg.subarray(2)])
+  test.each([
+    '<img src=x onerror=alert(1)>',
+    '<meta http-equiv="refresh" content="0;url=https://evil.example">',
+    '<style>body{background:url(x)}</style>',
+    '<form action=https://evil.example>',
+    '<math><mtext>',
+  ])('a JPEG whose comment holds %s is refused, in one-byte text and UTF-16', async (text) => {
+    expect(await checkedPictureType(inComment(Buffer.from(text, 'latin1')))).toBeUndefined()
+    expect(await checkedPictureType(inComment(Buffer.from(text, 'utf16le')))).toBeUndefined()
+    expect(await checkedPictureType(inComment(Buffer.from(text, 'utf16le').swap16()))).toBeUndefined()
+  })
+
+  test('an ordinary comment is kept', async () => {
+    expect(await checkedPictureType(inComment(Buffer.from('shot on a phone, a < b', 'latin1')))).toBe('jpg')
   })
 })
