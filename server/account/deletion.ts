@@ -1,5 +1,8 @@
-// Deleting an account: every login of the customer ends and the account is marked deleted, in one
-// transaction. The number is freed so that it can start a new account.
+// Deleting an account: every login of the customer ends, its WeChat identity is unbound and the
+// account is marked deleted, in one transaction. The number is freed so that it can start a new
+// account. An account still holding money (balance or commission) is not deleted: the money
+// would stay on a row nobody can reach.
+import { availableCommissionFen } from '../commission/commission'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import { timeText } from '../time'
@@ -9,6 +12,8 @@ import type { UserRow } from '../users'
 const OPEN_PAID_STATUSES = [1, 2, 3, 4, 5]
 
 export const OPEN_ORDER_REFUSAL = '您有进行中的订单，请在订单完成后再注销账号'
+export const BALANCE_REFUSAL = '账户仍有余额，请先提现后再注销'
+export const COMMISSION_REFUSAL = '账户仍有佣金，请先提现后再注销'
 
 export function deleteAccount(db: Db, user: UserRow): void {
   db.transaction(() => {
@@ -16,7 +21,11 @@ export function deleteAccount(db: Db, user: UserRow): void {
       `SELECT COUNT(*) FROM orders WHERE user_id = ? AND status IN (${OPEN_PAID_STATUSES.join(', ')})`,
     ).pluck().get(user.id) as number
     if (open > 0) throw new ApiError(OPEN_ORDER_REFUSAL, 409)
+    const balance = db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(user.id) as number
+    if (balance > 0) throw new ApiError(BALANCE_REFUSAL, 409)
+    if (availableCommissionFen(db, user.id) > 0) throw new ApiError(COMMISSION_REFUSAL, 409)
     db.prepare('DELETE FROM logins WHERE user_id = ?').run(user.id)
+    db.prepare('DELETE FROM wechat_bindings WHERE user_id = ?').run(user.id)
     db.prepare('UPDATE users SET deleted_at = ?, deleted_phone = phone, phone = ? WHERE id = ?')
       .run(timeText(), `deleted:${user.id}`, user.id)
   })()

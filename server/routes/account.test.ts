@@ -70,6 +70,34 @@ describe('account deletion', () => {
     expect((await detail(again)).id).not.toBe(id)
   })
 
+  test.each([
+    ['a balance', 'balance', '账户仍有余额，请先提现后再注销'],
+    ['commission', 'commission', '账户仍有佣金，请先提现后再注销'],
+  ])('is refused while the account holds %s, and goes through once it is withdrawn', async (_case, money, msg) => {
+    const { token, userId } = server.newCustomer(money === 'balance' ? 32100 : 0)
+    if (money === 'commission') server.db.prepare("INSERT INTO commission_logs (user_id, kind, amount_fen, memo, created_at) VALUES (?, 'earn', 100, '邀请奖励', '')").run(userId)
+    expect(await server.call('api/user/delete/account', {}, token)).toMatchObject({ code: 409, msg })
+    expect((await detail(token)).id).toBe(userId)
+    if (money === 'balance') server.db.prepare('UPDATE users SET money_fen = 0 WHERE id = ?').run(userId)
+    else server.db.prepare("INSERT INTO commission_logs (user_id, kind, amount_fen, memo, created_at) VALUES (?, 'withdraw', -100, '提现', '')").run(userId)
+    expect((await server.call('api/user/delete/account', {}, token)).code).toBe(0)
+  })
+
+  test('unbinds the WeChat identity, so it can be bound to the number\'s new account', async () => {
+    const phone = '13922220012'
+    const bind = () => server.call<{ token: { token?: string } }>('api/open/v1/third_bind', { phone, code: '123456', type: 1101, openId: 'wx-open-12' })
+    const send = () => server.call('api/open/v1/send_sms', { phone, type: 3104 })
+    await send()
+    const first = (await bind()).data.token.token!
+    expect((await server.call('api/user/delete/account', {}, first)).code).toBe(0)
+    expect(server.db.prepare("SELECT COUNT(*) FROM wechat_bindings WHERE open_id = 'wx-open-12'").pluck().get()).toBe(0)
+    server.db.prepare('UPDATE sms_codes SET sent_at = 0').run()
+    await send()
+    const again = await bind()
+    expect(again.code).toBe(0)
+    expect((await detail(again.data.token.token!)).phone).toBe(phone)
+  })
+
   test('is refused while a paid order is not finished, and writes nothing', async () => {
     const token = server.login('13922220011')
     const { order_sn } = (await server.call<{ order_sn: string }>('api/dev/order/create', {}, token)).data
