@@ -16,6 +16,8 @@ export const SOCKET_CLOSE = {
   LOGIN_REFUSED: 4001,
   MALFORMED: 4002,
   LOGIN_TIMEOUT: 4008,
+  /** the client's address holds too many sockets; the app tries again after its wait */
+  TOO_MANY: 4029,
 } as const
 
 export const ORDER_STATUS_EVENT = 'order.status'

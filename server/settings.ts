@@ -68,6 +68,10 @@ export interface ServerSettings {
   guessesPerClientHour: number
   /** wrong guesses after which a sent code is dead and a new one must be asked for */
   codeWrongGuesses: number
+  /** sockets one client address may hold open */
+  socketsPerClient: number
+  /** sockets one client address may hold open before they have logged in */
+  socketsWaitingPerClient: number
   /** orders a customer may have waiting for payment at once */
   unpaidOrderLimit: number
   /** minutes after which an unpaid order closes itself */
@@ -143,6 +147,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
     smsPerCustomerDay: int(env.SMS_PER_CUSTOMER_DAY, 12),
     guessesPerClientHour: int(env.GUESSES_PER_CLIENT_HOUR, 30),
     codeWrongGuesses: int(env.CODE_WRONG_GUESSES, 5),
+    socketsPerClient: int(env.SOCKETS_PER_CLIENT, 200),
+    socketsWaitingPerClient: int(env.SOCKETS_WAITING_PER_CLIENT, 20),
     unpaidOrderLimit: int(env.UNPAID_ORDER_LIMIT, 10),
     unpaidOrderMinutes: int(env.UNPAID_ORDER_MINUTES, 30),
   }

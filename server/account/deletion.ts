@@ -4,6 +4,7 @@
 // would stay on a row nobody can reach.
 import { availableCommissionFen } from '../commission/commission'
 import type { Db } from '../db'
+import { endLoginSockets } from '../socket/login-sockets'
 import { ApiError } from '../errors'
 import { timeText } from '../time'
 import type { UserRow } from '../users'
@@ -16,7 +17,7 @@ export const BALANCE_REFUSAL = '账户仍有余额，请先提现后再注销'
 export const COMMISSION_REFUSAL = '账户仍有佣金，请先提现后再注销'
 
 export function deleteAccount(db: Db, user: UserRow): void {
-  db.transaction(() => {
+  const endedLogins = db.transaction(() => {
     const open = db.prepare(
       `SELECT COUNT(*) FROM orders WHERE user_id = ? AND status IN (${OPEN_PAID_STATUSES.join(', ')})`,
     ).pluck().get(user.id) as number
@@ -24,9 +25,11 @@ export function deleteAccount(db: Db, user: UserRow): void {
     const balance = db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(user.id) as number
     if (balance > 0) throw new ApiError(BALANCE_REFUSAL, 409)
     if (availableCommissionFen(db, user.id) > 0) throw new ApiError(COMMISSION_REFUSAL, 409)
-    db.prepare('DELETE FROM logins WHERE user_id = ?').run(user.id)
+    const logins = db.prepare('DELETE FROM logins WHERE user_id = ? RETURNING token_hash').pluck().all(user.id) as string[]
     db.prepare('DELETE FROM wechat_bindings WHERE user_id = ?').run(user.id)
     db.prepare('UPDATE users SET deleted_at = ?, deleted_phone = phone, phone = ? WHERE id = ?')
       .run(timeText(), `deleted:${user.id}`, user.id)
+    return logins
   })()
+  endLoginSockets(db, endedLogins)
 }

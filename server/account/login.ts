@@ -5,6 +5,7 @@ import type { Db } from '../db'
 import { ApiError, LOGIN_NEEDED } from '../errors'
 import { assertMayGuess } from '../guard/login-guard'
 import type { ServerContext } from '../http'
+import { endLoginSockets } from '../socket/login-sockets'
 import { timeText } from '../time'
 import type { UserRow } from '../users'
 import { createUser, findUserByPhone } from '../users'
@@ -58,9 +59,11 @@ export function loginByGesture(ctx: ServerContext, fields: { temp_token: string;
   })()
 }
 
-/** Ends the login of this token, whether or not it was still valid. */
+/** Ends the login of this token, whether or not it was still valid, and closes its sockets. */
 export function logout(db: Db, token: string): void {
-  db.prepare("DELETE FROM logins WHERE token_hash = ? AND kind = 'token'").run(hashSecret(token))
+  const tokenHash = hashSecret(token)
+  db.prepare("DELETE FROM logins WHERE token_hash = ? AND kind = 'token'").run(tokenHash)
+  endLoginSockets(db, [tokenHash])
 }
 
 export interface WechatBinding {

@@ -1,18 +1,25 @@
 // The customers' socket (contract/live.ts): a login in the first message, then the customer's
-// events as they happen, and after a reconnect the ones missed since the app's last id.
+// events as they happen, and after a reconnect the ones missed since the app's last id. Each
+// client address holds a bounded number of sockets (and fewer still waiting for their login);
+// a socket closes as soon as its login ends or expires.
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import type { ClientMessage, ServerMessage } from '../../contract/live'
 import { SOCKET_CLOSE, SOCKET_PATH } from '../../contract/live'
-import { userOfToken } from '../auth'
+import { hashSecret, userOfToken } from '../auth'
 import type { Db } from '../db'
 import type { RouteModule } from '../http'
+import type { SocketCaps } from './client-counts'
+import { countSocket, hasRoom } from './client-counts'
 import type { LoggedEvent } from './event-log'
 import { eventsSince, latestEventId, listenForUser } from './event-log'
+import { watchLogin } from './login-sockets'
 
 /** how long a new socket may take to log in */
 export const LOGIN_WAIT_MS = 10_000
 const MAX_MESSAGE_BYTES = 4096
+/** the longest wait a timer takes; a login lasting longer is looked at again then */
+const MAX_TIMER_MS = 2 ** 31 - 1
 
 function parse(raw: unknown): ClientMessage | undefined {
   try {
@@ -28,20 +35,33 @@ function parse(raw: unknown): ClientMessage | undefined {
   return undefined
 }
 
-function serve(db: Db, socket: WebSocket): void {
+function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): void {
+  const counted = countSocket(db, client, caps)
+  if (!counted) {
+    socket.close(SOCKET_CLOSE.TOO_MANY, 'too many sockets')
+    return
+  }
   const send = (message: ServerMessage) => socket.send(JSON.stringify(message))
   let token: string | undefined
   let sentUpTo = 0
   let stopListening = () => {}
+  let stopWatching = () => {}
+  let loginEnd: ReturnType<typeof setTimeout> | undefined
   const loginWait = setTimeout(() => socket.close(SOCKET_CLOSE.LOGIN_TIMEOUT, 'login timeout'), LOGIN_WAIT_MS)
+  const refuse = () => socket.close(SOCKET_CLOSE.LOGIN_REFUSED, 'login refused')
+
+  /** closes the socket when the login expires */
+  function closeAtExpiry(): void {
+    if (token === undefined) return
+    const expiresAt = db.prepare('SELECT expires_at FROM logins WHERE token_hash = ?').pluck().get(hashSecret(token)) as number | undefined
+    if (expiresAt === undefined || expiresAt <= Date.now()) return refuse()
+    loginEnd = setTimeout(closeAtExpiry, Math.min(expiresAt - Date.now() + 1, MAX_TIMER_MS))
+  }
 
   function deliver(event: LoggedEvent): void {
     if (event.id <= sentUpTo) return
     // a login that expired or ended since gets nothing more
-    if (token === undefined || !userOfToken(db, token, 'token')) {
-      socket.close(SOCKET_CLOSE.LOGIN_REFUSED, 'login refused')
-      return
-    }
+    if (token === undefined || !userOfToken(db, token, 'token')) return refuse()
     sentUpTo = event.id
     send({ type: 'event', id: event.id, name: event.name, data: JSON.parse(event.data) } as ServerMessage)
   }
@@ -57,12 +77,12 @@ function serve(db: Db, socket: WebSocket): void {
       return
     }
     const user = userOfToken(db, message.token, 'token')
-    if (!user) {
-      socket.close(SOCKET_CLOSE.LOGIN_REFUSED, 'login refused')
-      return
-    }
+    if (!user) return refuse()
     clearTimeout(loginWait)
+    counted.loggedIn()
     token = message.token
+    stopWatching = watchLogin(db, token, refuse)
+    closeAtExpiry()
     const latest = latestEventId(db, user.id)
     send({ type: 'ready', last_id: latest })
     // Replay and subscription happen in one turn, so no event falls between them; a delivery
@@ -73,13 +93,23 @@ function serve(db: Db, socket: WebSocket): void {
   })
   socket.on('close', () => {
     clearTimeout(loginWait)
+    clearTimeout(loginEnd)
     stopListening()
+    stopWatching()
+    counted.closed()
   })
 }
 
-export const socketRoutes: RouteModule = (app, { db }) => {
+export const socketRoutes: RouteModule = (app, { db, settings }) => {
+  const caps: SocketCaps = { open: settings.socketsPerClient, waiting: settings.socketsWaitingPerClient }
   app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } })
   app.register(async (scope) => {
-    scope.get(`/${SOCKET_PATH}`, { websocket: true }, (socket) => serve(db, socket))
+    scope.get(`/${SOCKET_PATH}`, {
+      websocket: true,
+      // an address without room is answered before the upgrade, keeping no connection
+      preValidation: async (req, reply) => {
+        if (!hasRoom(db, req.ip, caps)) await reply.code(429).send({ code: 429, msg: '连接过多，请稍后再试', data: null })
+      },
+    }, (socket, req) => serve(db, socket, req.ip, caps))
   })
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest'
-import type { WebSocket } from 'ws'
+import { WebSocket } from 'ws'
 import { SOCKET_CLOSE } from '../../contract/live'
 import { findOrder, moveStatus, servicesOf } from '../orders'
 import { insertOrder, slotText } from '../seed/orders'
@@ -161,4 +161,59 @@ test('paying, the dev tool advancing and cancelling each push the order\'s new s
   expect(socket.events().map((e) => [e.data?.order_sn, e.data?.status, (e.data as { refunded?: boolean }).refunded])).toEqual([
     [first, 1, false], [first, 2, false], [first, 6, false], [second, 1, false], [second, -1, true],
   ])
+})
+
+test('logging out or deleting the account closes the login\'s socket at once, without waiting for an event', async () => {
+  const token = server.login('13900000014')
+  const socket = await connect({ type: 'auth', token })
+  await socket.until(() => socket.received.some((m) => m.type === 'ready'))
+  await server.call('api/user/logout', {}, token)
+  await socket.until(() => socket.closedWith !== undefined)
+  expect(socket.closedWith).toBe(SOCKET_CLOSE.LOGIN_REFUSED)
+
+  const sockets = [await loggedIn('13900000015'), await loggedIn('13900000015')]
+  await server.call('api/user/delete/account', {}, server.login('13900000015'))
+  for (const s of sockets) await s.until(() => s.closedWith === SOCKET_CLOSE.LOGIN_REFUSED)
+})
+
+test('a socket closes when its login expires', async () => {
+  const token = server.login('13900000016')
+  server.db.prepare('UPDATE logins SET expires_at = ?').run(Date.now() + 300)
+  const socket = await connect({ type: 'auth', token })
+  await socket.until(() => socket.received.some((m) => m.type === 'ready'))
+  expect(socket.closedWith).toBeUndefined()
+  await socket.until(() => socket.closedWith !== undefined)
+  expect(socket.closedWith).toBe(SOCKET_CLOSE.LOGIN_REFUSED)
+})
+
+test('one address holds a few sockets waiting for their login and a bounded number in all', async () => {
+  await server.close()
+  server = await createTestServer({ socketsWaitingPerClient: 2, socketsPerClient: 3 })
+  const address = await server.app.listen({ host: '127.0.0.1', port: 0 })
+  /** a real socket from 127.0.0.1: the status of a refused upgrade, or the open socket */
+  const open = (first?: object) => new Promise<WebSocket | number>((resolve) => {
+    const ws = new WebSocket(`${address.replace('http', 'ws')}/api/socket`)
+    ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+    ws.on('open', () => {
+      if (!first) return resolve(ws)
+      ws.send(JSON.stringify(first))
+      ws.once('message', () => resolve(ws))
+    })
+  })
+  const auth = () => ({ type: 'auth', token: server.login('13900000017') })
+  const silent = [await open(), await open()] as WebSocket[]
+  expect(await open()).toBe(429)
+  silent[0].send(JSON.stringify(auth()))
+  await new Promise((resolve) => silent[0].once('message', resolve))
+  const third = await open(auth())
+  expect(third).toBeInstanceOf(WebSocket)
+  expect(await open(auth())).toBe(429)
+  await new Promise((resolve) => {
+    silent[1].once('close', resolve)
+    silent[1].close()
+  })
+  await nextTurn()
+  const again = await open(auth())
+  expect(again).toBeInstanceOf(WebSocket)
+  for (const ws of [silent[0], third, again] as WebSocket[]) ws.terminate()
 })

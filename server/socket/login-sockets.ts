@@ -1,0 +1,34 @@
+// The sockets of each login, so that a login that ends (logout, account deletion) closes its
+// sockets at once instead of at their next event.
+import { hashSecret } from '../auth'
+import type { Db } from '../db'
+
+const socketsByDb = new WeakMap<Db, Map<string, Set<() => void>>>()
+
+function socketsOf(db: Db): Map<string, Set<() => void>> {
+  let byLogin = socketsByDb.get(db)
+  if (!byLogin) {
+    byLogin = new Map()
+    socketsByDb.set(db, byLogin)
+  }
+  return byLogin
+}
+
+/** Calls `close` when the login of `token` ends, until the returned function is called. */
+export function watchLogin(db: Db, token: string, close: () => void): () => void {
+  const byLogin = socketsOf(db)
+  const hash = hashSecret(token)
+  const set = byLogin.get(hash) ?? new Set()
+  set.add(close)
+  byLogin.set(hash, set)
+  return () => {
+    set.delete(close)
+    if (set.size === 0 && byLogin.get(hash) === set) byLogin.delete(hash)
+  }
+}
+
+/** The logins of these token hashes have ended: their sockets close. */
+export function endLoginSockets(db: Db, tokenHashes: string[]): void {
+  const byLogin = socketsOf(db)
+  for (const hash of tokenHashes) for (const close of [...(byLogin.get(hash) ?? [])]) close()
+}
