@@ -66,6 +66,8 @@ export interface ServerSettings {
   smsPerCustomerDay: number
   /** wrong SMS codes and gestures one client address may try in an hour, across all numbers */
   guessesPerClientHour: number
+  /** wrong current gestures one account may be tried with in a day; then only an SMS code proves the customer */
+  gestureProofsPerAccountDay: number
   /** wrong guesses after which a sent code is dead and a new one must be asked for */
   codeWrongGuesses: number
   /** sockets one client address may hold open */
@@ -146,6 +148,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     smsNewNumbersPercent: int(env.SMS_NEW_NUMBERS_PERCENT, 80),
     smsPerCustomerDay: int(env.SMS_PER_CUSTOMER_DAY, 12),
     guessesPerClientHour: int(env.GUESSES_PER_CLIENT_HOUR, 30),
+    gestureProofsPerAccountDay: int(env.GESTURE_PROOFS_PER_ACCOUNT_DAY, 5),
     codeWrongGuesses: int(env.CODE_WRONG_GUESSES, 5),
     socketsPerClient: int(env.SOCKETS_PER_CLIENT, 200),
     socketsWaitingPerClient: int(env.SOCKETS_WAITING_PER_CLIENT, 20),

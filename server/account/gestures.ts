@@ -5,7 +5,7 @@ import { promisify } from 'node:util'
 import { hashSecret, sameHex } from '../auth'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
-import { assertMayGuess, countWrongGuess } from '../guard/login-guard'
+import { assertMayGuess, assertMayProveGesture, countWrongGestureProof, countWrongGuess } from '../guard/login-guard'
 import type { ServerContext } from '../http'
 import { timeText } from '../time'
 import type { UserRow } from '../users'
@@ -86,8 +86,10 @@ export async function setGesture(ctx: ServerContext, user: UserRow, change: Gest
   if (current && !bySms) {
     if (change.old_gesture === undefined || change.old_gesture === '') throw new ApiError('请先验证当前手势密码', 422)
     assertMayGuess(db, settings, client)
+    assertMayProveGesture(db, settings, user.id)
     if (!matches(change.old_gesture, current)) {
       countWrongGuess(db, settings, client)
+      countWrongGestureProof(db, settings, user.id)
       throw new ApiError('当前手势密码错误')
     }
   }

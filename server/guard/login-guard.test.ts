@@ -3,7 +3,7 @@ import type { ServerSettings } from '../settings'
 import { trustProxyOf } from '../settings'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
-import { GUESSES_EXHAUSTED, SENDS_EXHAUSTED, SERVICE_SENDS_EXHAUSTED } from './login-guard'
+import { GESTURE_PROOFS_EXHAUSTED, GUESSES_EXHAUSTED, SENDS_EXHAUSTED, SERVICE_SENDS_EXHAUSTED } from './login-guard'
 
 let server: TestServer
 
@@ -144,5 +144,18 @@ describe('guessing codes', () => {
     for (let i = 0; i < 3; i++) expect((await gesture('203.0.113.5', '1478')).code).toBe(0)
     expect(await gesture('203.0.113.5', '12369')).toMatchObject({ code: 429, msg: GUESSES_EXHAUSTED })
     expect((await gesture('198.51.100.1', '12369')).data?.token).toBeTruthy()
+  })
+
+  test('wrong current gestures are capped per account, from any address; then only an SMS code changes the gesture', async () => {
+    await send('198.51.100.1', phoneNo(1))
+    const token = (await guess('198.51.100.1', phoneNo(1), '123456')).data?.token as string
+    await server.call('api/user/update/gesture', { gesture: '12369' }, token)
+    const change = (address: string, proof: object) =>
+      from(address, 'api/user/update/gesture', { gesture: '7415', ...proof }, { authorization: `Bearer ${token}` })
+    for (let n = 0; n < 5; n++) expect((await change(`192.0.${n}.1`, { old_gesture: '1478' })).msg).toBe('当前手势密码错误')
+    expect(await change('192.0.9.1', { old_gesture: '12369' })).toMatchObject({ code: 429, msg: GESTURE_PROOFS_EXHAUSTED })
+    later(60_000)
+    await send('198.51.100.1', phoneNo(1))
+    expect((await change('198.51.100.1', { sms_code: '123456' })).code).toBe(0)
   })
 })

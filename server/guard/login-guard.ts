@@ -13,8 +13,9 @@ import { SERVICE_TEXTS, serviceTexts } from './sms-budget'
 export const SENDS_EXHAUSTED = '验证码发送过于频繁，请1小时后再试'
 export const SERVICE_SENDS_EXHAUSTED = '今日验证码发送量已达上限，请明天再试'
 export const GUESSES_EXHAUSTED = '尝试次数过多，请1小时后再试'
+export const GESTURE_PROOFS_EXHAUSTED = '当前手势密码错误次数过多，请通过短信验证码修改'
 
-type Limits = Pick<ServerSettings, 'smsPerClientHour' | 'smsPerNetworkHour' | 'smsPerDay' | 'smsNewNumbersPercent' | 'guessesPerClientHour'>
+type Limits = Pick<ServerSettings, 'smsPerClientHour' | 'smsPerNetworkHour' | 'smsPerDay' | 'smsNewNumbersPercent' | 'guessesPerClientHour' | 'gestureProofsPerAccountDay'>
 
 const TOO_MANY = 429
 
@@ -50,4 +51,18 @@ export function assertMayGuess(db: Db, limits: Limits, client: string): void {
 
 export function countWrongGuess(db: Db, limits: Limits, client: string): void {
   countEvent(db, guessesOf(limits, client).subject)
+}
+
+/**
+ * Wrong current gestures, given to change the gesture, are also counted per account: from any
+ * number of addresses, a few a day; then only a code sent to the number proves the customer.
+ */
+const gestureProofsOf = (limits: Limits, userId: number) => ({ subject: `gesture-proof:${userId}`, max: limits.gestureProofsPerAccountDay, windowMs: DAY_MS })
+
+export function assertMayProveGesture(db: Db, limits: Limits, userId: number): void {
+  if (isExhausted(db, gestureProofsOf(limits, userId))) throw new ApiError(GESTURE_PROOFS_EXHAUSTED, TOO_MANY)
+}
+
+export function countWrongGestureProof(db: Db, limits: Limits, userId: number): void {
+  countEvent(db, gestureProofsOf(limits, userId).subject)
 }
