@@ -33,8 +33,11 @@ function errorAnswer(error: FastifyError | ApiError | Error): { status: number; 
   return { status: 500, code: 500, msg: '服务器错误，请稍后重试' }
 }
 
-/** a file name with an extension: never answered with the app's page when missing */
-const FILE_PATH = /\/[^/?#]+\.[a-z0-9]+(?:[?#]|$)/i
+/**
+ * the addresses answered with the app's page: "/" and its screens' own paths; anything else
+ * missing (a file, a dot-file such as "/.env", a probe for some other software) is a 404
+ */
+const APP_ADDRESS = /^\/(?:(?:bundle\/)?pages\/[\w/-]*)?(?:[?#]|$)/
 
 /** believes that many proxies nearest to the backend */
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
@@ -82,7 +85,7 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
   })
   app.setNotFoundHandler(async (req, reply) => {
     const missing = () => reply.status(404).send({ code: 404, msg: req.url.startsWith('/api/') ? '接口不存在' : '文件不存在', data: null })
-    if (req.url.startsWith('/api/') || !settings.staticDir || FILE_PATH.test(req.url)) return missing()
+    if (!settings.staticDir || !APP_ADDRESS.test(req.url)) return missing()
     // an app address: the app's page, never cached, so a new version is picked up at once
     if (!(await sendAppPage(app, settings.staticDir, req, reply))) return missing()
     return reply

@@ -47,7 +47,7 @@ describe('serving the built app', () => {
     expect(answer.headers['content-encoding']).toBe('br')
   })
 
-  test.each(['/', '/some/app/address'])('the app page at %s is never cached and carries the security headers', async (url) => {
+  test.each(['/', '/pages/index/index', '/bundle/pages/user_profile/user_profile?x=1'])('the app page at %s is never cached and carries the security headers', async (url) => {
     const answer = await get(url)
     expect(answer.statusCode).toBe(200)
     expect(answer.headers['cache-control']).toBe('no-cache')
@@ -77,14 +77,16 @@ describe('serving the built app', () => {
 
   test.each([
     ['the service worker keeping the page', '/index.html', { 'sec-fetch-dest': 'empty' }],
-    ['a script asking for an app address', '/some/app/address', {}],
+    ['a script asking for an app address', '/pages/order/order', {}],
   ])('%s gets the page as built', async (_case, url, headers) => {
     const page = await get(url, headers)
     expect(page.statusCode).toBe(200)
     expect(pageBlock(page.body)).toBeUndefined()
   })
 
-  test.each(['/robots.txt', '/manifest.webmanifest', '/assets/gone-123.js'])('a missing file %s is a 404, not the app page', async (url) => {
+  test.each([
+    '/robots.txt', '/manifest.webmanifest', '/assets/gone-123.js', '/.env', '/.git/config', '/pages/.env', '/wp-admin/setup', '/some/address',
+  ])('a missing file or non-app address %s is a 404, not the app page', async (url) => {
     const answer = await get(url)
     expect(answer.statusCode).toBe(404)
     expect(answer.json()).toMatchObject({ code: 404 })
