@@ -5,6 +5,7 @@ import { seedCatalog } from './catalog'
 import { seedCommunity } from './community'
 import { seedDiscovery } from './discovery'
 import { seedFoundation } from './foundation'
+import { seedFundLogs } from './fund-logs'
 import { seedOrders } from './orders'
 import { seedMoney } from './money'
 import { seedReferral } from './referral'
@@ -16,7 +17,7 @@ export interface SeedContext {
 }
 
 /** Seed steps in order; each screen family appends its own. */
-const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount, seedMoney, seedCatalog]
+const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount, seedMoney, seedCatalog, seedFundLogs]
 
 export function seedDatabase(db: Db, ctx: SeedContext): void {
   db.transaction(() => {
