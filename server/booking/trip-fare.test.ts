@@ -15,11 +15,8 @@ describe('two-way travel fee', () => {
     expect(tripFareFen(mode, metres)).toBe(fen)
   })
 
-  test.each([
-    ['an unknown mode', '飞机', 1000, '请选择出行方式'],
-    ['an address out of reach', '打车', 50_001, '该地址超出技师的服务范围'],
-  ])('refuses %s', (_case, mode, metres, message) => {
-    expect(() => tripFareFen(mode, metres)).toThrow(message)
+  test('refuses an unknown mode', () => {
+    expect(() => tripFareFen('飞机', 1000)).toThrow('请选择出行方式')
   })
 
   test('distance in km with two decimals', () => {

@@ -5,9 +5,6 @@ import { ApiError } from '../errors'
 export const TRIP_MODES = ['打车', '公交', '地铁'] as const
 export type TripMode = (typeof TRIP_MODES)[number]
 
-/** farther than this the technician does not travel */
-export const SERVICE_RADIUS_METRES = 50_000
-
 /** per started kilometre (or started stretch) beyond what the base price covers */
 function stepped(metres: number, baseFen: number, includedKm: number, stepKm: number, stepFen: number): number {
   const beyond = Math.max(0, metres - includedKm * 1000)
@@ -27,7 +24,6 @@ export function isTripMode(mode: string): mode is TripMode {
 /** the fee there and back, in fen */
 export function tripFareFen(mode: string, metres: number): number {
   if (!isTripMode(mode)) throw new ApiError('请选择出行方式')
-  if (metres > SERVICE_RADIUS_METRES) throw new ApiError('该地址超出技师的服务范围')
   return 2 * ONE_WAY_FEN[mode](metres)
 }
 

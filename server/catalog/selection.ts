@@ -7,6 +7,8 @@ import { ApiError, notFound } from '../errors'
 import { distanceMetres } from '../geo'
 import { timeText } from '../time'
 import { pageWindow, scoreText } from './lists'
+import type { Reach } from './reach'
+import { withinReach } from './reach'
 import { SERVED_STATUSES } from './showcase'
 
 export const SELECTION_PAGE_SIZE = 10
@@ -23,7 +25,7 @@ export interface SelectionQuery {
   page: number
 }
 
-interface Candidate {
+interface Candidate extends Reach {
   id: number
   latitude: number
   longitude: number
@@ -49,16 +51,18 @@ export function appointmentTime(db: Db, technicianId: number, workStatus: number
   return RESTING
 }
 
+/** The technicians offering the service who come to the position, nearest first, one page. */
 export function selectableTechnicians(db: Db, query: SelectionQuery, now = new Date()): Paged<SelectableTechnician> {
   if (query.serviceId === 0) throw new ApiError(NO_SERVICE)
   if (!db.prepare('SELECT 1 FROM services WHERE id = ?').get(query.serviceId)) throw notFound('服务')
   const name = query.realname.trim()
   const candidates = db.prepare(
-    `SELECT t.id, t.latitude, t.longitude FROM technician_services ts JOIN technicians t ON t.id = ts.technician_id
+    `SELECT t.id, t.latitude, t.longitude, t.service_radius_m FROM technician_services ts JOIN technicians t ON t.id = ts.technician_id
      WHERE ts.service_id = ? AND (? = '' OR instr(t.nickname, ?) > 0)`,
   ).all(query.serviceId, name, name) as Candidate[]
   const nearest = candidates
-    .map((c) => ({ id: c.id, metres: distanceMetres(query.lat, query.lng, c.latitude, c.longitude) }))
+    .map((c) => ({ ...c, metres: distanceMetres(query.lat, query.lng, c.latitude, c.longitude) }))
+    .filter((c) => withinReach(c, c.metres))
     .sort((a, b) => a.metres - b.metres || a.id - b.id)
   const { limit, offset } = pageWindow(query.page, SELECTION_PAGE_SIZE)
   const findTechnician = db.prepare('SELECT id, nickname, avatar, grade, working_year, work_status, created_at FROM technicians WHERE id = ?')
