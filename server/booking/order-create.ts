@@ -8,19 +8,22 @@ import { distanceMetres } from '../geo'
 import type { Payments } from '../payments'
 import type { AddressRow } from '../addresses'
 import { ownAddress } from '../addresses'
+import { priceWithCoupon } from '../catalog/coupon-spending'
+import { OUT_OF_REACH, withinReach } from '../catalog/reach'
+import type { Reach } from '../catalog/reach'
 import { yuanText } from '../money'
-import { PAY_TYPES, insertOrder, payOrder, pricedLines, serviceMinutes } from '../orders'
+import { PAY_TYPES, goodsFenOf, insertOrder, payOrder, pricedLines, serviceMinutes } from '../orders'
 import { assertTimeFree, resolveStart } from './schedule'
 import { kilometres, tripFareFen } from './trip-fare'
 
-interface TechnicianPoint {
+interface TechnicianPoint extends Reach {
   id: number
   latitude: number
   longitude: number
 }
 
 export function technicianPoint(db: Db, id: number): TechnicianPoint {
-  const row = db.prepare('SELECT id, latitude, longitude FROM technicians WHERE id = ?').get(id) as TechnicianPoint | undefined
+  const row = db.prepare('SELECT id, latitude, longitude, service_radius_m FROM technicians WHERE id = ?').get(id) as TechnicianPoint | undefined
   if (!row) throw notFound('技师')
   return row
 }
@@ -30,10 +33,12 @@ function chosenAddress(db: Db, userId: number, addressId: number | null): Addres
   return ownAddress(db, userId, addressId)
 }
 
-/** metres from the technician to the address; an address without a map point cannot be priced */
+/** metres from the technician to the address; an address without a map point or beyond the technician's reach cannot be priced */
 function tripMetres(technician: TechnicianPoint, address: AddressRow): number {
   if (address.latitude === null || address.longitude === null) throw new ApiError('该地址缺少定位，请编辑地址并选择服务地址')
-  return distanceMetres(technician.latitude, technician.longitude, address.latitude, address.longitude)
+  const metres = distanceMetres(technician.latitude, technician.longitude, address.latitude, address.longitude)
+  if (!withinReach(technician, metres)) throw new ApiError(OUT_OF_REACH)
+  return metres
 }
 
 /** how many of one service a booking may hold */
@@ -84,13 +89,15 @@ export function createOrder(db: Db, payments: Payments, userId: number, request:
   const address = chosenAddress(db, userId, request.address_id)
   if (request.sevice_time.trim() === '') throw new ApiError('请先选择时间')
   if (!PAY_TYPES.includes(request.pay_type)) throw new ApiError('请选择支付方式')
-  if (request.coupon_id !== 0) throw new ApiError('该优惠券不可用')
   const items = bookedItems(db, technician.id, request.service_ids, request.numbers)
   const start = resolveStart(request.sevice_time)
   const metres = tripMetres(technician, address)
   const fareFen = tripFareFen(request.trip_mode, metres)
-  const minutes = serviceMinutes(pricedLines(db, items))
+  const lines = pricedLines(db, items)
+  const minutes = serviceMinutes(lines)
   if (minutes > BOOKING_MINUTES_MAX) throw new ApiError('服务总时长不能超过24小时，请减少服务数量')
+  // 0: no coupon chosen
+  const coupon = request.coupon_id === 0 ? undefined : priceWithCoupon(db, userId, request.coupon_id, goodsFenOf(lines))
 
   return db.transaction(() => {
     assertTimeFree(db, technician.id, start, minutes)
@@ -104,6 +111,7 @@ export function createOrder(db: Db, payments: Payments, userId: number, request:
       tripMode: request.trip_mode,
       distanceMetres: metres,
       remark: request.remark,
+      coupon,
       contact: {
         address_id: address.id,
         contact_name: address.username,

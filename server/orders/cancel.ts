@@ -1,4 +1,5 @@
 // Cancelling an order by the customer.
+import { giveBackOrderCoupon } from '../catalog/coupon-spending'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import { changeBalance } from '../funds'
@@ -13,7 +14,7 @@ export const REFUNDED_TO_BALANCE = '已退款至余额'
 
 /**
  * Cancels an order of the caller in one transaction: a paid order's money goes back to the
- * balance, and a payment still open in the payment app is closed, so it can settle nothing.
+ * balance and the coupon it spent to the customer, and a payment still open in the payment app is closed, so it can settle nothing.
  * Answers REFUNDED_TO_BALANCE when money went back, else "".
  */
 export function cancelOrder(db: Db, orderSn: string, userId: number): string {
@@ -23,6 +24,7 @@ export function cancelOrder(db: Db, orderSn: string, userId: number): string {
     if (!inStates(REFUNDABLE_STATES, order.status)) throw new ApiError('技师已接单，请联系技师取消订单')
     moveStatus(db, order.id, order.status, ORDER_STATUS.cancelled, { cancel_requested: 1, refunded_fen: order.pay_fen })
     closeOpenPayments(db, order.order_sn)
+    giveBackOrderCoupon(db, order.id)
     addOrderMessage(db, userId, order.order_sn, 'cancelled')
     if (order.pay_fen > 0) {
       changeBalance(db, { userId, amountFen: order.pay_fen, kind: 'refund', memo: `订单退款 ${order.order_sn}`, ref: order.order_sn })

@@ -2,6 +2,7 @@
 import { PAID_STATES, inStates } from '../../contract/order-states'
 import { addMinutes } from '../booking/china-time'
 import { newOrderSn } from '../booking/order-sn'
+import type { OrderCoupon } from '../catalog/coupon-spending'
 import type { Db } from '../db'
 import { timeText } from '../time'
 import type { OrderRow } from './rows'
@@ -23,6 +24,8 @@ export interface NewOrder {
   tripMode?: string
   distanceMetres?: number
   remark?: string
+  /** the held coupon chosen, and what it takes off the services */
+  coupon?: OrderCoupon
   contact: OrderContact
   createdAt?: string
 }
@@ -77,15 +80,16 @@ function withFreshOrderSn<T>(insert: (orderSn: string) => T): T {
 export function insertOrder(db: Db, order: NewOrder): OrderRow {
   const lines = pricedLines(db, order.items)
   const goodsFen = goodsFenOf(lines)
-  const shouldPayFen = goodsFen + order.fareFen
+  const couponFen = order.coupon?.deductionFen ?? 0
+  const shouldPayFen = goodsFen - couponFen + order.fareFen
   const paid = inStates(PAID_STATES, order.status)
   const createdAt = order.createdAt ?? timeText()
   const insert = db.prepare(
     `INSERT INTO orders (order_sn, user_id, technician_id, status, service_time, service_end, trip_mode, distance_m, goods_fen, fare_fen,
-       should_pay_fen, pay_fen, pay_type, remark, address_id, contact_name, contact_mobile, province, city, district, address,
+       coupon_fen, user_coupon_id, should_pay_fen, pay_fen, pay_type, remark, address_id, contact_name, contact_mobile, province, city, district, address,
        latitude, longitude, created_at, paid_at, updated_at)
      VALUES (@order_sn, @user_id, @technician_id, @status, @service_time, @service_end, @trip_mode, @distance_m, @goods_fen, @fare_fen,
-       @should_pay_fen, @pay_fen, @pay_type, @remark, @address_id, @contact_name, @contact_mobile, @province, @city, @district, @address,
+       @coupon_fen, @user_coupon_id, @should_pay_fen, @pay_fen, @pay_type, @remark, @address_id, @contact_name, @contact_mobile, @province, @city, @district, @address,
        @latitude, @longitude, @created_at, @paid_at, @created_at)`,
   )
   const info = withFreshOrderSn((orderSn) => insert.run({
@@ -101,6 +105,8 @@ export function insertOrder(db: Db, order: NewOrder): OrderRow {
     distance_m: order.distanceMetres ?? 0,
     goods_fen: goodsFen,
     fare_fen: order.fareFen,
+    coupon_fen: couponFen,
+    user_coupon_id: order.coupon?.userCouponId ?? null,
     should_pay_fen: shouldPayFen,
     pay_fen: paid ? shouldPayFen : 0,
     pay_type: paid ? '余额' : '',

@@ -2,6 +2,7 @@
 // from the order details): from the balance at once, or through the payment app.
 import type { PaymentAnswer } from '../../contract/order-records'
 import { assertIntervalFree } from '../booking/schedule'
+import { assertCouponSpendable, spendOrderCoupon } from '../catalog/coupon-spending'
 import type { Db } from '../db'
 import { ApiError } from '../errors'
 import { changeBalance } from '../funds'
@@ -21,7 +22,7 @@ export const PAY_TYPES: readonly string[] = [PAY_TYPE_BALANCE, PAY_TYPE_ALIPAY]
 export const ORDER_NOT_PAYABLE = '订单状态已变化，请刷新后重试'
 
 /** What paying needs of an order. */
-export type PayableOrder = Pick<OrderRow, 'id' | 'order_sn' | 'user_id' | 'status' | 'should_pay_fen' | 'technician_id' | 'service_time' | 'service_end'>
+export type PayableOrder = Pick<OrderRow, 'id' | 'order_sn' | 'user_id' | 'status' | 'should_pay_fen' | 'technician_id' | 'service_time' | 'service_end' | 'user_coupon_id'>
 
 /** Refuses paying for a time that someone else has booked and paid since this order was placed. */
 function assertTimeStillFree(db: Db, order: PayableOrder): void {
@@ -38,6 +39,7 @@ function markPaid(db: Db, order: PayableOrder, payType: string, paidFen: number)
   assertTimeStillFree(db, order)
   const paid = moveStatus(db, order.id, ORDER_STATUS.unpaid, ORDER_STATUS.paid, { pay_type: payType, pay_fen: paidFen, paid_at: timeText() })
   if (!paid) throw new ApiError(ORDER_NOT_PAYABLE)
+  spendOrderCoupon(db, order)
   closeOpenPayments(db, order.order_sn)
   addOrderMessage(db, order.user_id, order.order_sn, 'paid')
 }
@@ -62,6 +64,7 @@ function assertPayable(order: PayableOrder, userId: number): void {
 /** Pays an unpaid order from the customer's balance; call inside the caller's transaction. */
 export function payOrderFromBalance(db: Db, order: PayableOrder, userId: number): void {
   assertPayable(order, userId)
+  assertCouponSpendable(db, order)
   changeBalance(db, { userId, amountFen: -order.should_pay_fen, kind: 'order', memo: `订单消费 ${order.order_sn}`, ref: order.order_sn })
   markPaid(db, order, PAY_TYPE_BALANCE, order.should_pay_fen)
 }
@@ -70,6 +73,7 @@ export function payOrderFromBalance(db: Db, order: PayableOrder, userId: number)
 export function startOrderAlipay(db: Db, payments: Payments, order: PayableOrder, userId: number): string {
   assertPayable(order, userId)
   assertTimeStillFree(db, order)
+  assertCouponSpendable(db, order)
   return payments.create({
     userId,
     kind: ORDER_PAYMENT,

@@ -34,6 +34,8 @@ export interface OrderRow {
   refunded_fen: number
   /** why the service closed the unpaid order; empty otherwise */
   close_reason: string
+  /** the held coupon (user_coupons) the order was priced with; spent once the order is paid */
+  user_coupon_id: number | null
   created_at: string
   paid_at: string | null
   updated_at: string

@@ -128,6 +128,20 @@ describe('creating an order', () => {
     expect(ordersOf(phone)).toEqual([])
   })
 
+  test('an address beyond the technician’s own radius is refused for the fee and the order', async () => {
+    const { phone, token, addressId } = await customer(100000)
+    const setRadius = server.db.prepare('UPDATE technicians SET service_radius_m = ? WHERE id = ?')
+    setRadius.run(2000, TECHNICIAN)
+    try {
+      const fee = await server.call('api/get/trip/money', { technician_id: TECHNICIAN, address_id: addressId, sevice_time: '', trip_mode: '打车' }, token)
+      expect(fee).toMatchObject({ msg: '该地址超出技师的服务范围' })
+      expect(await order(token, addressId)).toMatchObject({ msg: '该地址超出技师的服务范围' })
+      expect(ordersOf(phone)).toEqual([])
+    } finally {
+      setRadius.run(30_000, TECHNICIAN)
+    }
+  })
+
   test('another customer’s address is refused', async () => {
     const owner = await customer(0)
     const { phone, token } = await customer(100000)
