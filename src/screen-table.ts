@@ -25,7 +25,6 @@ const models = import.meta.glob<{ default: ScreenDefinition }>([
   '!./bundle/pages/techDeil/services-total.ts',
   '!./bundle/pages/user_vip/member-pay.ts',
   '!./bundle/pages/qualifications/certificate.ts',
-  '!./bundle/pages/coupon/coupon-card.ts',
   '!./bundle/pages/address_edit/map-address.ts',
 ])
 

@@ -143,7 +143,7 @@ describe('travel fee', () => {
   test('goods 324 and a fee of 20 total 344.00; saved 0.00', async () => {
     const s = await ready()
     expect(s.model.totalText.value).toBe('344.00')
-    expect(s.model.savedText).toBe('0.00')
+    expect(s.model.savedText.value).toBe('0.00')
   })
 
   test('totals are summed in fen', async () => {
@@ -261,5 +261,67 @@ describe('立即支付', () => {
     await paying
     expect(s.api.callsTo('api/create/order')).toHaveLength(1)
     expect(s.device.payments).toHaveLength(1)
+  })
+})
+
+describe('the coupon row', () => {
+  const held = (id: number, fields: Record<string, unknown>) => ({
+    id, name: `券${id}`, type: '', deduction_money: '0.00', discount: 0, deduction_condition: '0.00', condition: '0.00',
+    use: 0, chaoshi: 0, valid_time: '2027-02-01', ...fields,
+  })
+  // the services total 324.00
+  const HELD = [
+    held(1, { deduction_money: '20.00', deduction_condition: '100.00' }),
+    held(2, { type: '折扣', discount: 8 }),
+    held(3, { deduction_money: '50.00', deduction_condition: '324.01' }),
+    held(4, { deduction_money: '10.00', use: 1 }),
+    held(5, { deduction_money: '10.00', chaoshi: 1 }),
+  ]
+  async function withCoupons() {
+    const s = await ready()
+    expect(s.api.lastCall('api/user/coupon/list')?.fields).toEqual({ service_id: 0 })
+    s.api.lastCall('api/user/coupon/list')!.resolve(HELD)
+    await s.flush()
+    return s
+  }
+
+  test('offers the held coupons that are unused, in time and whose threshold the services meet; none is chosen', async () => {
+    const s = await withCoupons()
+    expect(s.model.state.coupons.map((c) => c.id)).toEqual([1, 2])
+    expect(s.model.state.couponId).toBe(0)
+    expect(s.model.savedText.value).toBe('0.00')
+    s.model.openCoupons()
+    expect(s.model.state.couponSheet).toBe(true)
+  })
+
+  test.each([
+    [1, '20.00', '324.00'],
+    [2, '64.80', '279.20'],
+  ])('coupon %i saves %s off the services, not the fee: the total is %s and its id is sent', async (id, saved, total) => {
+    const s = await withCoupons()
+    s.model.openCoupons()
+    s.model.chooseCoupon(id)
+    expect(s.model.state.couponSheet).toBe(false)
+    expect(s.model.savedText.value).toBe(saved)
+    expect(s.model.totalText.value).toBe(total)
+    void s.model.submit()
+    expect(s.api.lastCall('api/create/order')?.fields.coupon_id).toBe(id)
+  })
+
+  test('choosing none again sends 0', async () => {
+    const s = await withCoupons()
+    s.model.chooseCoupon(2)
+    s.model.chooseCoupon(0)
+    expect(s.model.totalText.value).toBe('344.00')
+    void s.model.submit()
+    expect(s.api.lastCall('api/create/order')?.fields.coupon_id).toBe(0)
+  })
+
+  test('without a usable coupon the sheet does not open', async () => {
+    const s = await ready()
+    s.api.lastCall('api/user/coupon/list')!.resolve([HELD[3]])
+    await s.flush()
+    s.model.openCoupons()
+    expect(s.model.state.couponSheet).toBe(false)
   })
 })

@@ -1,6 +1,8 @@
 import { computed, reactive } from 'vue'
+import type { UserCoupon } from '@contract/catalog-records'
 import type { ServiceDay, TimeSlot } from '@contract/records'
 import { countOf, servicesTotalFen } from '@/bundle/pages/techDeil/services-total'
+import { deductionOn, usableCoupons } from '@/components/coupon-choice/usable-coupons'
 import { orderInfoOf } from '@/components/z-pay/order-info'
 import { payThroughApp } from '@/core/app-payment'
 import { exclusive, untilScreenLeaves } from '@/core/busy'
@@ -64,6 +66,12 @@ export default defineScreen({
       /** the customer's balance shown beside "余额" once the user record arrives; the backend still decides */
       balance: '' as number | string,
       checkboxValue1: ['本人已同意'],
+      /** the held coupons usable on these services */
+      coupons: [] as UserCoupon[],
+      /** the chosen coupon's id in the coupon list; 0: none, as at first */
+      couponId: 0,
+      /** the coupon sheet is open */
+      couponSheet: false,
     })
 
     const services = computed(() => state.dataList?.service ?? [])
@@ -71,6 +79,11 @@ export default defineScreen({
       const fen = toFen(state.kilometreValue)
       return Number.isNaN(fen) ? 0 : fen
     }
+    /** what the chosen coupon takes off the services, fen */
+    const savedFen = computed(() => {
+      const coupon = state.coupons.find((c) => c.id === state.couponId)
+      return coupon ? (deductionOn(coupon, servicesTotalFen(services.value)) ?? 0) : 0
+    })
 
     async function getDistance(): Promise<void> {
       state.car = tripModeOf(state.travelTypeValue)
@@ -122,7 +135,7 @@ export default defineScreen({
         sevice_time: state.timeDay,
         trip_mode: state.car,
         remark: state.messageValue,
-        coupon_id: 0,
+        coupon_id: state.couponId,
         pay_type: PAY_TYPE_SENT[state.payType],
         numbers: booked.map((s) => countOf(s)).join(','),
       })
@@ -141,10 +154,10 @@ export default defineScreen({
       state,
       /** the services with a count, the rows shown and ordered */
       chosen: computed(() => services.value.filter((s) => countOf(s) > 0)),
-      /** the order total with exactly two decimals */
-      totalText: computed(() => formatFen(servicesTotalFen(services.value) + feeFen())),
-      /** no coupon or member discount applies here */
-      savedText: formatFen(0),
+      /** the order total with exactly two decimals: services less the coupon, plus the travel fee */
+      totalText: computed(() => formatFen(servicesTotalFen(services.value) - savedFen.value + feeFen())),
+      /** what the chosen coupon takes off, two decimals */
+      savedText: computed(() => formatFen(savedFen.value)),
       onLoad(query: RouteQuery) {
         state.id = query.id ?? ''
         const startDraft = () => {
@@ -157,6 +170,9 @@ export default defineScreen({
             .then((days) => void (state.timeList = asList<ServiceDay>(days))))
           ctx.run(() => ctx.api.post('api/trip_mode').then((modes) => void (state.mode = asList<string>(modes))))
           ctx.run(() => ctx.api.post('api/user/userInfo').then((user) => void (state.balance = user?.balance ?? '')))
+          const servicesFen = servicesTotalFen(state.dataList.service)
+          ctx.run(() => ctx.api.post('api/user/coupon/list', { service_id: 0 })
+            .then((held) => void (state.coupons = usableCoupons(asList<UserCoupon>(held), servicesFen))))
         }
         const fromService = storeServiceBookingDraft(ctx, state.id)
         if (fromService) ctx.run(() => fromService.then((stored) => stored && startDraft()))
@@ -184,6 +200,17 @@ export default defineScreen({
         state.timeDay = `${day.date} ${slot.start_time}`
         state.time = false
         ctx.run(getDistance)
+      },
+      openCoupons() {
+        if (state.coupons.length > 0) state.couponSheet = true
+      },
+      closeCoupons() {
+        state.couponSheet = false
+      },
+      /** a coupon of the sheet, or 0 for none */
+      chooseCoupon(id: number) {
+        state.couponId = id
+        state.couponSheet = false
       },
       chooseTravel(position: number) {
         state.travelTypeValue = position

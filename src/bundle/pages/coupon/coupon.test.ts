@@ -3,8 +3,8 @@ import type { UserCoupon } from '@contract/catalog-records'
 import type { ApiFields } from '@/core/api'
 import { openScreen } from '@/testing/screen'
 import screen from './coupon'
-import type { CouponCardView, CouponTab } from './coupon-card'
-import { couponCard } from './coupon-card'
+import type { CouponCardView, CouponTab } from '@/components/coupon-card/coupon-card'
+import { couponCard } from '@/components/coupon-card/coupon-card'
 
 const base: UserCoupon = {
   id: 1, name: '券', type: '', deduction_money: '10', discount: 0, deduction_condition: '100', condition: '100',

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { UserCoupon } from '@contract/catalog-records'
 import { defineScreen } from '@/core/screen'
-import type { CouponTab } from './coupon-card'
+import type { CouponTab } from '@/components/coupon-card/coupon-card'
 
 export const MENU = ['全部', '已使用', '已过期'] as const
 
