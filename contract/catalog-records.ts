@@ -158,4 +158,6 @@ export interface SelectableTechnician {
   sales: number
   /** km from the coordinates sent, two decimals */
   distance: string
+  /** 1: the coordinates sent are beyond the technician's service radius, not bookable there */
+  out_of_reach: 0 | 1
 }

@@ -104,6 +104,8 @@ export interface TechnicianCard {
   work_status?: number | boolean | string
   /** metres from the coordinates sent */
   distance: number | string
+  /** 1: the coordinates sent are beyond the technician's service radius, not bookable there; 0 or absent otherwise */
+  out_of_reach?: number
   collect_count?: number
   [field: string]: unknown
 }

@@ -19,6 +19,7 @@ test('the technician tab lists the located city; choosing 郑州市 in the picke
   await expect(tab.locator('.technicians__city')).toHaveText('成都市')
   await expect(tab.locator('.row__name')).toHaveText(await namesOf(page, '成都市'))
   await expect(tab.locator('.row__distance').first()).not.toHaveText('0.00km')
+  await expect(tab.locator('.row__book').first()).toHaveText('预约')
 
   await tab.locator('.technicians__city').click()
   const picker = topScreen(page)
@@ -30,6 +31,9 @@ test('the technician tab lists the located city; choosing 郑州市 in the picke
   await expect(tab.locator('.row__name')).toHaveText(await namesOf(page, '郑州市'))
   // still measured from the device in 成都, several hundred km away
   await expect(tab.locator('.row__distance').first()).toHaveText(/^\d{3,}\.\d{2}km$/)
+  // nobody there comes that far: shown, but none offered for booking
+  await expect(tab.locator('[data-test="out-of-reach"]')).toHaveCount(await tab.locator('.row__name').count())
+  await expect(tab.locator('.row__book')).toHaveCount(0)
 })
 
 test('the home tab of a logged-in customer shows the located city; an offline card is refused', async ({ page }) => {

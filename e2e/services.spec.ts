@@ -48,6 +48,11 @@ test('from a store through a service and a technician to order confirmation', as
   const cards = page.locator('[data-test="technician"]')
   await cards.filter({ hasText: '休息中' }).first().click()
   await expect(toast(page, '该技师正在休息中')).toBeVisible()
+  // technicians of other cities are listed after those who come, and cannot be chosen
+  const away = cards.filter({ has: page.locator('[data-test="out-of-reach"]') }).filter({ hasNotText: '休息中' }).first()
+  await expect(away).not.toContainText('立即预约')
+  await away.click()
+  await expect(toast(page, '超出服务范围，不可预约')).toBeVisible()
   await cards.filter({ hasText: '可约' }).first().click()
 
   await expect(screen(page, 'pages/confirm_order/confirm_order')).toBeVisible()

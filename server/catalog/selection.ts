@@ -51,7 +51,7 @@ export function appointmentTime(db: Db, technicianId: number, workStatus: number
   return RESTING
 }
 
-/** The technicians offering the service who come to the position, nearest first, one page. */
+/** The technicians offering the service, those who come to the position first, nearest first; one page. */
 export function selectableTechnicians(db: Db, query: SelectionQuery, now = new Date()): Paged<SelectableTechnician> {
   if (query.serviceId === 0) throw new ApiError(NO_SERVICE)
   if (!db.prepare('SELECT 1 FROM services WHERE id = ?').get(query.serviceId)) throw notFound('服务')
@@ -61,9 +61,12 @@ export function selectableTechnicians(db: Db, query: SelectionQuery, now = new D
      WHERE ts.service_id = ? AND (? = '' OR instr(t.nickname, ?) > 0)`,
   ).all(query.serviceId, name, name) as Candidate[]
   const nearest = candidates
-    .map((c) => ({ ...c, metres: distanceMetres(query.lat, query.lng, c.latitude, c.longitude) }))
-    .filter((c) => withinReach(c, c.metres))
-    .sort((a, b) => a.metres - b.metres || a.id - b.id)
+    .map((c) => {
+      const metres = distanceMetres(query.lat, query.lng, c.latitude, c.longitude)
+      return { id: c.id, metres, outOfReach: withinReach(c, metres) ? 0 as const : 1 as const }
+    })
+    // those who come first
+    .sort((a, b) => a.outOfReach - b.outOfReach || a.metres - b.metres || a.id - b.id)
   const { limit, offset } = pageWindow(query.page, SELECTION_PAGE_SIZE)
   const findTechnician = db.prepare('SELECT id, nickname, avatar, grade, working_year, work_status, created_at FROM technicians WHERE id = ?')
   const countReviews = db.prepare('SELECT COUNT(*) FROM reviews WHERE technician_id = ?').pluck()
@@ -73,7 +76,7 @@ export function selectableTechnicians(db: Db, query: SelectionQuery, now = new D
      GROUP BY t.name ORDER BY COUNT(*) DESC, t.name LIMIT 1`,
   ).pluck()
   const newSince = timeText(new Date(now.getTime() - NEW_DAYS * 24 * 3600 * 1000))
-  const list = nearest.slice(offset, offset + limit).map(({ id, metres }): SelectableTechnician => {
+  const list = nearest.slice(offset, offset + limit).map(({ id, metres, outOfReach }): SelectableTechnician => {
     const row = findTechnician.get(id) as TechnicianRow
     return {
       id,
@@ -87,6 +90,7 @@ export function selectableTechnicians(db: Db, query: SelectionQuery, now = new D
       comment: countReviews.get(id) as number,
       sales: countServed.get(id) as number,
       distance: (metres / 1000).toFixed(2),
+      out_of_reach: outOfReach,
     }
   })
   return { list, total: nearest.length }

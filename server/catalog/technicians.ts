@@ -3,6 +3,7 @@ import type { Sort } from '../../contract/discovery'
 import type { TechnicianCard } from '../../contract/records'
 import type { Db } from '../db'
 import { distanceMetres } from '../geo'
+import { OUT_OF_REACH_SQL } from './reach'
 
 const BEST_RATED = 't.grade DESC, t.id'
 const ORDER_BY: Record<Sort, string> = {
@@ -27,13 +28,14 @@ export interface ListQuery {
   limit: number
 }
 
-// `distance` is 0 when no position was sent.
+// `distance` and `out_of_reach` are 0 when no position was sent.
 const CARD_COLUMNS = `t.id AS tid, t.nickname, t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city,
   CASE WHEN @latitude IS NULL OR @longitude IS NULL THEN 0
        ELSE distance_metres(@latitude, @longitude, t.latitude, t.longitude) END AS distance,
+  ${OUT_OF_REACH_SQL} AS out_of_reach,
   (SELECT COUNT(*) FROM collects c WHERE c.technician_id = t.id) AS collect_count`
 
-/** One page of `TechnicianCard`s. */
+/** One page of `TechnicianCard`s; for a position, those who do not come to it are marked `out_of_reach`. */
 export function listTechnicians(db: Db, query: ListQuery): TechnicianCard[] {
   const sortSex = SEX_OF_SORT[query.sort] ?? ''
   // the ORDER BY text comes from the fixed table above, never from the request

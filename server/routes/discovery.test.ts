@@ -57,6 +57,27 @@ describe('technician list', () => {
     expect(answer.data.every((c) => c.distance === 0)).toBe(true)
   })
 
+  test('for a position, the technicians whose radius does not reach it are marked; without one, none is', async () => {
+    const [near, far] = rowsOf('郑州市').map((r) => ({ ...r, metres: distanceMetres(ZHENGZHOU.latitude, ZHENGZHOU.longitude, r.latitude, r.longitude) }))
+    const setRadius = server.db.prepare('UPDATE technicians SET service_radius_m = ? WHERE id = ?')
+    setRadius.run(near.metres, near.id)
+    setRadius.run(far.metres - 1, far.id)
+    const marks = async (position: object) =>
+      new Map((await list({ city: '郑州市', ...position })).data.map((c) => [c.tid, (c as Card & { out_of_reach: number }).out_of_reach]))
+    try {
+      const here = await marks(ZHENGZHOU)
+      expect([here.get(near.id), here.get(far.id)]).toEqual([0, 1])
+      expect([...(await marks({})).values()].every((mark) => mark === 0)).toBe(true)
+      // from Beijing every technician of 郑州市 (600 km) is out of reach, and still listed
+      const fromBeijing = await marks({ latitude: 39.9042, longitude: 116.4074 })
+      expect(fromBeijing.size).toBe(rowsOf('郑州市').length)
+      expect([...fromBeijing.values()].every((mark) => mark === 1)).toBe(true)
+    } finally {
+      setRadius.run(30_000, near.id)
+      setRadius.run(30_000, far.id)
+    }
+  })
+
   test('an empty city lists every city', async () => {
     const answer = await list({ city: '', limit: 1000 })
     expect(new Set(answer.data.map((c) => c.city)).size).toBeGreaterThan(5)

@@ -60,41 +60,40 @@ describe('service details and reviews', () => {
 
 describe('technicians for a service', () => {
   const BEIJING = { lat: 39.9042, lng: 116.4074 }
-  const HANGZHOU = { lat: 30.2741, lng: 120.1551 }
   const list = (fields: Record<string, unknown>) => server.call<Paged<SelectableTechnician>>('api/technician/index', { realname: '', ...fields })
-  const offering = (serviceId: number) => server.db.prepare(
-    `SELECT t.id, t.latitude, t.longitude, t.service_radius_m FROM technician_services ts JOIN technicians t ON t.id = ts.technician_id
-     WHERE ts.service_id = ?`,
-  ).all(serviceId) as { id: number; latitude: number; longitude: number; service_radius_m: number }[]
 
-  test('only technicians who offer the service and come to the position, nearest first, distance in km from it', async () => {
-    const first = (await list({ ...HANGZHOU, service_id: 1, page: 1 })).data
-    const metres = (t: { latitude: number; longitude: number }) => distanceMetres(HANGZHOU.lat, HANGZHOU.lng, t.latitude, t.longitude)
-    const coming = offering(1).filter((t) => metres(t) <= t.service_radius_m)
-    expect(first.total).toBe(coming.length)
-    expect(coming.length).toBeLessThan(offering(1).length)
+  test('only technicians who offer the service, nearest first, distance in km from the coordinates sent', async () => {
+    const first = (await list({ ...BEIJING, service_id: 1, page: 1 })).data
+    const offering = Number(server.db.prepare('SELECT COUNT(*) FROM technician_services WHERE service_id = 1').pluck().get())
+    expect(first.total).toBe(offering)
     expect(first.list).toHaveLength(10)
     const distances = first.list.map((t) => Number(t.distance))
     expect([...distances].sort((a, b) => a - b)).toEqual(distances)
-    const row = coming.find((t) => t.id === first.list[0].id)!
-    expect(first.list[0].distance).toBe((metres(row) / 1000).toFixed(2))
+    const row = server.db.prepare('SELECT latitude, longitude FROM technicians WHERE id = ?').get(first.list[0].id) as { latitude: number; longitude: number }
+    expect(first.list[0].distance).toBe((distanceMetres(BEIJING.lat, BEIJING.lng, row.latitude, row.longitude) / 1000).toFixed(2))
+    const elsewhere = (await list({ lat: 31.2304, lng: 121.4737, service_id: 1, page: 1 })).data
+    expect(elsewhere.list[0].id).not.toBe(first.list[0].id)
   })
 
-  test('a technician whose radius does not reach the position is left out', async () => {
-    const ids = async () => (await list({ ...BEIJING, service_id: 1, page: 1 })).data.list.map((t) => t.id)
-    const [nearest] = await ids()
-    const metres = distanceMetres(BEIJING.lat, BEIJING.lng, ...(server.db.prepare('SELECT latitude, longitude FROM technicians WHERE id = ?').raw().get(nearest) as [number, number]))
-    server.db.prepare('UPDATE technicians SET service_radius_m = ? WHERE id = ?').run(metres - 1, nearest)
+  test('those whose radius does not reach the position are marked and come after those who come', async () => {
+    const first = (await list({ ...BEIJING, service_id: 1, page: 1 })).data.list
+    const radius = (id: number) => server.db.prepare('SELECT service_radius_m FROM technicians WHERE id = ?').pluck().get(id) as number
+    expect(first.map((t) => t.out_of_reach)).toEqual(first.map((t) => (Number(t.distance) * 1000 > radius(t.id) ? 1 : 0)))
+    expect(first.map((t) => t.out_of_reach)).toContain(1)
+    expect([...first].sort((a, b) => a.out_of_reach - b.out_of_reach).map((t) => t.id)).toEqual(first.map((t) => t.id))
+    const [nearest] = first
+    server.db.prepare('UPDATE technicians SET service_radius_m = ? WHERE id = ?').run(Math.floor(Number(nearest.distance) * 1000) - 100, nearest.id)
     try {
-      expect(await ids()).not.toContain(nearest)
+      const again = (await list({ ...BEIJING, service_id: 1, page: 1 })).data.list
+      expect(again.find((t) => t.id === nearest.id)?.out_of_reach).toBe(1)
+      expect(again.slice(again.findIndex((t) => t.id === nearest.id)).every((t) => t.out_of_reach === 1)).toBe(true)
     } finally {
-      server.db.prepare('UPDATE technicians SET service_radius_m = 30000 WHERE id = ?').run(nearest)
+      server.db.prepare('UPDATE technicians SET service_radius_m = 30000 WHERE id = ?').run(nearest.id)
     }
-    expect(await ids()).toContain(nearest)
   })
 
   test('a resting technician is "休息中"; the others offer their next free start', async () => {
-    const all = (await list({ ...HANGZHOU, service_id: 1, page: 1 })).data.list
+    const all = (await list({ ...BEIJING, service_id: 1, page: 1 })).data.list
     const resting = server.db.prepare('SELECT id FROM technicians WHERE work_status = 0').pluck().all() as number[]
     for (const t of all) {
       if (resting.includes(t.id)) expect(t.appointment_time).toBe('休息中')

@@ -4,6 +4,9 @@ import type { TechnicianCard } from '@/core/records'
 import type { ScreenContext } from '@/core/screen'
 
 export const OFFLINE_REFUSAL = '离线状态不可约'
+/** shown in place of booking for a technician who does not come to the customer's position */
+export const OUT_OF_REACH = '超出服务范围'
+export const OUT_OF_REACH_REFUSAL = '超出服务范围，不可预约'
 
 /** Online and bookable: `work_status` is true or non-zero. */
 export function isOnline(card: Pick<TechnicianCard, 'work_status'>): boolean {
@@ -11,9 +14,15 @@ export function isOnline(card: Pick<TechnicianCard, 'work_status'>): boolean {
   return Number.isFinite(status) && status !== 0
 }
 
-/** Opens an online technician's detail for booking; an offline one is refused. */
+/** The position the list was asked for lies beyond the technician's service radius. */
+export function isOutOfReach(card: { out_of_reach?: unknown }): boolean {
+  return Number(card.out_of_reach ?? 0) === 1
+}
+
+/** Opens an online technician's detail for booking; one out of reach or offline is refused. */
 export function openForBooking(ctx: Pick<ScreenContext, 'nav' | 'ui'>, card: TechnicianCard): void {
-  if (isOnline(card)) ctx.nav.push(links.technicianDetail(card.tid))
+  if (isOutOfReach(card)) ctx.ui.toast(OUT_OF_REACH_REFUSAL)
+  else if (isOnline(card)) ctx.nav.push(links.technicianDetail(card.tid))
   else ctx.ui.toast(OFFLINE_REFUSAL)
 }
 

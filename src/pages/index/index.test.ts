@@ -154,6 +154,7 @@ describe('opening a technician', () => {
     ['an online card opens the detail', online, ['/bundle/pages/techDeil/techDeil?id=7'], []],
     ['an offline card is refused', offline, [], ['离线状态不可约']],
     ['a status given as text "0" is offline', { ...online, work_status: '0' }, [], ['离线状态不可约']],
+    ['an online card out of reach is refused', { ...online, out_of_reach: 1 }, [], ['超出服务范围，不可预约']],
   ])('%s', async (_case, card, urls, toasts) => {
     const s = open()
     await s.model.openTechnician(card)

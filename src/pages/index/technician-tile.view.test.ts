@@ -10,3 +10,8 @@ test.each([
   expect(tile.find('.tile__badge').text()).toBe(badge)
   expect(tile.find('.tile__info').text().replace(/\s/g, '')).toBe('林悦实名1.00km')
 })
+
+test('a technician out of reach shows "超出服务范围" in place of the online badge', () => {
+  const tile = mount(TechnicianTile, { props: { card: { tid: 3, nickname: '林悦', avatar: '/a.svg', work_status: 1, distance: 45000, out_of_reach: 1 } }, global: { plugins: [Lazyload] } })
+  expect(tile.find('.tile__badge').text()).toBe('超出服务范围')
+})

@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { openScreen } from '@/testing/screen'
+import { OUT_OF_REACH_REFUSAL } from '@/components/technician-card/technician-card'
 import screen, { POSITION_NEEDED, RESTING_TOAST } from './selectTechnician'
 
 const START = { service_id: '5', spec_id: 12, coupon_id: 0 }
 const technician = (id: number, appointment_time: string) => ({
-  id, avatar: '', new: false, appointment_time, realname: `技师${id}`, praise: '4.8', label: '', practice: 3, comment: 2, sales: 9, distance: '1.20',
+  id, avatar: '', new: false, appointment_time, realname: `技师${id}`, praise: '4.8', label: '', practice: 3, comment: 2, sales: 9, distance: '1.20', out_of_reach: 0 as 0 | 1,
 })
 const FREE = technician(3, '今天 14:30')
 const RESTING = technician(4, '休息中')
@@ -34,6 +35,14 @@ describe('technician selection', () => {
     s.model.toPath({ ...FREE, id: 8 })
     expect(s.storage.get('order_info')).toEqual({ ...START, technician_id: 8 })
     expect(s.nav.urls).toEqual(['/pages/confirm_order/confirm_order?id=3', '/pages/confirm_order/confirm_order?id=8'])
+  })
+
+  test('a technician out of reach only says so', async () => {
+    const s = await open()
+    s.model.toPath({ ...FREE, out_of_reach: 1 })
+    expect(s.ui.texts).toEqual([OUT_OF_REACH_REFUSAL])
+    expect(s.storage.get('order_info')).toEqual(START)
+    expect(s.nav.moves).toEqual([])
   })
 
   test('a resting technician only says so', async () => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { SelectableTechnician } from '@contract/catalog-records'
 import type { Paged } from '@contract/paged'
+import { OUT_OF_REACH_REFUSAL, isOutOfReach } from '@/components/technician-card/technician-card'
 import { links } from '@/core/links'
 import { pagedRows, pagedTotal } from '@/core/paged-answer'
 import { createPagedList } from '@/core/paged-list'
@@ -72,6 +73,10 @@ export default defineScreen({
       toPath(technician: SelectableTechnician) {
         if (technician.appointment_time === RESTING) {
           ctx.ui.toast(RESTING_TOAST)
+          return
+        }
+        if (isOutOfReach(technician)) {
+          ctx.ui.toast(OUT_OF_REACH_REFUSAL)
           return
         }
         const start = bookingStartOf(ctx.storage.get('order_info'))

@@ -6,7 +6,7 @@ import SelectTechnician from './selectTechnician.vue'
 
 const technician = (fields: Partial<SelectableTechnician>): SelectableTechnician => ({
   id: 1, avatar: '/a.svg', new: false, appointment_time: '今天 18:00', realname: '林悦', praise: '4.8', label: '', practice: 3,
-  comment: 2, sales: 9, distance: '1.20', ...fields,
+  comment: 2, sales: 9, distance: '1.20', out_of_reach: 0, ...fields,
 })
 
 function draw(card: SelectableTechnician) {
@@ -27,4 +27,11 @@ test.each([
   expect(drawn.classes('tech--resting')).toBe(shown.resting)
   expect(drawn.findAll('.tech__stars .van-icon')).toHaveLength(shown.stars)
   expect(drawn.find('.tech__praise').text()).toContain(`好评${card.praise}`)
+})
+
+test('a technician out of reach shows "超出服务范围" and no "立即预约"', () => {
+  const drawn = draw(technician({ out_of_reach: 1 }))
+  expect(drawn.find('.tech__time').text()).toBe('超出服务范围')
+  expect(drawn.find('.tech__book').exists()).toBe(false)
+  expect(drawn.find('.tech__distance').text()).toBe('距离1.20km')
 })

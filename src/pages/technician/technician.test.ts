@@ -127,6 +127,8 @@ describe('rows and search', () => {
     ['预约 on an online row opens the detail', 'book', online, ['/bundle/pages/techDeil/techDeil?id=7'], []],
     ['预约 on an offline row is refused', 'book', offline, [], ['离线状态不可约']],
     ['更多 on an offline row opens its introduction', 'more', offline, ['/pages/my/introduction?id=8'], []],
+    ['预约 on a row out of reach is refused', 'book', { ...online, out_of_reach: 1 }, [], ['超出服务范围，不可预约']],
+    ['更多 on a row out of reach opens its introduction', 'more', { ...online, out_of_reach: 1 }, ['/pages/my/introduction?id=7'], []],
   ] as const)('%s', (_case, action, card, urls, toasts) => {
     const s = open()
     s.model[action](card)
