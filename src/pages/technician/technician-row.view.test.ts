@@ -16,12 +16,12 @@ test.each([
   expect(row.find('.row__lower').text().replace(/\s/g, '')).toBe('更多收藏4')
 })
 
-test('a row out of reach shows "超出服务范围" and no "预约"; "更多" stays', () => {
+test('a row out of reach shows "超出服务范围" in place of its state and no "预约"; "更多" stays', () => {
   const row = mount(TechnicianRow, {
     props: { card: { tid: 3, nickname: '林悦', avatar: '/a.svg', work_status: 1, distance: 45000, out_of_reach: 1 } },
     global: { plugins: [Lazyload] },
   })
-  expect(row.find('.row__reach').text()).toBe('超出服务范围')
+  expect(row.find('.row__state').text()).toBe('超出服务范围')
   expect(row.find('.row__book').exists()).toBe(false)
   expect(row.find('.row__lower').text()).toContain('更多')
 })
