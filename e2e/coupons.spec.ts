@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, loginAs, openScreen, screen, toast, topScreen } from './support'
+import { backend, loginAs, openScreen, screen, tabBar, toast, topScreen } from './support'
 
 const SOHO = { latitude: 39.9087, longitude: 116.4605 }
 test.use({ geolocation: SOHO, permissions: ['geolocation'] })
@@ -78,8 +78,13 @@ test('a claimed coupon is spent at checkout, the order costs less, and cancellin
   await expect(toast(page, '取消成功，已退款至余额')).toBeVisible()
   await expect(details.getByTestId('headline')).toContainText('取消')
 
-  // the coupon is back among the usable ones (the Mine tab's entry to this list is not in this build)
-  await openScreen(page, '/bundle/pages/coupon/coupon')
+  // back to the Mine tab and its coupon list: the coupon is usable again
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/order')
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  await tabBar(page).getByRole('button', { name: '我的' }).click()
+  await topScreen(page).getByText('优惠券', { exact: true }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'bundle/pages/coupon/coupon')
   const coupon = topScreen(page).locator('[data-test="coupon"]')
   await expect(coupon).toHaveCount(1)
   await expect(coupon.locator('[data-test="validity"]')).toContainText('有效期至')
