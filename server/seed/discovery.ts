@@ -113,6 +113,8 @@ function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): void {
     })
     for (let s = 0; s < 3; s++) offer.run(info.lastInsertRowid, ((n + s) % SERVICES.length) + 1)
   }
+  // a tenth of them come only to their own neighbourhood
+  db.prepare("UPDATE technicians SET service_radius_m = 5000 WHERE city = ? AND phone LIKE '1391%' AND id % 10 = 0").run(CROWDED_CITY)
 }
 
 export function seedDiscovery(db: Db, ctx: SeedContext): void {
