@@ -14,7 +14,8 @@ export const REFUNDED_TO_BALANCE = '已退款至余额'
 
 /**
  * Cancels an order of the caller in one transaction: a paid order's money goes back to the
- * balance and the coupon it spent to the customer, and a payment still open in the payment app is closed, so it can settle nothing.
+ * balance and the coupon it spent to the customer, and a payment still open in the payment app
+ * is closed, so it can settle nothing.
  * Answers REFUNDED_TO_BALANCE when money went back, else "".
  */
 export function cancelOrder(db: Db, orderSn: string, userId: number): string {
