@@ -3,16 +3,17 @@
 import Type from 'typebox'
 import { endpoint } from './endpoint'
 import { field } from './fields'
-import type { Banner, Notice, TechnicianCard } from './records'
+import { Banner, Notice, TechnicianCard } from './records'
+import { wire } from './wire'
 
 /** The `sort` values of the app's categories; empty is the plain list of the technician tab. */
 export const SORTS = ['', '精选', '新人', '附近', '男神', '女神'] as const
 export type Sort = (typeof SORTS)[number]
 
 export const discoveryEndpoints = {
-  'api/sys/banner': endpoint<Banner[]>()({}),
-  'api/sys/notice': endpoint<Notice | null>()({}),
-  'api/index/technician/list': endpoint<TechnicianCard[]>()({
+  'api/sys/banner': endpoint({}, Type.Array(Banner)),
+  'api/sys/notice': endpoint({}, wire.nullable(Notice)),
+  'api/index/technician/list': endpoint({
     city: field.text(50, ''),
     sort: Type.Enum([...SORTS], { type: 'string', default: '' }),
     sex: Type.Enum(['', '男', '女'], { type: 'string', default: '' }),
@@ -22,7 +23,7 @@ export const discoveryEndpoints = {
     longitude: field.coordinate(180),
     page: field.page(),
     limit: field.limit(1000, 1000),
-  }),
+  }, Type.Array(TechnicianCard)),
   /** nobody of that name: an empty payload */
-  'api/index/technician/search': endpoint<TechnicianCard | null>()({ name: field.text(50) }),
+  'api/index/technician/search': endpoint({ name: field.text(50) }, wire.nullable(TechnicianCard)),
 }

@@ -1,24 +1,38 @@
 // How one endpoint is named in the contract: its body schema (checked and coerced by the dev
-// backend, typed for the app) and the payload type of a success answer.
-import type { Static, TObject, TProperties } from 'typebox'
+// backend, typed for the app) and the schema of a success answer's payload (the dev backend
+// serialises by it, so a field it does not name never reaches the wire; the app's answer type is
+// derived from it).
+import type { Static, TObject, TProperties, TSchema } from 'typebox'
 import Type from 'typebox'
 
-export interface Endpoint<B extends TObject = TObject, A = unknown> {
+export interface Endpoint<B extends TObject = TObject, A extends TSchema = TSchema> {
   readonly body: B
-  /** never set: carries the answer's type */
-  readonly answer?: A
+  readonly answer: A
 }
 
-/** `endpoint<Answer>()({ field: schema, … })` */
-export function endpoint<A>() {
-  return <P extends TProperties>(fields: P): Endpoint<TObject<P>, A> => ({ body: Type.Object(fields) })
+/** An endpoint still written the old way: its answer is a type only, unchecked on the wire. */
+export interface UncheckedEndpoint<B extends TObject = TObject, A = unknown> {
+  readonly body: B
+  /** never set: carries the answer's type */
+  readonly answerType?: A
+}
+
+/** `endpoint({ field: schema, … }, AnswerSchema)` */
+export function endpoint<P extends TProperties, A extends TSchema>(fields: P, answer: A): Endpoint<TObject<P>, A>
+/** `endpoint<Answer>()({ field: schema, … })`, the old form, until every endpoint has its answer schema */
+export function endpoint<A>(): <P extends TProperties>(fields: P) => UncheckedEndpoint<TObject<P>, A>
+export function endpoint(fields?: TProperties, answer?: TSchema) {
+  if (fields === undefined) return (later: TProperties) => ({ body: Type.Object(later) })
+  return { body: Type.Object(fields), answer }
 }
 
 /** the body as the server's handler sees it, after coercion and defaults */
-export type ServerBody<E> = E extends Endpoint<infer B, unknown> ? Static<B> : never
+export type ServerBody<E> = E extends { readonly body: infer B extends TObject } ? Static<B> : never
 
 /** the answer's payload */
-export type AnswerOf<E> = E extends Endpoint<TObject, infer A> ? A : never
+export type AnswerOf<E> = E extends { readonly answer: infer A extends TSchema }
+  ? Static<A>
+  : E extends UncheckedEndpoint<TObject, infer A> ? A : never
 
 /**
  * A field as the app may send it: the server coerces a numeric text to a number, and some
@@ -30,4 +44,6 @@ type WireValue<T> = T extends number ? number | string : T extends null ? null :
  * The body as the app sends it. Every field is optional on this side: the server fills in its
  * defaults and answers a missing required field with "参数错误：<field>".
  */
-export type AppFields<E> = E extends Endpoint<infer B, unknown> ? { [K in keyof Static<B>]?: WireValue<Static<B>[K]> } : never
+export type AppFields<E> = E extends { readonly body: infer B extends TObject }
+  ? { [K in keyof Static<B>]?: WireValue<Static<B>[K]> }
+  : never

@@ -1,5 +1,9 @@
-// Records that travel on the wire, shared by the app and the dev backend. Backend payloads may
-// carry further fields that screens copy without reading; the index signatures keep them.
+// Records that travel on the wire, shared by the app and the dev backend: each is the schema the
+// backend serialises its answers by, and the type the app reads them as. Records still written
+// as interfaces carry an index signature for the fields their schema does not name yet.
+import type { Static } from 'typebox'
+import Type from 'typebox'
+
 export type * from './order-records'
 
 /** What a service address holds on the wire and in the database alike. */
@@ -69,17 +73,12 @@ export interface UserAccount {
 }
 
 /** One item of "api/sys/banner". */
-export interface Banner {
-  id: number
-  image: string
-}
+export const Banner = Type.Object({ id: Type.Integer(), image: Type.String() })
+export type Banner = Static<typeof Banner>
 
 /** The notice of "api/sys/notice". */
-export interface Notice {
-  id: number
-  content: string
-  created_at: string
-}
+export const Notice = Type.Object({ id: Type.Integer(), content: Type.String(), created_at: Type.String() })
+export type Notice = Static<typeof Notice>
 
 /** A configuration entry of "api/sys/ad" (a contact number, a picture …). */
 export interface AdEntry {
@@ -96,19 +95,23 @@ export interface Article {
 }
 
 /** One technician as "api/index/technician/list" lists it and "api/index/technician/search" finds it. */
-export interface TechnicianCard {
-  tid: number
-  avatar: string
-  nickname: string
-  /** non-zero (or true) when online and bookable; 0 or absent when offline */
-  work_status?: number | boolean | string
-  /** metres from the coordinates sent */
-  distance: number | string
-  /** 1: the coordinates sent are beyond the technician's service radius, not bookable there; 0 or absent otherwise */
-  out_of_reach?: number
-  collect_count?: number
-  [field: string]: unknown
-}
+export const TechnicianCard = Type.Object({
+  tid: Type.Integer(),
+  nickname: Type.String(),
+  avatar: Type.String(),
+  sex: Type.String(),
+  grade: Type.Number(),
+  /** 1 when online and bookable, 0 when offline */
+  work_status: Type.Integer(),
+  is_real: Type.Integer(),
+  city: Type.String(),
+  /** metres from the coordinates sent; 0 without them */
+  distance: Type.Number(),
+  /** 1: the coordinates sent are beyond the technician's service radius, not bookable there; 0 otherwise */
+  out_of_reach: Type.Integer(),
+  collect_count: Type.Integer(),
+})
+export type TechnicianCard = Static<typeof TechnicianCard>
 
 /** One service of a technician record, with the count the customer chose. */
 export interface BookingDraftService {

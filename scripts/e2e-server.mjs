@@ -24,6 +24,7 @@ const child = spawn('npx', ['tsx', 'server/main.ts'], {
     SERVER_PORT: process.env.E2E_PORT ?? '4310',
     SMS_FIXED_CODE: '123456',
     DEV_TOOLS: '1',
+    CHECK_ANSWERS: '1',
   },
 })
 const stop = () => child.kill('SIGTERM')

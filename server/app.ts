@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { earnOnFinishedOrders } from './commission/order-commission'
 import type { Db } from './db'
 import { APP_CONTENT_POLICY, UPLOAD_CONTENT_POLICY } from './content-policy'
+import { checkAnswers } from './answer-check'
 import { ApiError } from './errors'
 import { guardTexts } from './guard/text'
 import type { ServerContext } from './http'
@@ -76,12 +77,15 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
   onOrderStatusChange(db, closeReplacedOrders)
   onOrderStatusChange(db, earnOnFinishedOrders(settings.commissionPercent))
   guardTexts(app)
+  if (settings.checkAnswers) checkAnswers(app)
 
   app.setErrorHandler((error, req, reply) => {
     const answer = errorAnswer(error as FastifyError)
     if (answer.status >= 500) req.log.error(error)
     if (answer.status >= 500 && !settings.logRequests) console.error(error)
-    void reply.status(answer.status).send({ code: answer.code, msg: answer.msg, data: null })
+    // sent as text: the route's answer schema describes its success envelope only
+    void reply.status(answer.status).type('application/json; charset=utf-8')
+      .send(JSON.stringify({ code: answer.code, msg: answer.msg, data: null }))
   })
   app.setNotFoundHandler(async (req, reply) => {
     const missing = () => reply.status(404).send({ code: 404, msg: req.url.startsWith('/api/') ? '接口不存在' : '文件不存在', data: null })

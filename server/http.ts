@@ -1,5 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TSchema } from 'typebox'
+import Type from 'typebox'
 import type { AnswerOf, EndpointPath, Endpoints, ServerBody } from '../contract/index'
 import { endpoints } from '../contract/index'
 import type { Db } from './db'
@@ -21,13 +23,20 @@ export type Handler<P extends EndpointPath> = (
   req: FastifyRequest,
 ) => AnswerOf<Endpoints[P]> | Promise<AnswerOf<Endpoints[P]>>
 
+/** The success envelope around an answer's payload, as Fastify serialises it. */
+export function envelopeOf<A extends TSchema>(answer: A) {
+  return Type.Object({ code: Type.Integer(), msg: Type.String(), data: answer })
+}
+
 /**
  * An endpoint of the contract: its body schema comes from the contract, so the handler's body
- * and answer are checked against the same entry the app calls.
+ * and answer are checked against the same entry the app calls. An endpoint with an answer schema
+ * is serialised by it: a field the schema does not name never reaches the wire.
  */
 export function handle<P extends EndpointPath>(app: FastifyInstance, path: P, handler: Handler<P>): void {
-  const { body } = endpoints[path]
-  app.withTypeProvider<TypeBoxTypeProvider>().post(`/${path}`, { schema: { body } }, async (req) => {
+  const entry: { body: TSchema; answer?: TSchema } = endpoints[path]
+  const schema = entry.answer ? { body: entry.body, response: { 200: envelopeOf(entry.answer) } } : { body: entry.body }
+  app.withTypeProvider<TypeBoxTypeProvider>().post(`/${path}`, { schema }, async (req) => {
     const data = await handler((req.body ?? {}) as ServerBody<Endpoints[P]>, req)
     return { code: 0, msg: 'success', data: data ?? null }
   })

@@ -38,6 +38,8 @@ export interface ServerSettings {
   /** signs the payment order strings; generated and kept in the database when empty */
   paySecret: string
   logRequests: boolean
+  /** every success answer is checked strictly against its endpoint's answer schema (tests, journeys) */
+  checkAnswers: boolean
   /** the largest single balance recharge, in fen */
   rechargeMaxFen: number
   /** balance withdrawals a customer may ask for per day */
@@ -136,6 +138,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     uploadsPerCustomerMinute: int(env.UPLOADS_PER_CUSTOMER_MINUTE, 30),
     paySecret: env.PAY_SECRET ?? '',
     logRequests: env.LOG_REQUESTS === '1',
+    checkAnswers: env.CHECK_ANSWERS === '1',
     rechargeMaxFen: int(env.RECHARGE_MAX_YUAN, 50000) * 100,
     withdrawDailyLimit: int(env.WITHDRAW_DAILY_LIMIT, 3),
     commissionMinFen: int(env.COMMISSION_MIN_YUAN, 100) * 100,

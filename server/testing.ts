@@ -2,6 +2,7 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { checkAnswers } from './answer-check'
 import { buildServer } from './app'
 import { DAY_MS, issueToken } from './auth'
 import { openDatabase } from './db'
@@ -19,6 +20,14 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
   const { db } = openDatabase(':memory:')
   seedDatabase(db, { uploadDir, base: '/' })
   const app = buildServer(db, settings)
+  // every answer must fit its schema exactly: a field the schema leaves out fails the call that
+  // answered it, so no field the app reads is dropped by serialisation unnoticed
+  const misfits = new Map<string, string>()
+  checkAnswers(app, (req, fault) => {
+    misfits.set(String(req.headers['x-test-call'] ?? ''), fault)
+    throw new Error(fault)
+  })
+  let calls = 0
   await app.ready()
 
   /** a login token for the customer with this number, created when new */
@@ -67,12 +76,15 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
 
   /** POSTs fields to an endpoint and answers the parsed envelope */
   async function call<T = unknown>(path: string, fields: Record<string, unknown> = {}, token?: string) {
+    const id = String((calls += 1))
     const response = await app.inject({
       method: 'POST',
       url: `/${path}`,
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      headers: { 'content-type': 'application/json', 'x-test-call': id, ...(token ? { authorization: `Bearer ${token}` } : {}) },
       payload: JSON.stringify(fields),
     })
+    const misfit = misfits.get(id)
+    if (misfit !== undefined) throw new Error(misfit)
     return { status: response.statusCode, ...(response.json() as { code: number; msg: string; data: T }) }
   }
 

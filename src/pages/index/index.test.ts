@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { TechnicianCard } from '@/core/records'
 import { openScreen } from '@/testing/screen'
 import screen, { CAROUSEL_AFTER_MS } from './index'
 
 const LOGIN = { userInfo: { token: { token: 'secret-token' } } }
 const ZHENGZHOU = { addressComponent: { province: '河南省', city: '郑州市' } }
-const online = { tid: 7, nickname: '林悦', avatar: '/a.svg', work_status: 1, distance: 850 }
-const offline = { tid: 8, nickname: '陈静', avatar: '/b.svg', work_status: 0, distance: 0 }
+const online = { tid: 7, nickname: '林悦', avatar: '/a.svg', sex: '女', grade: 5, is_real: 1, city: '郑州市', work_status: 1, distance: 850, out_of_reach: 0, collect_count: 0 }
+const offline = { ...online, tid: 8, nickname: '陈静', avatar: '/b.svg', work_status: 0, distance: 0 }
 
 function open(storage: Record<string, unknown> = {}) {
   const s = openScreen(screen, { storage })
@@ -153,7 +154,8 @@ describe('opening a technician', () => {
   test.each([
     ['an online card opens the detail', online, ['/bundle/pages/techDeil/techDeil?id=7'], []],
     ['an offline card is refused', offline, [], ['离线状态不可约']],
-    ['a status given as text "0" is offline', { ...online, work_status: '0' }, [], ['离线状态不可约']],
+    // another backend may send the status as text
+    ['a status given as text "0" is offline', { ...online, work_status: '0' } as unknown as TechnicianCard, [], ['离线状态不可约']],
     ['an online card out of reach is refused', { ...online, out_of_reach: 1 }, [], ['超出服务范围，不可预约']],
   ])('%s', async (_case, card, urls, toasts) => {
     const s = open()

@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest'
 import { openScreen } from '@/testing/screen'
 import screen from './technician'
 
-const online = { tid: 7, nickname: '林悦', avatar: '/a.svg', work_status: 1, distance: 850, collect_count: 3 }
-const offline = { tid: 8, nickname: '陈静', avatar: '/b.svg', work_status: 0, distance: 0, collect_count: 0 }
+const online = { tid: 7, nickname: '林悦', avatar: '/a.svg', sex: '女', grade: 5, is_real: 1, city: '郑州市', work_status: 1, distance: 850, out_of_reach: 0, collect_count: 3 }
+const offline = { ...online, tid: 8, nickname: '陈静', avatar: '/b.svg', work_status: 0, distance: 0, collect_count: 0 }
 
 function open(province = '河南省', city = '郑州市') {
   const s = openScreen(screen)
