@@ -2,7 +2,7 @@
 import Type from 'typebox'
 import { endpoint } from './endpoint'
 import { field } from './fields'
-import type { AddressInfo } from './records'
+import { AddressInfo } from './records'
 
 /** every field of an address; what the editor does not send is empty */
 export const addressFields = {
@@ -18,10 +18,13 @@ export const addressFields = {
   longitude: field.coordinate(180),
 }
 
+/** the id of the address saved */
+const savedId = Type.Object({ id: Type.Integer() })
+
 export const addressEndpoints = {
-  'api/user/address/list': endpoint<AddressInfo[]>()({}),
-  'api/user/address/detail': endpoint<AddressInfo>()({ id: field.id() }),
-  'api/user/address/add': endpoint<{ id: number }>()(addressFields),
-  'api/user/address/update': endpoint<{ id: number }>()({ ...addressFields, id: field.id() }),
-  'api/user/address/delete': endpoint<null>()({ id: field.id() }),
+  'api/user/address/list': endpoint({}, Type.Array(AddressInfo)),
+  'api/user/address/detail': endpoint({ id: field.id() }, AddressInfo),
+  'api/user/address/add': endpoint(addressFields, savedId),
+  'api/user/address/update': endpoint({ ...addressFields, id: field.id() }, savedId),
+  'api/user/address/delete': endpoint({ id: field.id() }, Type.Null()),
 }

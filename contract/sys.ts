@@ -1,9 +1,9 @@
 // Configuration entries and articles.
 import { endpoint } from './endpoint'
 import { field } from './fields'
-import type { AdEntry, Article } from './records'
+import { AdEntry, Article } from './records'
 
 export const sysEndpoints = {
-  'api/sys/ad': endpoint<AdEntry>()({ id: field.id() }),
-  'api/sys/article': endpoint<Article>()({ id: field.id() }),
+  'api/sys/ad': endpoint({ id: field.id() }, AdEntry),
+  'api/sys/article': endpoint({ id: field.id() }, Article),
 }
