@@ -1,126 +1,128 @@
-// Records of orders, bookings and payments, shared by the app and the dev backend. Amounts are
-// yuan, as text or number (the app shows them as they come); backend payloads may carry further
-// fields, which the index signatures keep.
+// Records of orders, bookings and payments, shared by the app and the dev backend: the schemas
+// the backend serialises its answers by, and their types. Amounts are yuan, as text or number
+// (the app shows them as they come).
+import type { Static } from 'typebox'
+import Type from 'typebox'
+import { wire } from './wire'
 
 /** One booked service of an order, in the order list and the order details. */
-export interface OrderItem {
-  service_id: number
-  name: string
-  master_image: string
-  price: number | string
+export const OrderItem = Type.Object({
+  service_id: Type.Integer(),
+  name: Type.String(),
+  master_image: Type.String(),
+  price: wire.numberOrText(),
   /** hours */
-  duration: number | string
+  duration: wire.numberOrText(),
   /** how many were booked */
-  number: number | string
-  [field: string]: unknown
-}
+  number: wire.numberOrText(),
+})
+export type OrderItem = Static<typeof OrderItem>
 
 /** One order of "api/order/list". */
-export interface OrderSummary {
-  order_sn: string
-  status: number
+export const OrderSummary = Type.Object({
+  order_sn: Type.String(),
+  status: Type.Integer(),
   /** the status as the order centre names it (order-states.ts) */
-  status_text: string
-  technician_id: number
-  technician_nickname: string
-  technician_avatar: string
-  services: OrderItem[]
-  appointment_time: string
-  should_pay_money: number | string
-  created_at: string
+  status_text: Type.String(),
+  technician_id: Type.Integer(),
+  technician_nickname: Type.String(),
+  technician_avatar: Type.String(),
+  services: Type.Array(OrderItem),
+  appointment_time: Type.String(),
+  should_pay_money: wire.numberOrText(),
+  created_at: Type.String(),
   /** why the service closed this unpaid order ("超时未支付，订单已关闭" …); empty otherwise */
-  close_reason?: string
-  [field: string]: unknown
-}
+  close_reason: Type.Optional(Type.String()),
+})
+export type OrderSummary = Static<typeof OrderSummary>
 
-export interface OrderTechnician {
-  id: number
-  avatar: string
-  nickname: string
-  grade: number | string
+export const OrderTechnician = Type.Object({
+  id: Type.Integer(),
+  avatar: Type.String(),
+  nickname: Type.String(),
+  grade: wire.numberOrText(),
   /** empty until the order is paid */
-  phone: string
-  [field: string]: unknown
-}
+  phone: Type.String(),
+})
+export type OrderTechnician = Static<typeof OrderTechnician>
 
 /** The order record of "api/order/detail". */
-export interface OrderDetail {
-  order_sn: string
-  status: number
-  status_text: string
-  services: OrderItem[]
-  goods_money: number | string
-  fare_money: number | string
-  coupon_price: number | string
-  should_pay_money: number | string
+export const OrderDetail = Type.Object({
+  order_sn: Type.String(),
+  status: Type.Integer(),
+  status_text: Type.String(),
+  services: Type.Array(OrderItem),
+  goods_money: wire.numberOrText(),
+  fare_money: wire.numberOrText(),
+  coupon_price: wire.numberOrText(),
+  should_pay_money: wire.numberOrText(),
   /** before payment: what paying will cost */
-  pay_money: number | string
-  pay_type: string
-  paid_at: string
-  refund_money: number | string
-  place_order_time: string
-  appointment_time: string
-  service_end: string
-  trip_mode: string
-  remark: string
+  pay_money: wire.numberOrText(),
+  pay_type: Type.String(),
+  paid_at: Type.String(),
+  refund_money: wire.numberOrText(),
+  place_order_time: Type.String(),
+  appointment_time: Type.String(),
+  service_end: Type.String(),
+  trip_mode: Type.String(),
+  remark: Type.String(),
   /** why the service closed this unpaid order; empty otherwise */
-  close_reason?: string
+  close_reason: Type.Optional(Type.String()),
   /** 1 when the order is unpaid and a paid booking has taken its time since */
-  time_taken?: number
-  technician: OrderTechnician
-  technician_mobile: string
-  praise: number | string
-  user_realname: string
-  user_mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-  [field: string]: unknown
-}
+  time_taken: Type.Optional(Type.Integer()),
+  technician: OrderTechnician,
+  technician_mobile: Type.String(),
+  praise: wire.numberOrText(),
+  user_realname: Type.String(),
+  user_mobile: Type.String(),
+  province: Type.String(),
+  city: Type.String(),
+  district: Type.String(),
+  address: Type.String(),
+})
+export type OrderDetail = Static<typeof OrderDetail>
 
 /** The answer to a call that creates or pays an order. */
-export interface PaymentAnswer {
+export const PaymentAnswer = Type.Object({
   /** "余额" or "app支付宝" */
-  pay_type: string
-  order_sn: string
-  created_at: string
-  money: number | string
+  pay_type: Type.String(),
+  order_sn: Type.String(),
+  created_at: Type.String(),
+  money: wire.numberOrText(),
   /** the order string for the payment app; empty for a balance payment */
-  pay_data?: string
-}
+  pay_data: Type.String(),
+})
+export type PaymentAnswer = Static<typeof PaymentAnswer>
 
 /** One start time of a technician's day in "api/get/server/time". */
-export interface TimeSlot {
+export const TimeSlot = Type.Object({
   /** "HH:mm" */
-  start_time: string
+  start_time: Type.String(),
   /** 1 when the technician is busy then (too soon to get there) */
-  is_busy_time: number
+  is_busy_time: Type.Integer(),
   /** 1 when a paid booking already takes it */
-  is_service_time: number
-  [field: string]: unknown
-}
+  is_service_time: Type.Integer(),
+})
+export type TimeSlot = Static<typeof TimeSlot>
 
 /** One day of a technician's schedule. */
-export interface ServiceDay {
+export const ServiceDay = Type.Object({
   /** "MM-DD": shown, and sent back as the first part of `sevice_time` */
-  date: string
-  week_text: string
-  time: TimeSlot[]
-  [field: string]: unknown
-}
+  date: Type.String(),
+  week_text: Type.String(),
+  time: Type.Array(TimeSlot),
+})
+export type ServiceDay = Static<typeof ServiceDay>
 
 /** The travel fee of "api/get/trip/money". */
-export interface TripMoney {
+export const TripMoney = Type.Object({
   /** yuan */
-  price: number | string
+  price: wire.numberOrText(),
   /** km */
-  distance: number | string
-}
+  distance: wire.numberOrText(),
+})
+export type TripMoney = Static<typeof TripMoney>
 
 /** A complaint type of "api/opinion/index". */
-export interface ComplaintType {
-  id: number
-  name: string
-  [field: string]: unknown
-}
+export const ComplaintType = Type.Object({ id: Type.Integer(), name: Type.String() })
+export type ComplaintType = Static<typeof ComplaintType>

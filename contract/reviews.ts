@@ -3,24 +3,24 @@ import Type from 'typebox'
 import { endpoint } from './endpoint'
 import { field } from './fields'
 import { orderFields } from './order-fields'
-import type { ComplaintType } from './order-records'
+import { ComplaintType } from './order-records'
 
 /** how many pictures one complaint may carry */
 export const COMPLAINT_PICTURE_LIMIT = 3
 
 export const reviewEndpoints = {
   /** answers the text the customer is shown */
-  'api/evaluate/order': endpoint<string>()({
+  'api/evaluate/order': endpoint({
     order_sn: orderFields.orderSn(),
     technician_score: Type.Integer({ minimum: 0, maximum: 5 }),
     content: field.text(500, ''),
-  }),
-  'api/opinion/index': endpoint<ComplaintType[]>()({}),
+  }, Type.String()),
+  'api/opinion/index': endpoint({}, Type.Array(ComplaintType)),
   /** `images`: picture addresses joined by ","; `type_id` only when a type was chosen */
-  'api/complaint/order': endpoint<null>()({
+  'api/complaint/order': endpoint({
     order_sn: orderFields.orderSn(),
     content: field.text(500),
     images: field.text(4000, ''),
     type_id: field.optional(field.id()),
-  }),
+  }, Type.Null()),
 }
