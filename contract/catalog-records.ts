@@ -1,163 +1,169 @@
 // Records of stores, services, technicians' showcases and coupons, shared by the app and the
-// dev backend. Amounts are yuan as numeric text; lengths of services and specs are minutes.
-import type { Paged } from './paged'
+// dev backend: the schemas the backend serialises its answers by, and their types. Amounts are
+// yuan as numeric text; lengths of services and specs are minutes.
+import type { Static } from 'typebox'
+import Type from 'typebox'
+import { paged } from './paged'
+import { wire } from './wire'
 
 /** One service as the store page and the technician home page list it. */
-export interface ServiceCard {
-  id: number
-  cover: string
+export const ServiceCard = Type.Object({
+  id: Type.Integer(),
+  cover: Type.String(),
   /** a short tag over the picture; may be empty */
-  label: string
-  name: string
-  sales: number
+  label: Type.String(),
+  name: Type.String(),
+  sales: Type.Integer(),
   /** a coupon applies */
-  coupon: boolean
+  coupon: Type.Boolean(),
   /** a time-limited discount applies */
-  discount: boolean
+  discount: Type.Boolean(),
   /** minutes */
-  duration: number
-  price: string
-  original_price: string
-}
+  duration: Type.Integer(),
+  price: Type.String(),
+  original_price: Type.String(),
+})
+export type ServiceCard = Static<typeof ServiceCard>
 
 /** A tile of the store list. */
-export interface StoreTile {
-  id: number
-  image: string
-  name: string
-  address: string
-}
+export const StoreTile = Type.Object({ id: Type.Integer(), image: Type.String(), name: Type.String(), address: Type.String() })
+export type StoreTile = Static<typeof StoreTile>
 
-export interface StoreDetail {
-  id: number
-  name: string
-  image: string
-  des: string
-  short_des: string
-  address: string
-  phone: string
-  service: ServiceCard[]
-}
+export const StoreDetail = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  image: Type.String(),
+  des: Type.String(),
+  short_des: Type.String(),
+  address: Type.String(),
+  phone: Type.String(),
+  service: Type.Array(ServiceCard),
+})
+export type StoreDetail = Static<typeof StoreDetail>
 
 /** A variant of a service with its own price and length (minutes). */
-export interface ServiceSpec {
-  id: number
-  name: string
-  price: string
-  duration: number
-}
+export const ServiceSpec = Type.Object({ id: Type.Integer(), name: Type.String(), price: Type.String(), duration: Type.Integer() })
+export type ServiceSpec = Static<typeof ServiceSpec>
 
-export interface ReviewCategory {
-  id: number
-  name: string
-}
+export const ReviewCategory = Type.Object({ id: Type.Integer(), name: Type.String() })
+export type ReviewCategory = Static<typeof ReviewCategory>
 
-export interface ServiceDetails {
-  service: { id: number; name: string; banner: string[]; comment_count: number }
-  spec: ServiceSpec[]
-  comment: ReviewCategory[]
-}
+export const ServiceDetails = Type.Object({
+  service: Type.Object({ id: Type.Integer(), name: Type.String(), banner: wire.texts(), comment_count: Type.Integer() }),
+  spec: Type.Array(ServiceSpec),
+  comment: Type.Array(ReviewCategory),
+})
+export type ServiceDetails = Static<typeof ServiceDetails>
 
-export interface ServiceReview {
-  id: number
-  avatar: string
-  nickname: string
+export const ServiceReview = Type.Object({
+  id: Type.Integer(),
+  avatar: Type.String(),
+  nickname: Type.String(),
   /** whole stars */
-  service_score: number
-  content: string
-  images: string[]
-  create_time: string
-}
+  service_score: Type.Integer(),
+  content: Type.String(),
+  images: wire.texts(),
+  create_time: Type.String(),
+})
+export type ServiceReview = Static<typeof ServiceReview>
 
 /** One page of a service's reviews; `total` counts every review of the category. */
-export type ServiceReviewPage = Paged<ServiceReview>
+export const ServiceReviewPage = paged(ServiceReview)
+export type ServiceReviewPage = Static<typeof ServiceReviewPage>
 
 /** A coupon offered on a service: `type` 1 a discount coupon, 2 a fixed amount. */
-export interface OfferedCoupon {
-  id: number
-  type: number
-  name: string
-  money: string
-  end_time: string
+export const OfferedCoupon = Type.Object({
+  id: Type.Integer(),
+  type: Type.Integer(),
+  name: Type.String(),
+  money: Type.String(),
+  end_time: Type.String(),
   /** the caller holds it */
-  is_receive: boolean
-}
+  is_receive: Type.Boolean(),
+})
+export type OfferedCoupon = Static<typeof OfferedCoupon>
 
 /** A coupon the customer holds, as the coupon list draws it. */
-export interface UserCoupon {
-  id: number
-  name: string
+export const UserCoupon = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
   /** "" a money-off coupon, "折扣" a discount coupon */
-  type: '' | '折扣'
-  deduction_money: string
+  type: Type.Union([Type.Literal(''), Type.Literal('折扣')]),
+  deduction_money: Type.String(),
   /** tenths of the price paid */
-  discount: number
-  deduction_condition: string
-  condition: string
-  use: 0 | 1
-  chaoshi: 0 | 1
-  valid_time: string
-}
+  discount: Type.Number(),
+  deduction_condition: Type.String(),
+  condition: Type.String(),
+  use: Type.Union([Type.Literal(0), Type.Literal(1)]),
+  chaoshi: Type.Union([Type.Literal(0), Type.Literal(1)]),
+  valid_time: Type.String(),
+})
+export type UserCoupon = Static<typeof UserCoupon>
 
 /** The technician as the home page shows it. */
-export interface ShowcaseTechnician {
-  id: number
-  realname: string
-  nickname: string
-  avatar: string
-  album: string[]
+export const ShowcaseTechnician = Type.Object({
+  id: Type.Integer(),
+  realname: Type.String(),
+  nickname: Type.String(),
+  avatar: Type.String(),
+  album: wire.texts(),
   /** followers */
-  collect: number
+  collect: Type.Integer(),
   /** 1 male, 2 female */
-  sex: number
+  sex: Type.Integer(),
   /** the age in years */
-  birthday: number
-  province: string
-  height: number
-  practice: number
-  profile: string
-  credit: number
-  praise: string
-  sales: number
-}
+  birthday: Type.Integer(),
+  province: Type.String(),
+  height: Type.Number(),
+  practice: Type.Number(),
+  profile: Type.String(),
+  credit: Type.Number(),
+  praise: Type.String(),
+  sales: Type.Integer(),
+})
+export type ShowcaseTechnician = Static<typeof ShowcaseTechnician>
 
-export interface TechnicianShowcase {
-  technician: ShowcaseTechnician
-  service: ServiceCard[]
+export const TechnicianShowcase = Type.Object({
+  technician: ShowcaseTechnician,
+  service: Type.Array(ServiceCard),
   /** 1 when the caller follows the technician */
-  collect: 0 | 1
-  comment: { name: string; value: number }[]
-}
+  collect: Type.Union([Type.Literal(0), Type.Literal(1)]),
+  comment: Type.Array(Type.Object({ name: Type.String(), value: Type.Number() })),
+})
+export type TechnicianShowcase = Static<typeof TechnicianShowcase>
 
-export interface TechnicianReview {
-  user_avatar: string
-  user_nickname: string
-  created_at: string
-  content: string
-}
+export const TechnicianReview = Type.Object({
+  user_avatar: Type.String(),
+  user_nickname: Type.String(),
+  created_at: Type.String(),
+  content: Type.String(),
+})
+export type TechnicianReview = Static<typeof TechnicianReview>
 
-export interface TechnicianComments {
-  grade: number
+export const TechnicianComments = Type.Object({
+  grade: Type.Number(),
   /** tag name → how many reviews carry it */
-  tags: Record<string, number>
-  comments: TechnicianReview[]
-}
+  tags: Type.Record(Type.String(), Type.Integer()),
+  comments: Type.Array(TechnicianReview),
+})
+export type TechnicianComments = Static<typeof TechnicianComments>
 
 /** A technician who offers the chosen service, as the selection lists it. */
-export interface SelectableTechnician {
-  id: number
-  avatar: string
-  new: boolean
+export const SelectableTechnician = Type.Object({
+  id: Type.Integer(),
+  avatar: Type.String(),
+  new: Type.Boolean(),
   /** "休息中", or the next free start time */
-  appointment_time: string
-  realname: string
-  praise: string
-  label: string
-  practice: number
-  comment: number
-  sales: number
+  appointment_time: Type.String(),
+  realname: Type.String(),
+  praise: Type.String(),
+  label: Type.String(),
+  practice: Type.Number(),
+  comment: Type.Integer(),
+  sales: Type.Integer(),
   /** km from the coordinates sent, two decimals */
-  distance: string
+  distance: Type.String(),
   /** 1: the coordinates sent are beyond the technician's service radius, not bookable there */
-  out_of_reach: 0 | 1
-}
+  out_of_reach: Type.Union([Type.Literal(0), Type.Literal(1)]),
+})
+export type SelectableTechnician = Static<typeof SelectableTechnician>

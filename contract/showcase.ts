@@ -1,9 +1,9 @@
 // A technician's home page and reviews.
 import { endpoint } from './endpoint'
 import { field } from './fields'
-import type { TechnicianComments, TechnicianShowcase } from './catalog-records'
+import { TechnicianComments, TechnicianShowcase } from './catalog-records'
 
 export const showcaseEndpoints = {
-  'api/technician/details': endpoint<TechnicianShowcase>()({ id: field.id() }),
-  'api/order/comment': endpoint<TechnicianComments>()({ tid: field.id() }),
+  'api/technician/details': endpoint({ id: field.id() }, TechnicianShowcase),
+  'api/order/comment': endpoint({ tid: field.id() }, TechnicianComments),
 }

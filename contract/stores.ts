@@ -1,10 +1,10 @@
 // Stores and what they sell.
 import { endpoint } from './endpoint'
 import { field } from './fields'
-import type { StoreDetail, StoreTile } from './catalog-records'
-import type { Paged } from './paged'
+import { StoreDetail, StoreTile } from './catalog-records'
+import { paged } from './paged'
 
 export const storeEndpoints = {
-  'api/store/index': endpoint<Paged<StoreTile>>()({ page: field.page() }),
-  'api/store/detail': endpoint<StoreDetail>()({ id: field.id() }),
+  'api/store/index': endpoint({ page: field.page() }, paged(StoreTile)),
+  'api/store/detail': endpoint({ id: field.id() }, StoreDetail),
 }
