@@ -8,11 +8,11 @@ export const typedAmount = () => Type.Union([Type.String({ maxLength: 20 }), Typ
 
 export const walletEndpoints = {
   /** answers the order string for the payment app */
-  'api/pay/recharge': endpoint<string>()({ money: typedAmount(), pay_method: field.text(20, '') }),
-  'api/user/withdraw': endpoint<null>()({
+  'api/pay/recharge': endpoint({ money: typedAmount(), pay_method: field.text(20, '') }, Type.String()),
+  'api/user/withdraw': endpoint({
     number: typedAmount(),
     alipay_username: field.text(200, ''),
     alipay_account: field.text(200, ''),
     phone: field.text(20, ''),
-  }),
+  }, Type.Null()),
 }
