@@ -1,4 +1,5 @@
 // The customer's own profile, real-name details and account deletion.
+import Type from 'typebox'
 import { endpoint } from './endpoint'
 import { field } from './fields'
 
@@ -14,14 +15,14 @@ export const ID_CARD_PATTERN = /^[1-9]\d{5}(18|19|20|3\d)\d{2}(0[1-9]|1[0-2])(0[
 
 export const accountEndpoints = {
   /** exactly one of the three fields per call */
-  'api/user/update/data': endpoint<null>()({
+  'api/user/update/data': endpoint({
     avatar: field.optional(field.text(500)),
     sex: field.optional(field.text(10)),
     nickname: field.optional(field.text(100)),
-  }),
-  'api/user/delete/account': endpoint<null>()({}),
-  'api/user/member_real': endpoint<null>()({
+  }, Type.Null()),
+  'api/user/delete/account': endpoint({}, Type.Null()),
+  'api/user/member_real': endpoint({
     realname: field.text(30, ''),
     id_card: field.text(30, ''),
-  }),
+  }, Type.Null()),
 }

@@ -31,11 +31,11 @@ export const agencyApplicationFields = {
 }
 
 export const applyEndpoints = {
-  'api/user/technician/apply': endpoint<null>()(technicianApplicationFields),
-  'api/user/agency/apply': endpoint<null>()(agencyApplicationFields),
+  'api/user/technician/apply': endpoint(technicianApplicationFields, Type.Null()),
+  'api/user/agency/apply': endpoint(agencyApplicationFields, Type.Null()),
   /** dev only: a reviewer's decision on the technician application of the customer with `phone` */
-  'api/dev/technician/review': endpoint<{ technician_apply_status: -1 | 1 }>()({
+  'api/dev/technician/review': endpoint({
     phone: field.mobile(),
     decision: Type.Union([Type.Literal('approve'), Type.Literal('reject')]),
-  }),
+  }, Type.Object({ technician_apply_status: Type.Union([Type.Literal(-1), Type.Literal(1)]) })),
 }

@@ -1,33 +1,36 @@
 // Feedback the customer sends to the service, and the service's replies.
+import type { Static } from 'typebox'
+import Type from 'typebox'
 import { endpoint } from './endpoint'
 import { field } from './fields'
-import type { Paged } from './paged'
+import { paged } from './paged'
+import { wire } from './wire'
 
 export const FEEDBACK_PAGE_SIZE = 10
 export const FEEDBACK_CONTENT_MAX_LENGTH = 500
 export const FEEDBACK_PICTURE_LIMIT = 4
 
-export interface FeedbackEntry {
-  id: number
-  created_at: string
-  content: string
+export const FeedbackEntry = Type.Object({
+  id: Type.Integer(),
+  created_at: Type.String(),
+  content: Type.String(),
   /** picture addresses */
-  images: string[]
+  images: wire.texts(),
   /** the service's reply; empty while unanswered */
-  admin_reply: string
-  [field: string]: unknown
-}
+  admin_reply: Type.String(),
+})
+export type FeedbackEntry = Static<typeof FeedbackEntry>
 
 export const feedbackEndpoints = {
   /** the feedback types, as texts */
-  'api/sys/feedback/type': endpoint<string[]>()({}),
-  'api/feedback': endpoint<null>()({
+  'api/sys/feedback/type': endpoint({}, Type.Array(Type.String())),
+  'api/feedback': endpoint({
     content: field.text(2000, ''),
     type: field.text(30, ''),
     /** picture addresses joined by "," */
     images: field.text(4000, ''),
     contact: field.mobile(''),
-  }),
+  }, Type.Null()),
   /** the caller's own feedback, newest first */
-  'api/feedback/list': endpoint<Paged<FeedbackEntry>>()({ page: field.page(), limit: field.limit(50, FEEDBACK_PAGE_SIZE) }),
+  'api/feedback/list': endpoint({ page: field.page(), limit: field.limit(50, FEEDBACK_PAGE_SIZE) }, paged(FeedbackEntry)),
 }

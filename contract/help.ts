@@ -1,15 +1,17 @@
 // The help pages: frequently asked questions.
+import type { Static } from 'typebox'
+import Type from 'typebox'
 import { endpoint } from './endpoint'
 
-export interface Question {
-  id: number
-  title: string
+export const Question = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
   /** the answer as rich text (HTML) */
-  content: string
-  [field: string]: unknown
-}
+  content: Type.String(),
+})
+export type Question = Static<typeof Question>
 
 export const helpEndpoints = {
   /** in the order they are shown */
-  'api/sys/question': endpoint<Question[]>()({}),
+  'api/sys/question': endpoint({}, Type.Array(Question)),
 }
