@@ -10,29 +10,16 @@ export interface Endpoint<B extends TObject = TObject, A extends TSchema = TSche
   readonly answer: A
 }
 
-/** An endpoint still written the old way: its answer is a type only, unchecked on the wire. */
-export interface UncheckedEndpoint<B extends TObject = TObject, A = unknown> {
-  readonly body: B
-  /** never set: carries the answer's type */
-  readonly answerType?: A
-}
-
-/** `endpoint({ field: schema, … }, AnswerSchema)` */
-export function endpoint<P extends TProperties, A extends TSchema>(fields: P, answer: A): Endpoint<TObject<P>, A>
-/** `endpoint<Answer>()({ field: schema, … })`, the old form, until every endpoint has its answer schema */
-export function endpoint<A>(): <P extends TProperties>(fields: P) => UncheckedEndpoint<TObject<P>, A>
-export function endpoint(fields?: TProperties, answer?: TSchema) {
-  if (fields === undefined) return (later: TProperties) => ({ body: Type.Object(later) })
+/** `endpoint({ field: schema, … }, AnswerSchema)`; an endpoint answering nothing has `Type.Null()` */
+export function endpoint<P extends TProperties, A extends TSchema>(fields: P, answer: A): Endpoint<TObject<P>, A> {
   return { body: Type.Object(fields), answer }
 }
 
 /** the body as the server's handler sees it, after coercion and defaults */
-export type ServerBody<E> = E extends { readonly body: infer B extends TObject } ? Static<B> : never
+export type ServerBody<E> = E extends Endpoint<infer B, TSchema> ? Static<B> : never
 
 /** the answer's payload */
-export type AnswerOf<E> = E extends { readonly answer: infer A extends TSchema }
-  ? Static<A>
-  : E extends UncheckedEndpoint<TObject, infer A> ? A : never
+export type AnswerOf<E> = E extends Endpoint<TObject, infer A> ? Static<A> : never
 
 /**
  * A field as the app may send it: the server coerces a numeric text to a number, and some
@@ -44,6 +31,4 @@ type WireValue<T> = T extends number ? number | string : T extends null ? null :
  * The body as the app sends it. Every field is optional on this side: the server fills in its
  * defaults and answers a missing required field with "参数错误：<field>".
  */
-export type AppFields<E> = E extends { readonly body: infer B extends TObject }
-  ? { [K in keyof Static<B>]?: WireValue<Static<B>[K]> }
-  : never
+export type AppFields<E> = E extends Endpoint<infer B, TSchema> ? { [K in keyof Static<B>]?: WireValue<Static<B>[K]> } : never

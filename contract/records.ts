@@ -1,6 +1,5 @@
 // Records that travel on the wire, shared by the app and the dev backend: each is the schema the
-// backend serialises its answers by, and the type the app reads them as. Records still written
-// as interfaces carry an index signature for the fields their schema does not name yet.
+// backend serialises its answers by, and the type the app reads them as.
 import type { Static } from 'typebox'
 import Type from 'typebox'
 import { wire } from './wire'

@@ -23,7 +23,7 @@ const checkers = new Map<string, Checker | undefined>()
 
 function checkerOf(path: string): Checker | undefined {
   if (!checkers.has(path)) {
-    const answer = (endpoints as Record<string, { answer?: TSchema }>)[path]?.answer
+    const answer = Object.hasOwn(endpoints, path) ? (endpoints as Record<string, { answer: TSchema }>)[path].answer : undefined
     checkers.set(path, answer === undefined ? undefined : Compile(strictSchema(answer) as TSchema))
   }
   return checkers.get(path)

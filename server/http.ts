@@ -34,9 +34,8 @@ export function envelopeOf<A extends TSchema>(answer: A) {
  * is serialised by it: a field the schema does not name never reaches the wire.
  */
 export function handle<P extends EndpointPath>(app: FastifyInstance, path: P, handler: Handler<P>): void {
-  const entry: { body: TSchema; answer?: TSchema } = endpoints[path]
-  const schema = entry.answer ? { body: entry.body, response: { 200: envelopeOf(entry.answer) } } : { body: entry.body }
-  app.withTypeProvider<TypeBoxTypeProvider>().post(`/${path}`, { schema }, async (req) => {
+  const { body, answer } = endpoints[path]
+  app.withTypeProvider<TypeBoxTypeProvider>().post(`/${path}`, { schema: { body, response: { 200: envelopeOf(answer) } } }, async (req) => {
     const data = await handler((req.body ?? {}) as ServerBody<Endpoints[P]>, req)
     return { code: 0, msg: 'success', data: data ?? null }
   })

@@ -1,6 +1,6 @@
-// Records that travel between screens through storage, and the shared user records.
-// Backend payloads carry further fields that screens copy without reading; the index
-// signatures keep them. Records that the dev backend answers too live in the contract.
+// Records that travel between screens through storage, and the shared user records. A stored
+// record may carry further fields of the payload it was copied from; the index signatures keep
+// them. Records that the dev backend answers live in the contract, as schemas.
 export type {
   AddressComponent, AddressInfo, Banner, BookingDraft, BookingDraftService, LoginPayload, MapAddress,
   TechnicianCard, TechnicianDetail, TechnicianPost, TechnicianService, UserDetail,
