@@ -185,6 +185,10 @@ export const MapAddress = Type.Object({
 })
 export type MapAddress = Static<typeof MapAddress>
 
+/** What the picture upload ("api/upload/image", multipart, outside the JSON endpoints) answers. */
+export const UploadedPicture = Type.Object({ path: Type.String() })
+export type UploadedPicture = Static<typeof UploadedPicture>
+
 /** A place of the map point chooser ("api/place/search", "api/place/reverse"). */
 export const PlaceRecord = Type.Object({
   name: Type.String(),

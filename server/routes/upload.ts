@@ -2,11 +2,12 @@ import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { UploadedPicture } from '../../contract/records'
 import { requireUser } from '../auth'
 import { ApiError } from '../errors'
 import { takeAll } from '../guard/rate-limit'
 import type { RouteModule } from '../http'
-import { publicBase } from '../http'
+import { envelopeOf, publicBase } from '../http'
 import { checkedPictureType } from '../uploads/picture-check'
 
 export const UPLOADS_EXHAUSTED = '上传过于频繁，请稍后再试'
@@ -15,7 +16,7 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
   const limitMb = Math.round((ctx.settings.uploadLimitBytes / 1024 / 1024) * 10) / 10
   app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: ctx.settings.uploadLimitBytes, files: 1, fields: 5 } })
-    scope.post('/api/upload/image', async (req) => {
+    scope.post('/api/upload/image', { schema: { response: { 200: envelopeOf(UploadedPicture) } } }, async (req) => {
       const user = requireUser(ctx.db, req)
       const uploads = { subject: `upload:${user.id}`, max: ctx.settings.uploadsPerCustomerMinute, windowMs: 60_000 }
       if (!takeAll(ctx.db, [uploads])) throw new ApiError(UPLOADS_EXHAUSTED, 429)
