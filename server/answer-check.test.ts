@@ -2,9 +2,11 @@ import Fastify from 'fastify'
 import { afterEach, expect, test } from 'vitest'
 import type { TechnicianCard } from '../contract/records'
 import { answerFault } from './answer-check'
+import { DAY_MS, issueToken } from './auth'
 import { openDatabase } from './db'
 import { handle } from './http'
 import { seedDatabase } from './seed'
+import { createUser, userDetail } from './users'
 
 const card: TechnicianCard = {
   tid: 1, nickname: '林悦', avatar: '/a.svg', sex: '女', grade: 4.8, work_status: 1, is_real: 1, city: '郑州市', distance: 850, out_of_reach: 0, collect_count: 2,
@@ -12,17 +14,37 @@ const card: TechnicianCard = {
 const closing: (() => Promise<void>)[] = []
 afterEach(async () => { for (const close of closing.splice(0)) await close() })
 
-test('a handler answering whole technician rows sends the card fields only, never the private phone number', async () => {
+function seeded() {
   const { db } = openDatabase(':memory:')
   seedDatabase(db, { uploadDir: '/tmp', base: '/' })
   const app = Fastify()
   closing.push(() => app.close())
+  return { db, app }
+}
+
+async function answered(app: ReturnType<typeof Fastify>, path: string) {
+  const response = await app.inject({ method: 'POST', url: `/${path}`, payload: {} })
+  return { text: response.body, data: (response.json() as { data: unknown }).data }
+}
+
+test('a handler answering whole technician rows sends the card fields only, never the private phone number', async () => {
+  const { db, app } = seeded()
   handle(app, 'api/index/technician/list', () =>
     db.prepare('SELECT t.*, t.id AS tid, 0 AS distance, 0 AS out_of_reach, 0 AS collect_count FROM technicians t LIMIT 2').all() as TechnicianCard[])
-  const response = await app.inject({ method: 'POST', url: '/api/index/technician/list', payload: {} })
-  const [first] = (response.json() as { data: Record<string, unknown>[] }).data
-  expect(Object.keys(first).sort()).toEqual(Object.keys(card).sort())
-  expect(response.body).not.toMatch(/"phone"|"qualification"/)
+  const { text, data } = await answered(app, 'api/index/technician/list')
+  expect(Object.keys((data as object[])[0]).sort()).toEqual(Object.keys(card).sort())
+  expect(text).not.toMatch(/"phone"|"qualification"/)
+})
+
+test("a handler spreading the customer's whole row and login over the record never sends the token hash or the stored fen", async () => {
+  const { db, app } = seeded()
+  const user = createUser(db, '13900000009')
+  issueToken(db, user.id, 'token', DAY_MS)
+  const login = db.prepare('SELECT token_hash, kind FROM logins WHERE user_id = ?').get(user.id) as object
+  handle(app, 'api/user/detail', () => ({ ...userDetail(user, '/'), ...user, ...login }))
+  const { text, data } = await answered(app, 'api/user/detail')
+  expect(data).toEqual(userDetail(user, '/'))
+  expect(text).not.toMatch(/token_hash|money_fen|inviter_id|deleted_phone|"kind"/)
 })
 
 test.each([
