@@ -38,8 +38,8 @@ export type OrderSummary = Static<typeof OrderSummary>
 
 export const OrderTechnician = Type.Object({
   id: Type.Integer(),
-  avatar: Type.String(),
   nickname: Type.String(),
+  avatar: Type.String(),
   grade: wire.numberOrText(),
   /** empty until the order is paid */
   phone: Type.String(),
@@ -67,9 +67,9 @@ export const OrderDetail = Type.Object({
   trip_mode: Type.String(),
   remark: Type.String(),
   /** why the service closed this unpaid order; empty otherwise */
-  close_reason: Type.Optional(Type.String()),
+  close_reason: Type.String(),
   /** 1 when the order is unpaid and a paid booking has taken its time since */
-  time_taken: Type.Optional(Type.Integer()),
+  time_taken: Type.Integer(),
   technician: OrderTechnician,
   technician_mobile: Type.String(),
   praise: wire.numberOrText(),
@@ -84,9 +84,9 @@ export type OrderDetail = Static<typeof OrderDetail>
 
 /** The answer to a call that creates or pays an order. */
 export const PaymentAnswer = Type.Object({
+  order_sn: Type.String(),
   /** "余额" or "app支付宝" */
   pay_type: Type.String(),
-  order_sn: Type.String(),
   created_at: Type.String(),
   money: wire.numberOrText(),
   /** the order string for the payment app; empty for a balance payment */

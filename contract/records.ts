@@ -131,8 +131,14 @@ export type BookingDraftService = Static<typeof BookingDraftService>
 /** One of a technician's services in "api/index/technician/detail"; `number` is the count chosen (0 as sent). */
 export const TechnicianService = Type.Object({
   id: Type.Integer(),
-  ...BookingDraftService.properties,
+  service_id: Type.Integer(),
+  name: Type.String(),
+  master_image: Type.String(),
   tabs: wire.texts(),
+  price: BookingDraftService.properties.price,
+  /** hours */
+  duration: BookingDraftService.properties.duration,
+  number: Type.Integer(),
 })
 export type TechnicianService = Static<typeof TechnicianService>
 
