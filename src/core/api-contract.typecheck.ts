@@ -11,4 +11,10 @@ export async function screenCallsAreChecked(api: ApiClient): Promise<void> {
   // @ts-expect-error the answer is a list of addresses, not a text
   const text: string = addresses
   void text
+  const user = await api.post('api/user/detail')
+  // @ts-expect-error a field the user record does not carry
+  void user.money_fen
+  // @ts-expect-error the account's balance is yuan text
+  const balance: number = (await api.post('api/user/userInfo')).balance
+  void balance
 }
