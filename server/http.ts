@@ -30,8 +30,8 @@ export function envelopeOf<A extends TSchema>(answer: A) {
 
 /**
  * An endpoint of the contract: its body schema comes from the contract, so the handler's body
- * and answer are checked against the same entry the app calls. An endpoint with an answer schema
- * is serialised by it: a field the schema does not name never reaches the wire.
+ * and answer are checked against the same entry the app calls, and the answer is serialised by
+ * the endpoint's answer schema: a field the schema does not name never reaches the wire.
  */
 export function handle<P extends EndpointPath>(app: FastifyInstance, path: P, handler: Handler<P>): void {
   const { body, answer } = endpoints[path]
