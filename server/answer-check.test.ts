@@ -47,15 +47,19 @@ test("a handler spreading the customer's whole row and login over the record nev
   expect(text).not.toMatch(/token_hash|money_fen|inviter_id|deleted_phone|"kind"/)
 })
 
+const address = { id: 1, username: '王五', mobile: '13900000001', province: '北京市', city: '北京市', district: '朝阳区', address: '1号楼', is_default: 1, latitude: 39.9, longitude: 116.4 }
+
 test.each([
-  ['an answer that fits', [card], undefined],
-  ['an empty list', [], undefined],
-  ['a field the schema leaves out', [{ ...card, phone: '13800000000' }], /\/0\/phone/],
-  ['a number sent as text', [{ ...card, distance: '850' }], /\/0\/distance/],
-  ['a fraction for a whole number', [{ ...card, collect_count: 1.5 }], /\/0\/collect_count/],
-  ['a missing field', [{ ...card, nickname: undefined }], /nickname/],
-])('%s', (_case, payload, fault) => {
-  const found = answerFault('api/index/technician/list', payload)
+  ['an answer that fits', 'api/index/technician/list', [card], undefined],
+  ['an empty list', 'api/index/technician/list', [], undefined],
+  ['a field the schema leaves out', 'api/index/technician/list', [{ ...card, phone: '13800000000' }], /\/0\/phone/],
+  ['a number sent as text', 'api/index/technician/list', [{ ...card, distance: '850' }], /\/0\/distance/],
+  ['a fraction for a whole number', 'api/index/technician/list', [{ ...card, collect_count: 1.5 }], /\/0\/collect_count/],
+  ['a missing field', 'api/index/technician/list', [{ ...card, nickname: undefined }], /nickname/],
+  ['a missing map point as empty text', 'api/user/address/list', [{ ...address, latitude: '', longitude: '' }], undefined],
+  ['a map point that is neither number nor text', 'api/user/address/list', [{ ...address, latitude: true }], /\/0\/latitude/],
+])('%s', (_case, path, payload, fault) => {
+  const found = answerFault(path, payload)
   if (fault === undefined) expect(found).toBeUndefined()
   else expect(found).toMatch(fault)
 })
