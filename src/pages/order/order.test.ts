@@ -30,7 +30,7 @@ async function openWith(pageSizes: number[], query: Record<string, string> = {})
   let served = 0
   s.api.reply('api/order/list', () => orders(pageSizes[served++] ?? 0, served * 100))
   await s.load(query)
-  await vi.advanceTimersByTimeAsync(1000)
+  await flushPromises()
   return s
 }
 const listCalls = (s: ReturnType<typeof openScreen>) => s.api.callsTo('api/order/list').map((c) => c.fields)
@@ -45,13 +45,10 @@ describe('first tab', () => {
     ['4', 4, -1],
     ['7', 0, 99],
     ['x', 0, 99],
-  ])('route id %s selects tab %i and sends status %i after 1000 ms', async (id, tab, status) => {
+  ])('route id %s selects tab %i and asks for status %i at once', async (id, tab, status) => {
     const s = openScreen(screen)
     s.api.reply('api/order/list', [])
     await s.load(id === undefined ? {} : { id })
-    await vi.advanceTimersByTimeAsync(999)
-    expect(s.api.callsTo('api/order/list')).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1)
     expect(s.model.state.tabsIndex).toBe(tab)
     expect(listCalls(s)).toEqual([{ status, page: 1, limit: 10 }])
   })
@@ -79,15 +76,6 @@ describe('paging', () => {
     expect([s.model.list.state.items.length, s.model.list.state.status]).toEqual([13, 'done'])
   })
 
-  test('reaching the bottom during the first wait asks for nothing early', async () => {
-    const s = openScreen(screen)
-    s.api.reply('api/order/list', [])
-    await s.load()
-    s.model.onReachBottom()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(listCalls(s)).toEqual([{ status: 99, page: 1, limit: 10 }])
-  })
-
   test('a tab change starts over at page 1 of its filter', async () => {
     const s = await openWith([4, 10, 10])
     s.model.click(2)
@@ -99,25 +87,30 @@ describe('paging', () => {
     expect(s.model.list.state.items).toHaveLength(20)
   })
 
-  test('a pull-down waits 1000 ms, stops the indicator and reloads the first page', async () => {
-    const s = await openWith([3, 10])
+  test('a pull-down asks for page 1 at once; the indicator shows at least 1000 ms after the last pull', async () => {
+    const s = await openWith([3, 10, 10])
     s.model.onPullDownRefresh()
     await vi.advanceTimersByTimeAsync(500)
     s.model.onPullDownRefresh()
+    expect(listCalls(s).slice(1)).toEqual([{ status: 99, page: 1, limit: 10 }, { status: 99, page: 1, limit: 10 }])
     await vi.advanceTimersByTimeAsync(999)
     expect(s.nav.pullDownStops).toBe(0)
+    expect([s.model.list.state.items.length, s.model.list.state.status]).toEqual([10, 'idle'])
     await vi.advanceTimersByTimeAsync(1)
     expect(s.nav.pullDownStops).toBe(1)
-    expect(listCalls(s).slice(1)).toEqual([{ status: 99, page: 1, limit: 10 }])
-    expect([s.model.list.state.items.length, s.model.list.state.status]).toEqual([10, 'idle'])
   })
 
-  test('closed before its first wait is over, the screen asks for nothing', async () => {
+  test('an answer slower than the minimum stops the indicator when it arrives', async () => {
     const s = openScreen(screen)
     await s.load()
-    await s.close()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(s.api.calls).toEqual([])
+    s.api.calls[0].resolve(orders(3))
+    s.model.onPullDownRefresh()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(s.nav.pullDownStops).toBe(0)
+    s.api.calls[1].resolve(orders(2))
+    await flushPromises()
+    expect(s.nav.pullDownStops).toBe(1)
+    expect(s.model.list.state.items).toHaveLength(2)
   })
 })
 

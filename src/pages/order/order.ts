@@ -14,8 +14,8 @@ export const TABS = ORDER_TABS
 
 export const PAGE_SIZE = 10
 export const CANCELLED_TAB = 4
-/** the wait before the first page of a visit, and before a pull-down starts over */
-export const LOAD_DELAY_MS = 1000
+/** the pull-down indicator shows at least this long, so a quick answer does not make it flicker */
+export const PULL_DOWN_SHOWN_MS = 1000
 
 export type CardButton = 'cancel' | 'pay' | 'complain' | 'review'
 
@@ -53,12 +53,10 @@ export default defineScreen({
       else list.state.items.splice(index, 1)
       return true
     })
-    let cancelFirstLoad = () => {}
     let cancelPullDown = () => {}
 
     /** the tab at `index`, from its first page */
     function click(index: number): void {
-      cancelFirstLoad()
       state.tabsIndex = index
       ctx.run(list.reset)
     }
@@ -76,20 +74,20 @@ export default defineScreen({
       list,
       onLoad(query: RouteQuery) {
         state.tabsIndex = tabOf(query.id)
-        cancelFirstLoad = ctx.later(LOAD_DELAY_MS, () => ctx.run(list.reset))
+        ctx.run(list.reset)
       },
+      /** starts over at once; the indicator stops once page 1 is in and its minimum time is over */
       onPullDownRefresh() {
         cancelPullDown()
-        cancelPullDown = ctx.later(LOAD_DELAY_MS, () => {
+        // a later pull-down cancels this one's minimum: only the latest stops the indicator
+        const shown = new Promise<void>((resolve) => (cancelPullDown = ctx.later(PULL_DOWN_SHOWN_MS, resolve)))
+        const loaded = list.reset()
+        ctx.run(async () => {
+          await Promise.all([loaded, shown])
           ctx.nav.stopPullDownRefresh()
-          click(state.tabsIndex)
         })
       },
-      onReachBottom() {
-        // nothing pages before the first page of the visit has been asked for
-        if (list.state.status === 'idle' && list.state.page === 0) return
-        ctx.run(list.next)
-      },
+      onReachBottom: () => ctx.run(list.next),
       click,
       /** the card's tap: a button's action, or the details anywhere else */
       tap(order: OrderSummary, button?: CardButton) {
