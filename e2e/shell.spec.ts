@@ -49,15 +49,21 @@ const OWN_TITLES: Record<string, string> = {
   'pages/template/poster/scanCode': '海报',
 }
 
-test('every route opens cold from its address and shows its title', async ({ browser, request }) => {
-  test.setTimeout(240_000)
-  const login = await backend<{ token: string }>(request, 'api/dev/login', { phone: freshPhone() })
-  for (const route of ROUTES) {
-    const context = await browser.newContext()
-    await context.addInitScript((token) => window.localStorage.setItem('userInfo', JSON.stringify({ token })), login)
-    const page = await context.newPage()
-    await openScreen(page, `/${route.path}`)
-    await expect.soft(page, route.path).toHaveTitle(OWN_TITLES[route.path] ?? (route.title || '澜舒到家'))
-    await context.close()
-  }
-})
+// in parts, so the workers share the routes
+const COLD_ROUTE_PARTS = 6
+const partSize = Math.ceil(ROUTES.length / COLD_ROUTE_PARTS)
+for (let part = 0; part < COLD_ROUTE_PARTS; part++) {
+  const routes = ROUTES.slice(part * partSize, (part + 1) * partSize)
+  test(`every route opens cold from its address and shows its title (${part + 1} of ${COLD_ROUTE_PARTS})`, async ({ browser, request }) => {
+    test.setTimeout(120_000)
+    const login = await backend<{ token: string }>(request, 'api/dev/login', { phone: freshPhone() })
+    for (const route of routes) {
+      const context = await browser.newContext()
+      await context.addInitScript((token) => window.localStorage.setItem('userInfo', JSON.stringify({ token })), login)
+      const page = await context.newPage()
+      await openScreen(page, `/${route.path}`)
+      await expect.soft(page, route.path).toHaveTitle(OWN_TITLES[route.path] ?? (route.title || '澜舒到家'))
+      await context.close()
+    }
+  })
+}

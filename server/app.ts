@@ -61,12 +61,20 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
         .send(JSON.stringify({ code: 400, msg: '请求地址错误', data: null }))
     },
   })
+  // The page's security headers go on the page only (sendAppPage); every answer is read as the type it says.
   app.register(fastifyHelmet, {
+    global: false,
     contentSecurityPolicy: { useDefaults: false, directives: APP_CONTENT_POLICY },
     crossOriginEmbedderPolicy: false,
     crossOriginResourcePolicy: { policy: 'same-site' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   })
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff')
+    done()
+  })
+  registerFiles(app, settings)
+  // registered after the files, so it compresses the endpoints' answers but never a file
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
   const ctx: ServerContext = { db, settings, payments: createPayments(db, settings.paySecret) }
   registerOrderPayments(db, ctx.payments)
@@ -102,6 +110,11 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
     if (settings.devTools) for (const register of devRouteModules) register(app, ctx)
   })
 
+  return app
+}
+
+/** The uploaded pictures and the built app's files (whose page is the not-found handler's). */
+function registerFiles(app: FastifyInstance, settings: ServerSettings): void {
   mkdirSync(settings.uploadDir, { recursive: true })
   app.register(fastifyStatic, {
     root: settings.uploadDir,
@@ -109,10 +122,10 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
     decorateReply: !settings.staticDir,
     index: false,
     setHeaders: (res) => {
-      res.header('X-Content-Type-Options', 'nosniff')
       res.header('Content-Security-Policy', UPLOAD_CONTENT_POLICY)
       // shown in the app's pictures, saved rather than opened as a page of its own
       res.header('Content-Disposition', 'attachment')
+      res.header('Cross-Origin-Resource-Policy', 'same-site')
     },
   })
   const staticDir = settings.staticDir
@@ -125,6 +138,8 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
       decorateReply: true,
       // the page itself is sendAppPage's (the not-found handler)
       index: false,
+      // the build's brotli and gzip files beside each asset, for a browser that takes them
+      preCompressed: true,
       setHeaders: (res, path) => {
         if (/[\\/]assets[\\/]/.test(path)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
         else res.header('Cache-Control', 'no-cache')
@@ -133,5 +148,5 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
     // the app's own address is an app address like any other (the not-found handler sends the page)
     app.get('/', (_req, reply) => reply.callNotFound())
   }
-  return app
 }
+

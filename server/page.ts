@@ -27,12 +27,14 @@ async function pageAnswers(app: FastifyInstance): Promise<Record<string, unknown
  * at the top of its head, ahead of the scripts that read them; anything else
  * (the service worker keeping a copy of the page, a script) gets the file as built, so no copy
  * keeps answers that grow old. The page's policy allows the scripts the build wrote into it.
+ * It alone carries the page's security headers.
  */
 export async function sendAppPage(app: FastifyInstance, staticDir: string, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const html = await readFile(join(staticDir, 'index.html'), 'utf8').catch(() => undefined)
   if (html === undefined) return false
   const navigation = req.headers['sec-fetch-dest'] === 'document'
   const block = navigation ? `<script type="application/json" id="${PAGE_ANSWERS_ID}">${scriptSafeJson(await pageAnswers(app))}</script>` : ''
+  reply.helmet()
   await reply.header('cache-control', 'no-cache').header('content-security-policy', pageContentPolicy(html)).type('text/html; charset=utf-8').send(block ? html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}${block}`) : html)
   return true
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { DatabaseUnusableError, openDatabase } from './db'
 import { readSettings } from './settings'
@@ -15,7 +16,10 @@ function builtApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'lanshu-dist-'))
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'index.html'), `<!doctype html><head><title>app</title><script>${EARLY_SCRIPT}</script><script type="module" src="/assets/index-abc123.js"></script></head>${'<p>app</p>'.repeat(300)}`)
-  writeFileSync(join(dir, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(4000))})`)
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))})`
+  writeFileSync(join(dir, 'assets', 'index-abc123.js'), script)
+  writeFileSync(join(dir, 'assets', 'index-abc123.js.br'), brotliCompressSync(script))
+  writeFileSync(join(dir, 'assets', 'index-abc123.js.gz'), gzipSync(script))
   return dir
 }
 
@@ -30,10 +34,29 @@ describe('serving the built app', () => {
 
   const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url, headers })
 
-  test('hashed assets are cached for a year and compressed', async () => {
-    const answer = await get('/assets/index-abc123.js', { 'accept-encoding': 'br, gzip' })
-    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable')
-    expect(answer.headers['content-encoding']).toBe('br')
+  test.each([
+    ['br, gzip', 'br', brotliCompressSync],
+    ['gzip', 'gzip', gzipSync],
+  ])('a hashed asset asked for with %s is the build’s %s file, cached for a year', async (accepted, encoding, compress) => {
+    const answer = await get('/assets/index-abc123.js', { 'accept-encoding': accepted })
+    expect(answer.headers).toMatchObject({ 'cache-control': 'public, max-age=31536000, immutable', 'content-encoding': encoding, vary: 'accept-encoding' })
+    expect(answer.rawPayload).toEqual(compress(`console.log(${JSON.stringify('x'.repeat(4000))})`))
+  })
+
+  test('an asset carries nosniff and its cache header, none of the page’s headers', async () => {
+    const answer = await get('/assets/index-abc123.js')
+    expect(answer.headers['content-encoding']).toBeUndefined()
+    expect(answer.headers['x-content-type-options']).toBe('nosniff')
+    for (const header of ['content-security-policy', 'strict-transport-security', 'referrer-policy', 'x-frame-options', 'cross-origin-opener-policy']) {
+      expect(answer.headers[header], header).toBeUndefined()
+    }
+  })
+
+  test('a file without a compressed copy is sent as it is', async () => {
+    writeFileSync(join(dist, 'assets', 'plain-789.js'), `console.log(${JSON.stringify('y'.repeat(4000))})`)
+    const answer = await get('/assets/plain-789.js', { 'accept-encoding': 'br, gzip' })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['content-encoding']).toBeUndefined()
   })
 
   test('a long endpoint answer is compressed', async () => {
