@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { ENTRY_ROUTE } from './src/core/routes.ts'
@@ -26,8 +27,20 @@ const FIRST_SCREEN_PARTS = new RegExp([
 /** Vant's components and helpers (its base styles and variables come with the app's entry) */
 const VANT_PARTS = /[\\/]node_modules[\\/](vant[\\/](?!es[\\/]style[\\/])|@vant[\\/])/
 
+/** the app's small parts that most screens besides the home tab use: one file instead of one each */
+const SCREEN_PARTS = /\/src\/(components\/(paged-list|z-no)\/|core\/(links|order-events|list-screen)\.ts)/
+
+/** a Vant part by its folder names (and what it rests on, with its style) */
+const vantParts = (names: string) => new RegExp(String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/](${names})[\\/]`)
+
 /** the Vant parts most screens draw with (and what they rest on): one file, fetched once */
-const VANT_CORE = new RegExp(String.raw`[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](icon|badge|button|loading|cell|cell-group|field|image|popup|overlay|utils|composables|locale)[\\/])`)
+const VANT_CORE = new RegExp([
+  String.raw`[\\/]node_modules[\\/]@vant[\\/]use[\\/]`,
+  vantParts('icon|badge|button|loading|cell|cell-group|field|image|popup|overlay|utils|composables|locale|config-provider|empty|skeleton[a-z-]*|nav-bar|pull-refresh|tag').source,
+].join('|'))
+
+/** the parts of the main screens beyond those: one more file, so a deep link fetches two of Vant's instead of half a dozen */
+const VANT_SCREENS = vantParts('tabs|tab|sticky|swipe|swipe-item|steps|step|action-bar|action-bar-button|stepper|rate|search')
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -74,6 +87,15 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
+      // brotli (quality 11) and gzip (level 9) files beside each file worth compressing, which the
+      // dev backend sends as they are; the page itself is written per request
+      compression({
+        include: /\.(js|mjs|css|svg|ttf|json|webmanifest)$/,
+        exclude: /(^|[\\/])\.vite[\\/]/,
+        threshold: 1024,
+        algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip')],
+        logLevel: 'silent',
+      }),
     ],
     resolve: {
       alias: {
@@ -101,6 +123,8 @@ export default defineConfig(({ mode }) => {
               { name: 'first-screen', test: FIRST_SCREEN_PARTS, priority: 2 },
               // Vant's parts: a file per part and per style would be some 35 requests for one screen
               { name: 'vant-core', test: VANT_CORE, priority: 1.5 },
+              { name: 'vant-screens', test: VANT_SCREENS, priority: 1.4 },
+              { name: 'screen-parts', test: SCREEN_PARTS, priority: 1.3 },
               // the other Vant parts in a few files, each shared by the screens that use the same ones
               { name: 'vant', test: VANT_PARTS, entriesAware: true, entriesAwareMergeThreshold: 6000, priority: 1 },
             ],
