@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { distanceMetres } from '../geo'
 import { CROWDED_CITY, CROWDED_CITY_TECHNICIANS } from '../seed/discovery'
@@ -120,6 +121,47 @@ describe('technician list', () => {
     ['a coordinate that is not a number', { latitude: 'north', longitude: 120 }],
   ])('%s is refused', async (_case, fields) => {
     expect((await list(fields)).code).toBe(422)
+  })
+})
+
+describe('the technician list as a prepared answer', () => {
+  const ask = (fields: Record<string, unknown>, headers: Record<string, string> = {}) =>
+    server.app.inject({ method: 'POST', url: '/api/index/technician/list', payload: fields, headers })
+  const GUEST = { city: CROWDED_CITY, sort: '精选', page: 1, limit: 1000 }
+
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ])('an answer without a position is sent in the kept %s bytes, the same as the plain answer', async (accepted, encoding, decompress) => {
+    const plain = await ask(GUEST)
+    const packed = await ask(GUEST, { 'accept-encoding': accepted })
+    expect(packed.headers).toMatchObject({ 'content-encoding': encoding, vary: 'accept-encoding', etag: plain.headers.etag })
+    expect(decompress(packed.rawPayload).toString()).toBe(plain.body)
+    expect(plain.json().data).toHaveLength(CROWDED_CITY_TECHNICIANS)
+  })
+
+  test('an unchanged answer asked for with its ETag is a 304; another position is another answer', async () => {
+    const first = await ask({ ...GUEST, latitude: 30.3, longitude: 120.2 })
+    expect((await ask({ ...GUEST, latitude: 30.3, longitude: 120.2 }, { 'if-none-match': String(first.headers.etag) })).statusCode).toBe(304)
+    const moved = await ask({ ...GUEST, latitude: 30.31, longitude: 120.2 }, { 'if-none-match': String(first.headers.etag) })
+    expect(moved.statusCode).toBe(200)
+    expect(moved.json().data[0].distance).not.toBe(first.json().data[0].distance)
+  })
+
+  test('a technician going offline shows in the next answer, under a new ETag', async () => {
+    const before = await ask(GUEST)
+    const [first] = before.json().data as Card[]
+    server.db.prepare('UPDATE technicians SET work_status = 1 - work_status WHERE id = ?').run(first.tid)
+    const after = await ask(GUEST)
+    expect(after.json().data[0].work_status).toBe(1 - first.work_status)
+    expect(after.headers.etag).not.toBe(before.headers.etag)
+  })
+
+  test('a name searched for and a sex asked for filter the kept rows', async () => {
+    const [someone] = (await list(GUEST)).data
+    const found = await list({ ...GUEST, search: someone.nickname.slice(1), sex: someone.sex })
+    expect(found.data.map((c) => c.tid)).toContain(someone.tid)
+    expect(found.data.every((c) => c.nickname.includes(someone.nickname.slice(1)) && c.sex === someone.sex)).toBe(true)
   })
 })
 

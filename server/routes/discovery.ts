@@ -1,7 +1,8 @@
 // Finding technicians: the home banners and notice, the technician list by city and category,
-// and the search by name. The rules live in ../catalog (home.ts, technicians.ts).
+// and the search by name. The rules live in ../catalog (home.ts, technician-list.ts, technicians.ts).
 import { banners, latestNotice } from '../catalog/home'
-import { addDistanceFunction, findTechnicianByName, listTechnicians } from '../catalog/technicians'
+import { registerTechnicianList } from '../catalog/technician-list'
+import { addDistanceFunction, findTechnicianByName } from '../catalog/technicians'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
 
@@ -12,7 +13,7 @@ export const discoveryRoutes: RouteModule = (app, { db }) => {
 
   handle(app, 'api/sys/notice', () => latestNotice(db))
 
-  handle(app, 'api/index/technician/list', (body) => listTechnicians(db, body))
+  registerTechnicianList(app, db)
 
   // Nobody of that name: an empty payload.
   handle(app, 'api/index/technician/search', (body) => findTechnicianByName(db, body.name) ?? null)

@@ -1,0 +1,184 @@
+// The technician list ("api/index/technician/list") as a prepared answer. A city's technicians in
+// a category's order are read once and kept with each card's JSON, until the catalogue changes
+// (catalog_version, raised by the database on every change of a technician, a service or a
+// follow). What depends on the request is one pass over those rows (`passRows`: the filters,
+// the distances from the position sent, the nearest-first order, the page). An answer without a
+// position is the same for everybody: it is kept whole, in JSON and in brotli and gzip bytes,
+// and sent from memory with an ETag.
+import { Negotiator } from '@fastify/accept-negotiator'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { createHash } from 'node:crypto'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
+import { LRUCache } from 'lru-cache'
+import type { Sort } from '../../contract/discovery'
+import { endpoints } from '../../contract/index'
+import type { TechnicianCard } from '../../contract/records'
+import type { Db } from '../db'
+import { distanceMetres } from '../geo'
+
+export interface ListQuery {
+  city: string
+  sort: Sort
+  sex: '' | '男' | '女'
+  search: string
+  /** both present, or the distances are 0 */
+  latitude: number | null
+  longitude: number | null
+  page: number
+  limit: number
+}
+
+/** A technician card as kept: its JSON without the distance, and its position. */
+export interface PreparedRow {
+  card: TechnicianCard
+  /** the card's JSON up to its distance, which comes last */
+  json: string
+  latitude: number
+  longitude: number
+}
+
+/** One answer ready to send: kept whole with its compressed bytes, or made for one request. */
+export interface ListAnswer {
+  json: string
+  br?: Buffer
+  gzip?: Buffer
+}
+
+const BEST_RATED = 't.grade DESC, t.id'
+// 附近 is ordered by the pass (nearest first); without a position all distances are 0, so by id
+const ORDER_BY: Record<Sort, string> = {
+  '': BEST_RATED,
+  精选: BEST_RATED,
+  新人: 't.created_at DESC, t.id DESC',
+  附近: 't.id',
+  男神: BEST_RATED,
+  女神: BEST_RATED,
+}
+const SEX_OF_SORT: Partial<Record<Sort, '男' | '女'>> = { 男神: '男', 女神: '女' }
+
+/** cities × categories kept, and whole answers kept (an unknown city or a page of its own is one more) */
+const KEPT_LISTS = 200
+const KEPT_ANSWERS = 100
+
+const compressBrotli = promisify(brotliCompress)
+const compressGzip = promisify(gzip)
+
+function prepareRow(card: TechnicianCard & { latitude: number; longitude: number }): PreparedRow {
+  const { latitude, longitude, distance: _distance, ...shown } = card
+  return { card: { ...shown, distance: 0 }, json: `${JSON.stringify(shown).slice(0, -1)},"distance":`, latitude, longitude }
+}
+
+/**
+ * What a request sees of a category's rows: the filters it asks for, each row's distance from its
+ * position (0 without one), nearest first for 附近, and its page.
+ */
+export function passRows(rows: readonly PreparedRow[], query: ListQuery): { row: PreparedRow; distance: number }[] {
+  const { latitude, longitude } = query
+  const noPosition = latitude === null || longitude === null
+  const chosen = rows.filter((row) => (query.sex === '' || row.card.sex === query.sex) && (query.search === '' || String(row.card.nickname).includes(query.search)))
+  const measured = chosen.map((row) => ({ row, distance: noPosition ? 0 : distanceMetres(latitude, longitude, row.latitude, row.longitude) }))
+  if (query.sort === '附近' && !noPosition) measured.sort((a, b) => a.distance - b.distance || a.row.card.tid - b.row.card.tid)
+  const from = (query.page - 1) * query.limit
+  return measured.slice(from, from + query.limit)
+}
+
+/** the app's envelope around the cards, each with its distance */
+function answerJson(cards: { row: PreparedRow; distance: number }[]): string {
+  let json = '{"code":0,"msg":"success","data":['
+  for (let i = 0; i < cards.length; i++) json += `${i === 0 ? '' : ','}${cards[i].row.json}${cards[i].distance}}`
+  return `${json}]}`
+}
+
+export function createTechnicianLists(db: Db) {
+  const readVersion = db.prepare('SELECT version FROM catalog_version').pluck()
+  const readRows = (sort: Sort) => db.prepare(
+    `SELECT t.id AS tid, t.nickname, t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city, t.latitude, t.longitude,
+       (SELECT COUNT(*) FROM collects c WHERE c.technician_id = t.id) AS collect_count
+     FROM technicians t
+     WHERE (@city = '' OR t.city = @city) AND (@sortSex = '' OR t.sex = @sortSex)
+     ORDER BY ${ORDER_BY[sort]}`,
+  )
+  // the ORDER BY texts come from the fixed table above, never from the request
+  const statements = new Map<Sort, ReturnType<typeof readRows>>()
+  const lists = new LRUCache<string, PreparedRow[]>({ max: KEPT_LISTS })
+  const answers = new LRUCache<string, Promise<ListAnswer>>({ max: KEPT_ANSWERS })
+  let version: unknown = -1
+
+  /** drops everything kept once the catalogue has changed */
+  function checkVersion(): void {
+    const now = readVersion.get()
+    if (now === version) return
+    version = now
+    lists.clear()
+    answers.clear()
+  }
+
+  function rowsOf(city: string, sort: Sort): PreparedRow[] {
+    const key = `${sort}\u0000${city}`
+    let rows = lists.get(key)
+    if (!rows) {
+      const statement = statements.get(sort) ?? readRows(sort)
+      statements.set(sort, statement)
+      rows = (statement.all({ city, sortSex: SEX_OF_SORT[sort] ?? '' }) as (TechnicianCard & { latitude: number; longitude: number })[]).map(prepareRow)
+      lists.set(key, rows)
+    }
+    return rows
+  }
+
+  /** an answer the same for everybody, compressed once (off the main thread) */
+  async function wholeAnswer(json: string): Promise<ListAnswer> {
+    const [br, gz] = await Promise.all([
+      compressBrotli(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: json.length } }),
+      compressGzip(json, { level: 9 }),
+    ])
+    return { json, br, gzip: gz }
+  }
+
+  return {
+    /** names the answer to a query: the same tag, the same bytes, while the catalogue stays */
+    etag(query: ListQuery): string {
+      checkVersion()
+      return `"${version}-${createHash('sha1').update(JSON.stringify(query)).digest('base64url')}"`
+    },
+    /** the answer to one request: kept whole without a position, else made from the kept rows */
+    answer(query: ListQuery): Promise<ListAnswer> | ListAnswer {
+      checkVersion()
+      const rows = rowsOf(query.city, query.sort)
+      if (query.latitude !== null && query.longitude !== null) return { json: answerJson(passRows(rows, query)) }
+      const key = JSON.stringify([query.city, query.sort, query.sex, query.search, query.page, query.limit])
+      let kept = answers.get(key)
+      if (!kept) {
+        kept = wholeAnswer(answerJson(passRows(rows, query)))
+        answers.set(key, kept)
+      }
+      return kept
+    },
+  }
+}
+
+export type TechnicianLists = ReturnType<typeof createTechnicianLists>
+
+const encodings = new Negotiator({ supportedValues: ['br', 'gzip'] })
+
+/** a kept answer's bytes for the encodings the client takes; an answer made for one request goes to the compression of every endpoint */
+async function send(req: FastifyRequest, reply: FastifyReply, lists: TechnicianLists, query: ListQuery): Promise<FastifyReply> {
+  const etag = lists.etag(query)
+  void reply.header('etag', etag).header('vary', 'accept-encoding').header('cache-control', 'no-cache')
+  if (req.headers['if-none-match'] === etag) return reply.code(304).send()
+  const answer = await lists.answer(query)
+  void reply.type('application/json; charset=utf-8')
+  const encoding = answer.br && answer.gzip ? encodings.negotiate(String(req.headers['accept-encoding'] ?? '')) : null
+  if (encoding === null) return reply.send(answer.json)
+  return reply.header('content-encoding', encoding).send(encoding === 'br' ? answer.br : answer.gzip)
+}
+
+const PATH = 'api/index/technician/list'
+
+/** The endpoint, with the contract's body schema. */
+export function registerTechnicianList(app: FastifyInstance, db: Db): void {
+  const lists = createTechnicianLists(db)
+  app.withTypeProvider<TypeBoxTypeProvider>().post(`/${PATH}`, { schema: { body: endpoints[PATH].body } }, (req, reply) =>
+    send(req, reply, lists, req.body as ListQuery))
+}
