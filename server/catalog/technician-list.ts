@@ -10,7 +10,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { promisify } from 'node:util'
-import { brotliCompress, constants, gzip } from 'node:zlib'
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib'
 import { LRUCache } from 'lru-cache'
 import type { Sort } from '../../contract/discovery'
 import { endpoints } from '../../contract/index'
@@ -33,15 +33,16 @@ export interface ListQuery {
 /** A technician card as kept: its JSON without the distance, and its position. */
 export interface PreparedRow {
   card: TechnicianCard
-  /** the card's JSON up to its distance, which comes last */
-  json: string
+  /** the card's JSON up to its distance, which comes last, in UTF-8 */
+  json: Buffer
   latitude: number
   longitude: number
 }
 
 /** One answer ready to send: kept whole with its compressed bytes, or made for one request. */
 export interface ListAnswer {
-  json: string
+  /** the JSON, in UTF-8 */
+  json: Buffer
   br?: Buffer
   gzip?: Buffer
 }
@@ -67,7 +68,7 @@ const compressGzip = promisify(gzip)
 
 function prepareRow(card: TechnicianCard & { latitude: number; longitude: number }): PreparedRow {
   const { latitude, longitude, distance: _distance, ...shown } = card
-  return { card: { ...shown, distance: 0 }, json: `${JSON.stringify(shown).slice(0, -1)},"distance":`, latitude, longitude }
+  return { card: { ...shown, distance: 0 }, json: Buffer.from(`${JSON.stringify(shown).slice(0, -1)},"distance":`), latitude, longitude }
 }
 
 /**
@@ -84,11 +85,36 @@ export function passRows(rows: readonly PreparedRow[], query: ListQuery): { row:
   return measured.slice(from, from + query.limit)
 }
 
-/** the app's envelope around the cards, each with its distance */
-function answerJson(cards: { row: PreparedRow; distance: number }[]): string {
-  let json = '{"code":0,"msg":"success","data":['
-  for (let i = 0; i < cards.length; i++) json += `${i === 0 ? '' : ','}${cards[i].row.json}${cards[i].distance}}`
-  return `${json}]}`
+const HEAD = Buffer.from('{"code":0,"msg":"success","data":[')
+const TAIL = Buffer.from(']}')
+
+/**
+ * The app's envelope around the cards, each with its distance, written straight into bytes (making
+ * a text first and encoding it would cost twice the rest).
+ */
+function answerJson(cards: { row: PreparedRow; distance: number }[]): Buffer {
+  // a distance is at most 8 digits (half the earth's circumference in metres)
+  let length = HEAD.length + TAIL.length
+  for (const card of cards) length += card.row.json.length + 10
+  const out = Buffer.allocUnsafe(length)
+  out.set(HEAD, 0)
+  let at = HEAD.length
+  for (let i = 0; i < cards.length; i++) {
+    if (i > 0) out[at++] = 0x2c // ,
+    out.set(cards[i].row.json, at)
+    at += cards[i].row.json.length
+    at = writeDigits(out, at, cards[i].distance)
+    out[at++] = 0x7d // }
+  }
+  out.set(TAIL, at)
+  return out.subarray(0, at + TAIL.length)
+}
+
+/** a whole number ≥ 0 in decimal digits at `at`; answers where it ends */
+function writeDigits(out: Buffer, at: number, value: number): number {
+  const digits = value < 10 ? 1 : Math.floor(Math.log10(value)) + 1
+  for (let i = digits - 1, rest = value; i >= 0; i--, rest = Math.floor(rest / 10)) out[at + i] = 0x30 + (rest % 10)
+  return at + digits
 }
 
 export function createTechnicianLists(db: Db) {
@@ -128,7 +154,7 @@ export function createTechnicianLists(db: Db) {
   }
 
   /** an answer the same for everybody, compressed once (off the main thread) */
-  async function wholeAnswer(json: string): Promise<ListAnswer> {
+  async function wholeAnswer(json: Buffer): Promise<ListAnswer> {
     const [br, gz] = await Promise.all([
       compressBrotli(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: json.length } }),
       compressGzip(json, { level: 9 }),
@@ -160,18 +186,24 @@ export function createTechnicianLists(db: Db) {
 
 export type TechnicianLists = ReturnType<typeof createTechnicianLists>
 
-const encodings = new Negotiator({ supportedValues: ['br', 'gzip'] })
+const encodings = new Negotiator<'br' | 'gzip'>({ supportedValues: ['br', 'gzip'] })
 
-/** a kept answer's bytes for the encodings the client takes; an answer made for one request goes to the compression of every endpoint */
+/** an answer made for one request: compressed at the fastest settings (some 0.1 ms for 1000 cards) */
+const QUICK = {
+  br: (json: Buffer) => brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 0, [constants.BROTLI_PARAM_SIZE_HINT]: json.length } }),
+  gzip: (json: Buffer) => gzipSync(json, { level: 2 }),
+}
+
+/** the answer's bytes in the encoding the client takes: a kept answer's own, or those of QUICK */
 async function send(req: FastifyRequest, reply: FastifyReply, lists: TechnicianLists, query: ListQuery): Promise<FastifyReply> {
   const etag = lists.etag(query)
   void reply.header('etag', etag).header('vary', 'accept-encoding').header('cache-control', 'no-cache')
   if (req.headers['if-none-match'] === etag) return reply.code(304).send()
   const answer = await lists.answer(query)
   void reply.type('application/json; charset=utf-8')
-  const encoding = answer.br && answer.gzip ? encodings.negotiate(String(req.headers['accept-encoding'] ?? '')) : null
+  const encoding = encodings.negotiate(String(req.headers['accept-encoding'] ?? ''))
   if (encoding === null) return reply.send(answer.json)
-  return reply.header('content-encoding', encoding).send(encoding === 'br' ? answer.br : answer.gzip)
+  return reply.header('content-encoding', encoding).send(answer[encoding] ?? QUICK[encoding](answer.json))
 }
 
 const PATH = 'api/index/technician/list'
@@ -179,6 +211,7 @@ const PATH = 'api/index/technician/list'
 /** The endpoint, with the contract's body schema. */
 export function registerTechnicianList(app: FastifyInstance, db: Db): void {
   const lists = createTechnicianLists(db)
-  app.withTypeProvider<TypeBoxTypeProvider>().post(`/${PATH}`, { schema: { body: endpoints[PATH].body } }, (req, reply) =>
+  // compressed here, never again by the compression of the other endpoints
+  app.withTypeProvider<TypeBoxTypeProvider>().post(`/${PATH}`, { schema: { body: endpoints[PATH].body }, compress: false }, (req, reply) =>
     send(req, reply, lists, req.body as ListQuery))
 }
