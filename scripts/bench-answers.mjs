@@ -5,14 +5,14 @@
 // for every request). Goals: the list at ≥ 30 % of the trivial endpoint's requests per second,
 // p99 ≤ 100 ms at 200 connections.
 //
-// Settings: BENCH_ANSWERS_PORT (default 4396), BENCH_ANSWERS_SECONDS (default 10 per measure).
+// Settings: BENCH_ANSWERS_PORT (default 4399), BENCH_ANSWERS_SECONDS (default 10 per measure).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import autocannon from 'autocannon'
 import { startDevBackend } from './dev-backend.mjs'
 
-const port = Number(process.env.BENCH_ANSWERS_PORT ?? 4396)
+const port = Number(process.env.BENCH_ANSWERS_PORT ?? 4399)
 const seconds = Number(process.env.BENCH_ANSWERS_SECONDS ?? 10)
 const GOALS = { share: 0.3, p99Ms: 100, connections: 200 }
 const CITY = '杭州市'

@@ -5,8 +5,9 @@
 // Then the grid scrolled to its end with the CPU slowed 4×: long tasks (over 50 ms) during the
 // scroll, DOM nodes before and after it, and the heap after it, 1000 cards against 20; the goals
 // are at most 5 long tasks, nodes after ≤ 3× before, heap ≤ 2× the 20-card case. Then Lighthouse
-// (scripts/bench-lighthouse.mjs), the technician list under load (scripts/bench-answers.mjs) and
-// the socket figures (scripts/bench-socket.mjs).
+// (scripts/bench-lighthouse.mjs), each main screen's own content and the main taps
+// (scripts/bench-content.mjs), the technician list under load (scripts/bench-answers.mjs) and the
+// socket figures (scripts/bench-socket.mjs).
 //
 // Settings: BENCH_PORT (default 4390), BENCH_RUNS (default 7), BENCH_SCROLL_RUNS (default 3),
 // BENCH_DIST (a build made elsewhere with `vite build --outDir`), CHROMIUM_PATH. The built app in
@@ -213,6 +214,10 @@ try {
 // Lighthouse on the home tab and the technician detail (skipped when lighthouse is not installed)
 const lighthouseBench = spawnSync(process.execPath, [join(root, 'scripts/bench-lighthouse.mjs')], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_DIST: dist } })
 if (lighthouseBench.status !== 0) process.exitCode = 1
+
+// each main screen's own content drawn, cold, over HTTP/2 and HTTP/1.1, and the main taps
+const contentBench = spawnSync(process.execPath, [join(root, 'scripts/bench-content.mjs')], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_DIST: dist } })
+if (contentBench.status !== 0) process.exitCode = 1
 
 // the technician list under load beside a trivial endpoint
 const answersBench = spawnSync(process.execPath, [join(root, 'scripts/bench-answers.mjs')], { cwd: root, stdio: 'inherit' })
