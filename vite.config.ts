@@ -27,8 +27,11 @@ const FIRST_SCREEN_PARTS = new RegExp([
 /** Vant's components and helpers (its base styles and variables come with the app's entry) */
 const VANT_PARTS = /[\\/]node_modules[\\/](vant[\\/](?!es[\\/]style[\\/])|@vant[\\/])/
 
-/** the app's small parts that most screens besides the home tab use: one file instead of one each */
-const SCREEN_PARTS = /\/src\/(components\/(paged-list|z-no)\/|core\/(links|order-events|list-screen)\.ts)/
+/**
+ * the app's small parts that most screens besides the home tab use: one file instead of one each;
+ * with them the GCJ-02 converter, so a screen locating in GCJ-02 has it at hand instead of one more round trip
+ */
+const SCREEN_PARTS = /\/src\/(components\/(paged-list|z-no)\/|core\/(links|order-events|list-screen)\.ts)|\/node_modules\/gcoord\//
 
 /** a Vant part by its folder names (and what it rests on, with its style) */
 const vantParts = (names: string) => new RegExp(String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/](${names})[\\/]`)
