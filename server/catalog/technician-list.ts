@@ -2,9 +2,9 @@
 // a category's order are read once and kept with each card's JSON, until the catalogue changes
 // (catalog_version, raised by the database on every change of a technician, a service or a
 // follow). What depends on the request is one pass over those rows (`passRows`: the filters,
-// the distances from the position sent, the nearest-first order, the page). An answer without a
-// position is the same for everybody: it is kept whole, in JSON and in brotli and gzip bytes,
-// and sent from memory with an ETag.
+// the distances from the position sent, who is out of its reach, the nearest-first order, the
+// page). An answer without a position is the same for everybody: it is kept whole, in JSON and in
+// brotli and gzip bytes, and sent from memory with an ETag.
 import { Negotiator } from '@fastify/accept-negotiator'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -17,6 +17,8 @@ import { endpoints } from '../../contract/index'
 import type { TechnicianCard } from '../../contract/records'
 import type { Db } from '../db'
 import { distanceMetres } from '../geo'
+import type { Reach } from './reach'
+import { withinReach } from './reach'
 
 export interface ListQuery {
   city: string
@@ -30,13 +32,21 @@ export interface ListQuery {
   limit: number
 }
 
-/** A technician card as kept: its JSON without the distance, and its position. */
+/** A technician card as kept: its JSON without what depends on the position, its position and reach. */
 export interface PreparedRow {
   card: TechnicianCard
-  /** the card's JSON up to its distance, which comes last, in UTF-8 */
+  /** the card's JSON up to its distance and `out_of_reach`, which come last, in UTF-8 */
   json: Buffer
   latitude: number
   longitude: number
+  reach: Reach
+}
+
+/** a row as one request sees it */
+export interface PassedRow {
+  row: PreparedRow
+  distance: number
+  outOfReach: boolean
 }
 
 /** One answer ready to send: kept whole with its compressed bytes, or made for one request. */
@@ -66,20 +76,33 @@ const KEPT_ANSWERS = 100
 const compressBrotli = promisify(brotliCompress)
 const compressGzip = promisify(gzip)
 
-function prepareRow(card: TechnicianCard & { latitude: number; longitude: number }): PreparedRow {
-  const { latitude, longitude, distance: _distance, ...shown } = card
-  return { card: { ...shown, distance: 0 }, json: Buffer.from(`${JSON.stringify(shown).slice(0, -1)},"distance":`), latitude, longitude }
+type RowRead = TechnicianCard & Reach & { latitude: number; longitude: number }
+
+function prepareRow(read: RowRead): PreparedRow {
+  const { latitude, longitude, service_radius_m, distance: _distance, out_of_reach: _outOfReach, ...shown } = read
+  return {
+    card: { ...shown, distance: 0, out_of_reach: 0 },
+    json: Buffer.from(`${JSON.stringify(shown).slice(0, -1)},"distance":`),
+    latitude,
+    longitude,
+    reach: { service_radius_m },
+  }
 }
 
 /**
  * What a request sees of a category's rows: the filters it asks for, each row's distance from its
- * position (0 without one), nearest first for 附近, and its page.
+ * position and whether the technician's radius reaches it (0 and reached without one), nearest
+ * first for 附近, and its page.
  */
-export function passRows(rows: readonly PreparedRow[], query: ListQuery): { row: PreparedRow; distance: number }[] {
+export function passRows(rows: readonly PreparedRow[], query: ListQuery): PassedRow[] {
   const { latitude, longitude } = query
   const noPosition = latitude === null || longitude === null
   const chosen = rows.filter((row) => (query.sex === '' || row.card.sex === query.sex) && (query.search === '' || String(row.card.nickname).includes(query.search)))
-  const measured = chosen.map((row) => ({ row, distance: noPosition ? 0 : distanceMetres(latitude, longitude, row.latitude, row.longitude) }))
+  const measured = chosen.map((row): PassedRow => {
+    if (noPosition) return { row, distance: 0, outOfReach: false }
+    const distance = distanceMetres(latitude, longitude, row.latitude, row.longitude)
+    return { row, distance, outOfReach: !withinReach(row.reach, distance) }
+  })
   if (query.sort === '附近' && !noPosition) measured.sort((a, b) => a.distance - b.distance || a.row.card.tid - b.row.card.tid)
   const from = (query.page - 1) * query.limit
   return measured.slice(from, from + query.limit)
@@ -87,15 +110,17 @@ export function passRows(rows: readonly PreparedRow[], query: ListQuery): { row:
 
 const HEAD = Buffer.from('{"code":0,"msg":"success","data":[')
 const TAIL = Buffer.from(']}')
+const REACHED = Buffer.from(',"out_of_reach":0}')
+const NOT_REACHED = Buffer.from(',"out_of_reach":1}')
 
 /**
  * The app's envelope around the cards, each with its distance, written straight into bytes (making
  * a text first and encoding it would cost twice the rest).
  */
-function answerJson(cards: { row: PreparedRow; distance: number }[]): Buffer {
+function answerJson(cards: PassedRow[]): Buffer {
   // a distance is at most 8 digits (half the earth's circumference in metres)
   let length = HEAD.length + TAIL.length
-  for (const card of cards) length += card.row.json.length + 10
+  for (const card of cards) length += card.row.json.length + 9 + REACHED.length
   const out = Buffer.allocUnsafe(length)
   out.set(HEAD, 0)
   let at = HEAD.length
@@ -104,7 +129,9 @@ function answerJson(cards: { row: PreparedRow; distance: number }[]): Buffer {
     out.set(cards[i].row.json, at)
     at += cards[i].row.json.length
     at = writeDigits(out, at, cards[i].distance)
-    out[at++] = 0x7d // }
+    const reach = cards[i].outOfReach ? NOT_REACHED : REACHED
+    out.set(reach, at)
+    at += reach.length
   }
   out.set(TAIL, at)
   return out.subarray(0, at + TAIL.length)
@@ -120,7 +147,7 @@ function writeDigits(out: Buffer, at: number, value: number): number {
 export function createTechnicianLists(db: Db) {
   const readVersion = db.prepare('SELECT version FROM catalog_version').pluck()
   const readRows = (sort: Sort) => db.prepare(
-    `SELECT t.id AS tid, t.nickname, t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city, t.latitude, t.longitude,
+    `SELECT t.id AS tid, t.nickname, t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city, t.latitude, t.longitude, t.service_radius_m,
        (SELECT COUNT(*) FROM collects c WHERE c.technician_id = t.id) AS collect_count
      FROM technicians t
      WHERE (@city = '' OR t.city = @city) AND (@sortSex = '' OR t.sex = @sortSex)
@@ -147,7 +174,7 @@ export function createTechnicianLists(db: Db) {
     if (!rows) {
       const statement = statements.get(sort) ?? readRows(sort)
       statements.set(sort, statement)
-      rows = (statement.all({ city, sortSex: SEX_OF_SORT[sort] ?? '' }) as (TechnicianCard & { latitude: number; longitude: number })[]).map(prepareRow)
+      rows = (statement.all({ city, sortSex: SEX_OF_SORT[sort] ?? '' }) as RowRead[]).map(prepareRow)
       lists.set(key, rows)
     }
     return rows
