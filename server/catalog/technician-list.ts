@@ -139,13 +139,15 @@ function answerJson(cards: PassedRow[]): Buffer {
 
 /** a whole number ≥ 0 in decimal digits at `at`; answers where it ends */
 function writeDigits(out: Buffer, at: number, value: number): number {
-  const digits = value < 10 ? 1 : Math.floor(Math.log10(value)) + 1
+  let digits = 1
+  for (let rest = value; rest >= 10; rest = Math.floor(rest / 10)) digits += 1
   for (let i = digits - 1, rest = value; i >= 0; i--, rest = Math.floor(rest / 10)) out[at + i] = 0x30 + (rest % 10)
   return at + digits
 }
 
 export function createTechnicianLists(db: Db) {
   const readVersion = db.prepare('SELECT version FROM catalog_version').pluck()
+  // the ORDER BY texts come from the fixed table above, never from the request
   const readRows = (sort: Sort) => db.prepare(
     `SELECT t.id AS tid, t.nickname, t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city, t.latitude, t.longitude, t.service_radius_m,
        (SELECT COUNT(*) FROM collects c WHERE c.technician_id = t.id) AS collect_count
@@ -153,7 +155,6 @@ export function createTechnicianLists(db: Db) {
      WHERE (@city = '' OR t.city = @city) AND (@sortSex = '' OR t.sex = @sortSex)
      ORDER BY ${ORDER_BY[sort]}`,
   )
-  // the ORDER BY texts come from the fixed table above, never from the request
   const statements = new Map<Sort, ReturnType<typeof readRows>>()
   const lists = new LRUCache<string, PreparedRow[]>({ max: KEPT_LISTS })
   const answers = new LRUCache<string, Promise<ListAnswer>>({ max: KEPT_ANSWERS })
