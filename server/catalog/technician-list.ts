@@ -14,7 +14,7 @@ import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'n
 import { LRUCache } from 'lru-cache'
 import type { Sort } from '../../contract/discovery'
 import { endpoints } from '../../contract/index'
-import type { TechnicianCard } from '../../contract/records'
+import { TechnicianCard } from '../../contract/records'
 import type { Db } from '../db'
 import { distanceMetres } from '../geo'
 import type { Reach } from './reach'
@@ -78,10 +78,16 @@ const compressGzip = promisify(gzip)
 
 type RowRead = TechnicianCard & Reach & { latitude: number; longitude: number }
 
+const SHOWN_FIELDS = Object.keys(TechnicianCard.properties).filter(
+  (field): field is Exclude<keyof TechnicianCard, 'distance' | 'out_of_reach'> => field !== 'distance' && field !== 'out_of_reach',
+)
+
 function prepareRow(read: RowRead): PreparedRow {
-  const { latitude, longitude, service_radius_m, distance: _distance, out_of_reach: _outOfReach, ...shown } = read
+  const { latitude, longitude, service_radius_m } = read
+  // only what the card's schema names goes on the wire; the position-dependent two come last
+  const shown = Object.fromEntries(SHOWN_FIELDS.map((field) => [field, read[field]]))
   return {
-    card: { ...shown, distance: 0, out_of_reach: 0 },
+    card: { ...(shown as Omit<TechnicianCard, 'distance' | 'out_of_reach'>), distance: 0, out_of_reach: 0 },
     json: Buffer.from(`${JSON.stringify(shown).slice(0, -1)},"distance":`),
     latitude,
     longitude,

@@ -1,5 +1,6 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { answerFault } from '../answer-check'
 import { distanceMetres } from '../geo'
 import { CROWDED_CITY, CROWDED_CITY_TECHNICIANS } from '../seed/discovery'
 import type { TestServer } from '../testing'
@@ -138,6 +139,15 @@ describe('the technician list as a prepared answer', () => {
     expect(packed.headers).toMatchObject({ 'content-encoding': encoding, vary: 'accept-encoding', etag: plain.headers.etag })
     expect(decompress(packed.rawPayload).toString()).toBe(plain.body)
     expect(plain.json().data).toHaveLength(CROWDED_CITY_TECHNICIANS)
+  })
+
+  test.each([
+    ['without a position', { city: '郑州市' }],
+    ['for a position', { city: '郑州市', ...ZHENGZHOU }],
+  ])('%s, the prepared answer fits the card schema exactly', async (_case, fields) => {
+    const { data } = await list(fields)
+    expect(data.length).toBeGreaterThan(0)
+    expect(answerFault('api/index/technician/list', data)).toBeUndefined()
   })
 
   test('an unchanged answer asked for with its ETag is a 304; another position is another answer', async () => {
