@@ -34,6 +34,8 @@ export interface AppConfig {
   wechatShareAppId: string
   /** name of the signed merchant shown on the merchant-information screen */
   merchantName: string
+  /** how long the screens wait for the device's position before they go on without one, in ms */
+  positionWaitMs: number
 }
 
 export const PHONE_MAX_LENGTH = 11
@@ -47,6 +49,11 @@ function text(env: Env, key: string, fallback: string): string {
 
 function list(env: Env, key: string, fallback: string): string[] {
   return text(env, key, fallback).split(',').map((item) => item.trim()).filter((item) => item !== '')
+}
+
+function whole(env: Env, key: string, fallback: number): number {
+  const value = Number(text(env, key, String(fallback)))
+  return Number.isInteger(value) && value > 0 ? value : fallback
 }
 
 function withTrailingSlash(url: string): string {
@@ -77,5 +84,6 @@ export function createAppConfig(env: Env): AppConfig {
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),
     wechatShareAppId: text(env, 'VITE_WECHAT_SHARE_APP_ID', ''),
     merchantName: text(env, 'VITE_MERCHANT_NAME', '澜舒到家健康管理有限公司'),
+    positionWaitMs: whole(env, 'VITE_POSITION_WAIT_MS', 8000),
   }
 }

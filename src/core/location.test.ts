@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeApi, createFakeDevice, createFakeFeedback, memoryStoreWith } from '@/testing/fakes'
+import { NO_POSITION, TEST_POSITION_WAIT_MS, outwaitPosition } from '@/testing/no-position'
 import { cityByRule, createLocation } from './location'
 import { createAppStorage } from './storage'
 
@@ -9,7 +10,7 @@ function setup() {
   const api = createFakeApi(ui)
   const device = createFakeDevice()
   const storage = createAppStorage(memoryStoreWith())
-  return { ui, api, device, storage, location: createLocation({ device, api, storage }) }
+  return { ui, api, device, storage, location: createLocation({ device, api, storage, ui, positionWaitMs: TEST_POSITION_WAIT_MS }) }
 }
 
 test.each([
@@ -56,5 +57,35 @@ describe('locating', () => {
     const { api, location } = setup()
     api.reply('api/map_address', null)
     expect(await location.cityOfPosition({}, 'plain')).toBe('')
+  })
+})
+
+describe('without a position', () => {
+  test.each(NO_POSITION)('a position %s ends as none, without a message', async (_how, leave) => {
+    const { device, location, ui } = setup()
+    leave(device)
+    const position = location.tryGetPosition({ type: 'gcj02', geocode: true })
+    await outwaitPosition()
+    await expect(position).resolves.toBeUndefined()
+    expect(ui.toasts).toEqual([])
+  })
+
+  test('the city is the one chosen last, else the backend\'s; the customer is told once a run', async () => {
+    const { api, location, storage, ui } = setup()
+    api.reply('api/map_address', { addressComponent: { province: '北京市', city: '北京城区' } })
+    expect(await location.cityWithoutPosition('municipality')).toBe('北京市')
+    expect(await location.cityWithoutPosition('plain')).toBe('北京城区')
+    location.rememberChosenCity('成都市')
+    expect(storage.get('chosen_city')).toBe('成都市')
+    expect(await location.cityWithoutPosition('plain')).toBe('成都市')
+    expect(api.callsTo('api/map_address')).toHaveLength(2)
+    expect(ui.texts).toEqual(['未获取到定位，已为您显示北京市的技师'])
+  })
+
+  test('a failed lookup gives no city and tells nothing more', async () => {
+    const { api, location, ui } = setup()
+    api.fail('api/map_address', '网络连接失败，请检查网络')
+    expect(await location.cityWithoutPosition('plain')).toBeUndefined()
+    expect(ui.texts).toEqual(['网络连接失败，请检查网络'])
   })
 })

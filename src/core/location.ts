@@ -1,4 +1,4 @@
-import type { Device, Position, PositionRequest } from '@/platform/types'
+import type { Device, Feedback, Position, PositionRequest } from '@/platform/types'
 import type { ApiClient } from './api'
 import { never } from './api'
 import type { AddressComponent, LocationCache } from './records'
@@ -26,10 +26,16 @@ export function mapAddressFields(coords: { longitude?: number; latitude?: number
     : { longitude: coords.longitude, latitude: coords.latitude }
 }
 
+/** what the customer is told, once per run of the app, when discovery goes on without a position */
+export const noPositionText = (city: string): string => `未获取到定位，已为您显示${city}的技师`
+
 export interface Location {
   /** Asks the device once; completes only with a position. A refusal ends silently. */
   getPosition(request: PositionRequest): Promise<Position>
-  /** The same, for screens that show when locating has ended: undefined after a refusal, without a message. */
+  /**
+   * The same, for screens that show when locating has ended: undefined, without a message, after
+   * a refusal, a failure or when no position has come within the setting `positionWaitMs`.
+   */
   tryGetPosition(request: PositionRequest): Promise<Position | undefined>
   /** Writes the location cache record under "address_info". */
   writeLocationCache(position: Position): void
@@ -37,10 +43,35 @@ export interface Location {
   cityOfPosition(coords: { longitude?: number; latitude?: number }, rule: CityRule): Promise<string>
   /** The same, for screens that show when the lookup has ended: undefined when it failed (already told). */
   tryCityOfPosition(coords: { longitude?: number; latitude?: number }, rule: CityRule): Promise<string | undefined>
+  /**
+   * The city technicians are listed for without a position: the one the customer chose last, else
+   * the backend's default (undefined when that lookup failed, already told). The first time in a
+   * run of the app the customer is told so ("未获取到定位，已为您显示北京市的技师").
+   */
+  cityWithoutPosition(rule: CityRule): Promise<string | undefined>
+  /** keeps the city the customer chose in the city picker, for the next time there is no position */
+  rememberChosenCity(city: string): void
 }
 
-export function createLocation(deps: { device: Device; api: ApiClient; storage: AppStorage }): Location {
-  const tryGetPosition = (request: PositionRequest) => deps.device.getPosition(request).catch(() => undefined)
+export interface LocationDeps {
+  device: Device
+  api: ApiClient
+  storage: AppStorage
+  ui: Pick<Feedback, 'toast'>
+  /** how long a position may take before the screens go on without one */
+  positionWaitMs: number
+}
+
+export function createLocation(deps: LocationDeps): Location {
+  const tryGetPosition = (request: PositionRequest) => new Promise<Position | undefined>((settle) => {
+    const timer = setTimeout(() => settle(undefined), deps.positionWaitMs)
+    deps.device.getPosition(request).then(settle, () => settle(undefined)).finally(() => clearTimeout(timer))
+  })
+  let toldNoPosition = false
+  const tryCityOfPosition = async (coords: { longitude?: number; latitude?: number }, rule: CityRule) => {
+    const result = await deps.api.tryPost('api/map_address', mapAddressFields(coords))
+    return result.ok ? cityByRule(result.data?.addressComponent, rule) : undefined
+  }
   return {
     tryGetPosition,
     async getPosition(request) {
@@ -53,9 +84,40 @@ export function createLocation(deps: { device: Device; api: ApiClient; storage: 
       const answer = await deps.api.post('api/map_address', mapAddressFields(coords))
       return cityByRule(answer?.addressComponent, rule)
     },
-    async tryCityOfPosition(coords, rule) {
-      const result = await deps.api.tryPost('api/map_address', mapAddressFields(coords))
-      return result.ok ? cityByRule(result.data?.addressComponent, rule) : undefined
+    tryCityOfPosition,
+    async cityWithoutPosition(rule) {
+      const chosen = deps.storage.get('chosen_city')
+      const city = typeof chosen === 'string' && chosen !== '' ? chosen : await tryCityOfPosition({}, rule)
+      if (city && !toldNoPosition) {
+        toldNoPosition = true
+        deps.ui.toast(noPositionText(city))
+      }
+      return city
+    },
+    rememberChosenCity(city) {
+      deps.storage.set('chosen_city', city)
     },
   }
+}
+
+/** Where a technician list is asked for: its city, and the device position when there is one. */
+export interface ListPlace {
+  city: string
+  position?: Position
+}
+
+/**
+ * Locating for a technician list (home tab, technician tab): the position is cached and its city
+ * looked up by the screen's rule; without a position (refused, failed, or too slow) the list goes
+ * on with the city `cityWithoutPosition` gives. Undefined when no city could be had.
+ */
+export async function placeForList(location: Location, request: PositionRequest, rule: CityRule): Promise<ListPlace | undefined> {
+  const position = await location.tryGetPosition(request)
+  if (!position) {
+    const city = await location.cityWithoutPosition(rule)
+    return city === undefined ? undefined : { city }
+  }
+  location.writeLocationCache(position)
+  const city = await location.tryCityOfPosition(position, rule)
+  return city === undefined ? undefined : { city, position }
 }

@@ -8,12 +8,10 @@ export const UPLOADING_TEXT = '图片上传中'
 export const choosePicture = (ctx: Pick<ScreenContext, 'device'>): Promise<ChosenPicture | undefined> =>
   ctx.device.chooseImage().catch(() => undefined)
 
-/** Uploads one picture behind "图片上传中"; answers its address, or undefined once the failure has been told. */
+/** Uploads one picture behind "图片上传中"; answers its address, or undefined once the uploader has told the failure. */
 export async function uploadPicture(ctx: Pick<ScreenContext, 'ui' | 'upload'>, localPath: string): Promise<string | undefined> {
   ctx.ui.showLoading(UPLOADING_TEXT)
   const result = await ctx.upload.tryUploadImage(localPath)
   ctx.ui.hideLoading()
-  // hiding the loading message also hides the uploader's toast, so the failure is told again
-  if (!result.ok) ctx.ui.toast(result.failure.message)
   return result.ok ? result.data.path : undefined
 }

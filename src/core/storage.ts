@@ -18,12 +18,14 @@ export interface StorageValues {
   week: number
   /** alarms raised but not yet recorded by the backend, retried until they are */
   safety_alarms: PendingAlarm[]
+  /** the city the customer chose last in the city picker: discovery's city when there is no position */
+  chosen_city: string
 }
 
 export type StorageKey = keyof StorageValues
 
 export const STORAGE_KEYS: readonly StorageKey[] = [
-  'userInfo', 'user', 'address_info', 'dataList', 'order_info', 'isIndex', 'openid', 'wen', 'week', 'safety_alarms',
+  'userInfo', 'user', 'address_info', 'dataList', 'order_info', 'isIndex', 'openid', 'wen', 'week', 'safety_alarms', 'chosen_city',
 ]
 
 /** Typed device storage. A missing (or unreadable) key reads as `undefined`. */

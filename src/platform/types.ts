@@ -61,7 +61,9 @@ export interface Feedback {
   toastError(text: string): void
   /** resolves true on confirm, false on cancel */
   modal(options: ModalOptions): Promise<boolean>
+  /** the loading indicator with a touch mask; a message shown after it takes its place */
   showLoading(text?: string): void
+  /** closes the loading indicator if it still shows; never a message shown after it */
   hideLoading(): void
 }
 

@@ -28,19 +28,26 @@ export function createFakeFeedback() {
     get texts(): string[] {
       return toasts.map((t) => t.text)
     },
-    /** the toast on screen now: one shows at a time, and hiding the loading mask hides it too, as in the app */
+    /**
+     * the message on screen now: one shows at a time, in place of the loading mask when one was
+     * up; hiding the loading mask leaves a message shown after it, as in the app
+     */
     showing: undefined as string | undefined,
     toast: (text: string, durationMs?: number): void => {
-      feedback.showing = text
+      feedback.show(text)
       toasts.push(durationMs === undefined ? { kind: 'plain', text } : { kind: 'plain', text, durationMs })
     },
     toastSuccess: (text: string): void => {
-      feedback.showing = text
+      feedback.show(text)
       toasts.push({ kind: 'success', text })
     },
     toastError: (text: string): void => {
-      feedback.showing = text
+      feedback.show(text)
       toasts.push({ kind: 'error', text })
+    },
+    show(text: string): void {
+      feedback.showing = text
+      feedback.loading = false
     },
     modal(options: ModalOptions): Promise<boolean> {
       modals.push(options)
@@ -52,6 +59,7 @@ export function createFakeFeedback() {
       feedback.loadingTexts.push(text ?? '')
     },
     hideLoading(): void {
+      if (!feedback.loading) return
       feedback.loading = false
       feedback.showing = undefined
     },
@@ -159,14 +167,18 @@ export function createFakeDevice() {
     quits: 0,
     backHandlers: [] as (() => void)[],
     userAgentText: 'Mozilla/5.0 (Linux; Android 14) Mobile',
+    /** the next positions are refused */
     refusePosition(): void {
       device.position = undefined
     },
+    /** the next position requests are never answered (a permission prompt nobody answers) */
+    positionNeverAnswers: false,
     pressBack(): void {
       device.backHandlers.forEach((h: () => void) => h())
     },
     getPosition(request: PositionRequest): Promise<Position> {
       device.positionRequests.push(request)
+      if (device.positionNeverAnswers) return new Promise<Position>(() => {})
       return device.position ? Promise.resolve({ ...device.position }) : Promise.reject(new Error('refused'))
     },
     chooseImage(): Promise<ChosenPicture> {

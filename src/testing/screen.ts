@@ -83,8 +83,9 @@ export function openScreen<M extends ScreenHooks>(definition: ScreenDefinition<M
   const events = createAppEvents()
   const errors: { error: unknown; where: string }[] = []
   const lifetime = createScreenLifetime('test', (error, where) => void errors.push({ error, where }))
+  const config = testConfig(options.config)
   const ctx = {
-    config: testConfig(options.config),
+    config,
     appState,
     api,
     storage,
@@ -92,7 +93,7 @@ export function openScreen<M extends ScreenHooks>(definition: ScreenDefinition<M
     nav,
     ui,
     device,
-    location: createLocation({ device, api, storage }),
+    location: createLocation({ device, api, storage, ui, positionWaitMs: config.positionWaitMs }),
     upload,
     socket: createFakeSocket(),
     ...lifetimeContext(events, lifetime),

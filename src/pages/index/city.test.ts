@@ -50,11 +50,12 @@ test('a search that matches nothing finds nothing', async () => {
   expect(s.model.results.value).toEqual([])
 })
 
-test('a tapped city is sent as "cityName" before going back one screen', async () => {
+test('a tapped city is kept and sent as "cityName" before going back one screen', async () => {
   const s = await open()
   const seen: string[] = []
   s.events.on('cityName', (record) => seen.push(`${record.city} with ${s.nav.moves.length} moves`))
   s.model.choose(s.model.state.hotCity[7])
   expect(seen).toEqual(['郑州市 with 0 moves'])
   expect(s.nav.moves).toEqual([{ op: 'back', n: 1 }])
+  expect(s.storage.get('chosen_city')).toBe('郑州市')
 })

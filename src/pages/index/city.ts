@@ -3,7 +3,7 @@ import { defineScreen } from '@/core/screen'
 import type { CityRecord } from './city-list'
 import { allCities, groupByInitial, hotCities, searchCities } from './city-list'
 
-/** The city picker: a tapped city goes to the technician tab as "cityName", then back. */
+/** The city picker: a tapped city goes to the technician tab as "cityName" (and is kept for when there is no position), then back. */
 export default defineScreen({
   create(ctx) {
     const state = reactive({
@@ -26,6 +26,7 @@ export default defineScreen({
         state.hotCity = hotCities(state.obtainCitys)
       },
       choose(city: CityRecord): void {
+        ctx.location.rememberChosenCity(city[state.formatName])
         ctx.events.emit('cityName', { city: city[state.formatName] })
         ctx.nav.back(1)
       },

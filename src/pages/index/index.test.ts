@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { TechnicianCard } from '@/core/records'
+import { NO_POSITION, TEST_POSITION_WAIT_MS, outwaitPosition } from '@/testing/no-position'
 import { openScreen } from '@/testing/screen'
 import screen, { CAROUSEL_AFTER_MS } from './index'
 
@@ -44,17 +45,44 @@ describe('locating', () => {
     expect(listCalls(s)[0].fields).toMatchObject({ city: '郑州市', latitude: 34.75, longitude: 113.62, sort: '精选' })
   })
 
-  test('a refused position leaves no city, no list and no message', async () => {
-    const s = open(LOGIN)
-    s.device.refusePosition()
-    await s.load()
-    expect(s.model.state.city).toBe('')
-    expect(s.model.state.locating).toBe(false)
-    expect(s.api.paths()).not.toContain('api/map_address')
-    expect(listCalls(s)).toEqual([])
-    expect(s.model.dataList.state.answered).toBe(false)
-    expect(s.ui.toasts).toEqual([])
-    expect(s.model.state.swiperList).toHaveLength(2)
+  describe.each(NO_POSITION)('with the position %s', (_how, leave) => {
+    async function openUnlocated(storage: Record<string, unknown> = {}) {
+      const s = openScreen(screen, { storage: { ...LOGIN, ...storage }, config: { positionWaitMs: TEST_POSITION_WAIT_MS } })
+      s.api.reply('api/sys/banner', [{ image: '/banner-1.svg' }, { image: '/banner-2.svg' }])
+      s.api.reply('api/sys/notice', { content: '欢迎' })
+      s.api.reply('api/map_address', { addressComponent: { province: '北京市', city: '北京市' } })
+      s.api.reply('api/index/technician/list', [online, offline])
+      leave(s.device)
+      await s.load()
+      await outwaitPosition()
+      await s.flush()
+      return s
+    }
+
+    test('the backend\'s city is listed without coordinates, the customer told once', async () => {
+      const s = await openUnlocated()
+      expect(s.api.lastCall('api/map_address')?.fields).toEqual({})
+      expect(listCalls(s).map((c) => c.fields)).toEqual([
+        { city: '北京市', latitude: '', longitude: '', page: 1, search: '', limit: 1000, sex: '', sort: '精选' },
+      ])
+      expect(s.model.state).toMatchObject({ city: '北京市', locating: false, withoutPosition: true })
+      expect(s.model.dataList.state.items).toHaveLength(2)
+      expect(s.ui.texts).toEqual(['未获取到定位，已为您显示北京市的技师'])
+      expect(s.storage.get('address_info')).toBeUndefined()
+    })
+
+    test('"选择城市" opens the picker, whose choice is listed', async () => {
+      const s = await openUnlocated({ chosen_city: '成都市' })
+      expect(listCalls(s)[0].fields.city).toBe('成都市')
+      s.model.chooseCategory(1)
+      s.model.chooseCity()
+      expect(s.nav.urls).toEqual(['/pages/index/city'])
+      s.events.emit('cityName', { city: '郑州市' })
+      s.events.emit('cityName', { city: '武汉市' })
+      await s.flush()
+      expect(listCalls(s).map((c) => [c.fields.city, c.fields.sort])).toEqual([['成都市', '精选'], ['成都市', '新人'], ['郑州市', '精选']])
+      expect(s.model.state.city).toBe('郑州市')
+    })
   })
 
   test('a failed city lookup ends the locating without a city or a list', async () => {

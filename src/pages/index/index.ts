@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { asList } from '@/core/shape'
 import { link } from '@/core/link'
+import { placeForList } from '@/core/location'
 import { createPagedList } from '@/core/paged-list'
 import type { Banner, TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'
@@ -31,6 +32,8 @@ export default defineScreen({
       technician: '',
       /** the position or the city is still being asked for */
       locating: true,
+      /** no position came: the city is the one chosen last or the backend's, without distances */
+      withoutPosition: false,
     })
 
     // The grid of the active category. A category change empties it at once; only the latest
@@ -57,7 +60,10 @@ export default defineScreen({
     async function showCityOf(coords: { latitude?: number; longitude?: number }): Promise<void> {
       const city = await ctx.location.tryCityOfPosition(coords, 'plain')
       state.locating = false
-      if (city === undefined) return
+      if (city !== undefined) showCity(city)
+    }
+
+    function showCity(city: string): void {
       state.city = city
       // The city's list is the first category's: a category chosen before the city arrived
       // gives way to it, so the strip and the grid agree.
@@ -65,16 +71,27 @@ export default defineScreen({
     }
 
     async function locate(): Promise<void> {
-      const position = await ctx.location.tryGetPosition({ type: 'wgs84', geocode: false })
-      if (!position) {
-        // refused: no city, no list, no message
-        state.locating = false
-        return
+      const place = await placeForList(ctx.location, { type: 'wgs84', geocode: false }, 'plain')
+      state.locating = false
+      if (!place) return
+      if (place.position) {
+        state.latitude = place.position.latitude
+        state.longitude = place.position.longitude
+      } else {
+        state.withoutPosition = true
       }
-      ctx.location.writeLocationCache(position)
-      state.latitude = position.latitude
-      state.longitude = position.longitude
-      await showCityOf(position)
+      showCity(place.city)
+    }
+
+    // the city picker answers through "cityName"; only a picker opened from here is listened to
+    let stopListening: (() => void) | undefined
+    function chooseCity(): void {
+      stopListening ??= ctx.on('cityName', (record) => {
+        stopListening?.()
+        stopListening = undefined
+        showCity(record.city)
+      })
+      ctx.nav.push(link('pages/index/city'))
     }
 
     // the card rules load at the first tap on a card or the search key: the first paint does without them
@@ -103,6 +120,8 @@ export default defineScreen({
       },
       /** the category change: the grid empties and fills with the category's technicians */
       chooseCategory: showCategory,
+      /** without a position: the city picker, whose choice replaces the city */
+      chooseCity,
       openShortcut(shortcut: Shortcut): void {
         ctx.nav.push(shortcut.url)
       },

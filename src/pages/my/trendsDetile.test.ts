@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { PostDetail } from '@contract/community-records'
+import { NO_POSITION, TEST_POSITION_WAIT_MS, outwaitPosition } from '@/testing/no-position'
 import { openScreen } from '@/testing/screen'
 import screen, { followText } from './trendsDetile'
 
@@ -39,13 +40,16 @@ describe('opening', () => {
     expect(s.model.state).toMatchObject({ list1: post().images, technician: post().technician, comments: post().comment })
   })
 
-  test('without a position nothing is asked for and nothing is said', async () => {
-    const s = openScreen(screen)
-    s.device.refusePosition()
+  test.each(NO_POSITION)('with the position %s the post is asked for without coordinates', async (_how, leave) => {
+    const s = openScreen(screen, { config: { positionWaitMs: TEST_POSITION_WAIT_MS } })
+    leave(s.device)
+    s.api.reply('api/dynamic/detail', post())
     await s.load({ id: '12' })
-    expect(s.api.calls).toEqual([])
+    await outwaitPosition()
+    await s.flush()
+    expect(detailCalls(s)).toEqual([{ dynamic_id: '12', latitude: undefined, longitude: undefined }])
     expect(s.ui.toasts).toEqual([])
-    expect(s.model.state.detile).toBeUndefined()
+    expect(s.model.state.list1).toEqual(post().images)
   })
 
   test.each<[string, Partial<PostDetail>, Record<string, unknown>]>([

@@ -63,11 +63,13 @@ export default defineScreen({
       state,
       onLoad(query: RouteQuery) {
         state.id = query.id ?? ''
-        // without a position nothing is asked for and the screen stays empty
+        // without a position the post is asked for all the same, and shows without its distance
         ctx.run(async () => {
-          const position = await ctx.location.getPosition({ type: 'gcj02', geocode: true })
-          state.latitude = position.latitude
-          state.longitude = position.longitude
+          const position = await ctx.location.tryGetPosition({ type: 'gcj02', geocode: true })
+          if (position) {
+            state.latitude = position.latitude
+            state.longitude = position.longitude
+          }
           await load()
         })
       },

@@ -5,8 +5,9 @@ import { openScreen } from '@/testing/screen'
 import screen from './trendsDetile'
 import View from './trendsDetile.vue'
 
-async function mounted(answer: Partial<PostDetail>) {
+async function mounted(answer: Partial<PostDetail>, located = true) {
   const s = openScreen(screen)
+  if (!located) s.device.refusePosition()
   s.api.reply('api/dynamic/detail', {
     images: [], created_at: '2026-12-01 10:00:00', comment: [],
     technician: { id: 9, avatar: '', nickname: '林悦', site_city: '郑州市', is_collect: 2 }, ...answer,
@@ -23,6 +24,12 @@ test.each([
   const { wrapper } = await mounted({ distance: distance as number })
   const mark = wrapper.find('[data-test="distance"]')
   expect(mark.exists() ? mark.text() : undefined).toBe(shown)
+})
+
+test('without a position the post shows without its distance', async () => {
+  const { wrapper } = await mounted({ distance: 0, images: ['/uploads/1.svg'] }, false)
+  expect(wrapper.find('[data-test="distance"]').exists()).toBe(false)
+  expect(wrapper.text()).toContain('林悦')
 })
 
 test('the comment box takes at most 12 characters', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { NO_POSITION, TEST_POSITION_WAIT_MS, outwaitPosition } from '@/testing/no-position'
 import { openScreen } from '@/testing/screen'
 import { OUT_OF_REACH_REFUSAL } from '@/components/technician-card/technician-card'
 import screen, { POSITION_NEEDED, RESTING_TOAST } from './selectTechnician'
@@ -63,13 +64,17 @@ describe('technician selection', () => {
     expect(s.api.lastCall('api/technician/index')?.fields.service_id).toBeUndefined()
     expect(s.ui.loading).toBe(false)
     expect(s.ui.texts).toEqual(['请先选择服务项目'])
+    // hiding the mask after the answer leaves the refusal's message on screen
+    expect(s.ui.showing).toBe('请先选择服务项目')
     expect(s.model.list.state.items).toEqual([])
   })
 
-  test('without a position nothing is asked, the mask goes and the customer is told why', async () => {
-    const s = openScreen(screen, { storage: { order_info: START } })
-    s.device.refusePosition()
+  test.each(NO_POSITION)('with the position %s nothing is asked, the mask goes and the customer is told why', async (_how, leave) => {
+    const s = openScreen(screen, { storage: { order_info: START }, config: { positionWaitMs: TEST_POSITION_WAIT_MS } })
+    leave(s.device)
     await s.load()
+    await outwaitPosition()
+    await s.flush()
     s.model.onReachBottom()
     expect(s.api.callsTo('api/technician/index')).toEqual([])
     expect(s.ui.loading).toBe(false)

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { NO_POSITION, TEST_POSITION_WAIT_MS, outwaitPosition } from '@/testing/no-position'
 import { openScreen } from '@/testing/screen'
 import screen from './technician'
 
@@ -41,13 +42,33 @@ describe('locating', () => {
     expect(listCalls(s)[0].fields.city).toBe(shown)
   })
 
-  test('a refused position leaves no city, no list and no message', async () => {
-    const s = open()
-    s.device.refusePosition()
-    await s.load()
-    expect(s.model.state.city).toBe('')
-    expect(s.api.calls).toEqual([])
-    expect(s.ui.toasts).toEqual([])
+  describe.each(NO_POSITION)('with the position %s', (_how, leave) => {
+    async function openUnlocated(storage: Record<string, unknown> = {}) {
+      const s = openScreen(screen, { storage, config: { positionWaitMs: TEST_POSITION_WAIT_MS } })
+      leave(s.device)
+      s.api.reply('api/map_address', { addressComponent: { province: '北京市', city: '北京城区' } })
+      s.api.reply('api/index/technician/list', [online, offline])
+      await s.load()
+      await outwaitPosition()
+      await s.flush()
+      return s
+    }
+
+    test('the backend\'s city is listed without coordinates, and the customer is told once', async () => {
+      const s = await openUnlocated()
+      expect(s.api.lastCall('api/map_address')?.fields).toEqual({})
+      expect(listCalls(s).map((c) => c.fields)).toEqual([{ page: 1, limit: 1000, city: '北京市', latitude: '', longitude: '' }])
+      expect(s.model.state).toMatchObject({ city: '北京市', locating: false, withoutPosition: true })
+      expect(s.model.list.state.items).toHaveLength(2)
+      expect(s.ui.texts).toEqual(['未获取到定位，已为您显示北京市的技师'])
+      expect(s.storage.get('address_info')).toBeUndefined()
+    })
+
+    test('the city chosen last comes first', async () => {
+      const s = await openUnlocated({ chosen_city: '郑州市' })
+      expect(s.api.callsTo('api/map_address')).toEqual([])
+      expect(listCalls(s)[0].fields.city).toBe('郑州市')
+    })
   })
 
   test('a failed city lookup loads nothing', async () => {

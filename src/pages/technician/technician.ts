@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { openForBooking, searchTechnician } from '@/components/technician-card/technician-card'
 import { link } from '@/core/link'
 import { links } from '@/core/links'
+import { placeForList } from '@/core/location'
 import { createPagedList } from '@/core/paged-list'
 import type { TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'
@@ -16,6 +17,10 @@ export default defineScreen({
       latitude: '' as number | '',
       longitude: '' as number | '',
       technician: '',
+      /** the position or the city is still being asked for */
+      locating: true,
+      /** no position came: the city is the one chosen last or the backend's, without distances */
+      withoutPosition: false,
     })
 
     // One request of up to 1000 rows per city. Each load replaces the rows when it answers
@@ -37,11 +42,16 @@ export default defineScreen({
     let stopListening: (() => void) | undefined
 
     async function locate(): Promise<void> {
-      const position = await ctx.location.getPosition({ type: 'gcj02', geocode: true })
-      ctx.location.writeLocationCache(position)
-      state.latitude = position.latitude
-      state.longitude = position.longitude
-      state.city = await ctx.location.cityOfPosition(position, 'municipality')
+      const place = await placeForList(ctx.location, { type: 'gcj02', geocode: true }, 'municipality')
+      state.locating = false
+      if (!place) return
+      if (place.position) {
+        state.latitude = place.position.latitude
+        state.longitude = place.position.longitude
+      } else {
+        state.withoutPosition = true
+      }
+      state.city = place.city
       ctx.run(list.reload)
     }
 

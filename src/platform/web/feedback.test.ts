@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest'
+import type { Feedback } from '../types'
 
 const shown: string[] = []
 vi.mock('./vant-feedback', () => ({
@@ -24,6 +25,30 @@ test('messages asked for before the toasts’ code is there show in the order th
   await vi.dynamicImportSettled()
   await new Promise((resolve) => setTimeout(resolve))
   expect(shown).toEqual(['loading 图片上传中', 'close', 'toast 上传失败'])
+})
+
+test.each([
+  ['a message shown after the loading indicator outlives its hiding', (f: Feedback) => {
+    f.showLoading('加载中')
+    f.toast('附近暂无可服务技师')
+    f.hideLoading()
+  }, ['loading 加载中', 'toast 附近暂无可服务技师']],
+  ['hiding the loading indicator closes it', (f: Feedback) => {
+    f.toast('已复制')
+    f.showLoading('加载中')
+    f.hideLoading()
+    f.hideLoading()
+  }, ['toast 已复制', 'loading 加载中', 'close']],
+  ['hiding with no loading indicator up leaves a message alone', (f: Feedback) => {
+    f.toastError('支付失败')
+    f.hideLoading()
+  }, ['fail 支付失败']],
+])('%s', async (_case, steps: (f: Feedback) => void, expected: string[]) => {
+  const { createWebFeedback } = await import('./feedback')
+  steps(createWebFeedback())
+  await vi.dynamicImportSettled()
+  await new Promise((resolve) => setTimeout(resolve))
+  expect(shown).toEqual(expected)
 })
 
 test('a dialog answers true on confirm and false on cancel', async () => {

@@ -12,10 +12,18 @@ const vant = (): Promise<VantFeedback> => (loading ??= import('./vant-feedback')
 const later = (show: (v: VantFeedback) => unknown): void => void vant().then(show, (error: unknown) => console.error(error))
 
 export function createWebFeedback(): Feedback {
+  // One toast shows at a time: a message takes the place of the loading indicator, and a loading
+  // indicator that of a message. Hiding the loading indicator closes only a loading indicator
+  // still showing, never a message shown after it (a failed call's toast keeps its full time).
+  let showing: 'loading' | 'message' | undefined
+  const message = (show: (v: VantFeedback) => unknown) => later((v) => {
+    showing = 'message'
+    show(v)
+  })
   return {
-    toast: (text, durationMs) => later((v) => v.showToast({ message: text, wordBreak: 'break-word', ...(durationMs === undefined ? {} : { duration: durationMs }) })),
-    toastSuccess: (text) => later((v) => v.showSuccessToast(text)),
-    toastError: (text) => later((v) => v.showFailToast(text)),
+    toast: (text, durationMs) => message((v) => v.showToast({ message: text, wordBreak: 'break-word', ...(durationMs === undefined ? {} : { duration: durationMs }) })),
+    toastSuccess: (text) => message((v) => v.showSuccessToast(text)),
+    toastError: (text) => message((v) => v.showFailToast(text)),
     async modal(options) {
       const v = await vant()
       const open = options.showCancel === false ? v.showDialog : v.showConfirmDialog
@@ -31,7 +39,14 @@ export function createWebFeedback(): Feedback {
         return false
       }
     },
-    showLoading: (text) => later((v) => v.showLoadingToast({ message: text ?? '加载中...', forbidClick: true, duration: 0 })),
-    hideLoading: () => later((v) => v.closeToast()),
+    showLoading: (text) => later((v) => {
+      showing = 'loading'
+      v.showLoadingToast({ message: text ?? '加载中...', forbidClick: true, duration: 0 })
+    }),
+    hideLoading: () => later((v) => {
+      if (showing !== 'loading') return
+      showing = undefined
+      v.closeToast()
+    }),
   }
 }

@@ -150,7 +150,7 @@ describe('settle-in', () => {
     await s.model.choosePhoto()
     await s.model.cropConfirmed('blob:cropped-again')
     expect([s.model.state.qualification, s.model.state.avatar]).toEqual(['/uploads/1.png', '/uploads/2.png'])
-    expect(s.ui.texts).toEqual(['上传失败', '上传失败', '上传失败', '上传失败'])
+    expect(s.ui.texts).toEqual(['上传失败', '上传失败'])
   })
 
   test('closing the region picker changes nothing; the back key closes it first', async () => {

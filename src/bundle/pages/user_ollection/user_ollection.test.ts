@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
 import type { CollectedTechnician } from '@contract/community-records'
 import type { ApiFields } from '@/core/api'
+import { NO_POSITION, TEST_POSITION_WAIT_MS, outwaitPosition } from '@/testing/no-position'
 import { openScreen } from '@/testing/screen'
 import screen from './user_ollection'
 
@@ -17,14 +18,16 @@ async function open(follows: CollectedTechnician[] | null) {
   return s
 }
 
-test('without a position nothing is asked for and the empty notice shows', async () => {
-  const s = openScreen(screen)
-  s.device.refusePosition()
+test.each(NO_POSITION)('with the position %s the follows are listed without coordinates', async (_how, leave) => {
+  const s = openScreen(screen, { config: { positionWaitMs: TEST_POSITION_WAIT_MS } })
+  leave(s.device)
+  s.api.reply('api/get/collect/list', technicians(3))
   await s.load()
-  s.model.onReachBottom()
+  await outwaitPosition()
   await s.flush()
-  expect(s.api.calls).toEqual([])
-  expect(s.model.state.position).toBe('refused')
+  expect(s.api.callsTo('api/get/collect/list').map((c) => c.fields)).toEqual([{ latitude: undefined, longitude: undefined, page: 1, limit: 30 }])
+  expect(s.model.state.position).toBe('unlocated')
+  expect(s.model.list.state.items).toHaveLength(3)
   expect(s.ui.toasts).toEqual([])
 })
 

@@ -6,12 +6,12 @@ import { defineScreen } from '@/core/screen'
 
 export const PAGE_SIZE = 30
 
-/** The technicians the customer follows, each with its distance, a booking button and its introduction and reviews. */
+/** The technicians the customer follows, each with its distance when there is a position, a booking button and its introduction and reviews. */
 export default defineScreen({
   create(ctx) {
     const state = reactive({
-      /** locating: asking the device; refused: no position, nothing is fetched; located: the list is asked for */
-      position: 'locating' as 'locating' | 'refused' | 'located',
+      /** locating: asking the device; then the list is asked for, with the position when one came */
+      position: 'locating' as 'locating' | 'unlocated' | 'located',
       latitude: undefined as number | undefined,
       longitude: undefined as number | undefined,
     })
@@ -27,18 +27,17 @@ export default defineScreen({
       onLoad() {
         ctx.run(async () => {
           const position = await ctx.location.tryGetPosition({ type: 'gcj02', geocode: true })
-          if (!position) {
-            state.position = 'refused'
-            return
+          // without a position the follows are listed all the same, without distances
+          if (position) {
+            state.latitude = position.latitude
+            state.longitude = position.longitude
           }
-          state.latitude = position.latitude
-          state.longitude = position.longitude
-          state.position = 'located'
+          state.position = position ? 'located' : 'unlocated'
           await list.reset()
         })
       },
       onReachBottom() {
-        if (state.position === 'located') ctx.run(list.next)
+        if (state.position !== 'locating') ctx.run(list.next)
       },
       book(technician: CollectedTechnician) {
         ctx.nav.push(links.technicianDetail(technician.id))

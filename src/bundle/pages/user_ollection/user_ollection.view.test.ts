@@ -19,11 +19,13 @@ test('each card shows its own distance and its grade as it comes', async () => {
   expect(cards.map((c) => c.find('[data-test="distance"]').exists() ? c.find('[data-test="distance"]').text() : '')).toEqual(['23.46km', '1.50km', ''])
 })
 
-test('a refused position shows the empty notice', async () => {
+test('without a position the follows show without distances', async () => {
   const s = openScreen(screen)
   s.device.refusePosition()
+  s.api.reply('api/get/collect/list', [{ id: 1, avatar: '', nickname: '林悦', grade: 5, distance: 0 }])
   await s.load()
   const wrapper = mount(View, { props: { model: s.model } })
   await flushPromises()
-  expect(wrapper.text()).toContain('暂无收藏记录~')
+  expect(wrapper.findAll('[data-test="favourite"]')).toHaveLength(1)
+  expect(wrapper.find('[data-test="distance"]').exists()).toBe(false)
 })
