@@ -3,6 +3,7 @@ import 'vant/es/style/base.css'
 import './theme.css'
 import App from './App.vue'
 import { createServices, launch } from './core/app'
+import { FAILURE_TEXT } from './core/api'
 import { createAppConfig } from './core/config'
 import { isToldFailure } from './core/errors'
 import { prefetch } from './core/idle'
@@ -10,7 +11,7 @@ import { lazySocketService } from './core/lazy-socket'
 import { loadRouteTable } from './core/route-lookup'
 import {
   addressFromHash, afterPageLoad, closeLaunchScreen, createWebPlatform, dropToldRejections, installLazyPictures, loadAppUpdate, loadDeviceActions,
-  pageAddress, recoverFromMissingCode,
+  pageAddress, recoverFromMissingCode, showStartFailure,
 } from './platform/web'
 import { loadScreen, loadScreenTable } from './screens'
 
@@ -25,7 +26,8 @@ const services = createServices({
     return createSocketService(config.socketUrl, webSocketTransport)
   }),
   loadScreen,
-  onScreenLoadFailed: () => void recoverFromMissingCode(platform.feedback),
+  // a cold start without its first screen says so on the launch screen, with "重试"
+  onScreenLoadFailed: (error) => void recoverFromMissingCode(error, () => (services.navigator.top ? platform.feedback.toast(FAILURE_TEXT.network) : showStartFailure())),
 })
 
 const app = createApp(App, { navigator: services.navigator })
@@ -39,7 +41,7 @@ app.mount('#app')
 
 const coldStartAddress = addressFromHash()
 platform.history.bind(services.navigator)
-void launch(services, coldStartAddress || undefined).finally(closeLaunchScreen)
+void launch(services, coldStartAddress || undefined).finally(() => services.navigator.top && closeLaunchScreen())
 // the code of the next steps is fetched once the first screen is in
 afterPageLoad(() => {
   prefetch(loadRouteTable, loadScreenTable, loadDeviceActions)

@@ -2,6 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest'
 import { ENTRY_ROUTE } from '@/core/routes'
 import { DEEP_LINK_META, HOME_CODE_META } from '../../../scripts/vite-early-script'
 import { PAGE_ANSWERS_ID } from '@contract/page-answers'
+import { showStartFailure } from './launch-screen'
 
 const BANNER = '/uploads/seed/banner-1.svg'
 const TABLES = ['/assets/route-table-a1.js', '/assets/screen-table-b2.js']
@@ -41,4 +42,37 @@ test.each([
   ['a page without answers', {}],
 ])('%s asks for no picture', async (_case, answers) => {
   expect((await startAt('', answers)).pictures).toEqual([])
+})
+
+function launchScreen(): HTMLElement {
+  document.body.innerHTML = '<div id="launch-screen"><img alt="" /><span>澜舒到家</span></div>'
+  return document.getElementById('launch-screen') as HTMLElement
+}
+
+test.each([
+  ['the entry script cannot be fetched', () => {
+    const entry = Object.assign(document.createElement('script'), { type: 'module' })
+    document.body.append(entry)
+    entry.dispatchEvent(new Event('error'))
+  }],
+  ['the app reports that the first screen’s code did not come', () => showStartFailure()],
+])('when %s the launch screen says so and offers a retry that reloads the page', async (_case, fail) => {
+  const screen = launchScreen()
+  await startAt('', {})
+  const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {})
+  fail()
+  fail()
+  expect(screen.textContent).toContain('网络连接失败')
+  expect(screen.querySelectorAll('button')).toHaveLength(1)
+  screen.querySelector('button')?.click()
+  expect(reload).toHaveBeenCalledTimes(1)
+})
+
+test('a picture that fails to load leaves the launch screen as it is', async () => {
+  const screen = launchScreen()
+  await startAt('', {})
+  const picture = document.createElement('img')
+  document.body.append(picture)
+  picture.dispatchEvent(new Event('error'))
+  expect(screen.querySelector('button')).toBeNull()
 })

@@ -47,7 +47,7 @@ export { addressFromHash } from './history'
 /** the service worker's registration, loaded once the first screen is in */
 export const loadAppUpdate = () => import('./app-update')
 export { recoverFromMissingCode } from './code-reload'
-export { closeLaunchScreen } from './launch-screen'
+export { closeLaunchScreen, showStartFailure } from './launch-screen'
 export { installLazyPictures } from './lazy-picture'
 export { dropToldRejections } from './told-failures'
 
