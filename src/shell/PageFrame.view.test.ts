@@ -15,11 +15,17 @@ async function frameOf(route: string, hooks: Record<string, () => void>) {
   return wrapper
 }
 
-/** IntersectionObservers the frame creates, with a way to report their target in or out of view */
-const watchers: { options?: IntersectionObserverInit; report(inView: boolean): void }[] = []
+/**
+ * IntersectionObservers the frame creates, with a way to report their target in or out of view;
+ * a hidden page (behind another screen) reports its target out of a band of no height
+ */
+const watchers: { options?: IntersectionObserverInit; report(inView: boolean, pageHidden?: boolean): void }[] = []
 vi.stubGlobal('IntersectionObserver', class {
   constructor(callback: IntersectionObserverCallback, readonly options?: IntersectionObserverInit) {
-    watchers.push({ options, report: (inView) => callback([{ isIntersecting: inView } as IntersectionObserverEntry], this as never) })
+    watchers.push({
+      options,
+      report: (inView, pageHidden = false) => callback([{ isIntersecting: inView, rootBounds: { height: pageHidden ? 0 : 844 } } as IntersectionObserverEntry], this as never),
+    })
   }
   observe() {}
   disconnect() {}
@@ -42,6 +48,19 @@ test.each([
   end.report(false)
   end.report(true)
   expect(reached).toBe(2)
+})
+
+test('the end in view again because the page shows again is no reach of the bottom', async () => {
+  let reached = 0
+  await frameOf('pages/index/dao', { onReachBottom: () => void (reached += 1) })
+  const [end] = watchers
+  end.report(true)
+  end.report(false, true) // a store page opens over the list
+  end.report(true) // and closes: the list shows again with its end in view
+  expect(reached).toBe(0)
+  end.report(false)
+  end.report(true)
+  expect(reached).toBe(1)
 })
 
 test.each([
