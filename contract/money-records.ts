@@ -74,7 +74,7 @@ export const MemberRight = Type.Object({
   id: Type.Integer(),
   title: Type.String(),
   description: Type.String(),
-  /** a Vant icon name */
+  /** a Vant icon name, one of `MEMBER_RIGHT_ICONS` (member-icons.ts) for the app to draw it */
   icon: Type.String(),
 })
 export type MemberRight = Static<typeof MemberRight>

@@ -4,8 +4,9 @@
 // shows, with font-display: swap; the style sheet keeps only those icons' rules.
 //
 // The icons the app can draw: every icon name written as a text in the app's sources (a
-// `name="…"`, an `icon="…"`, a name in a table) or in Vant's own components (their arrows,
-// crosses, checks …). An icon name put together from parts at run time would be missed.
+// `name="…"`, an `icon="…"`, a name in a table), in the contract (the icons backend records may
+// name, such as the membership rights') or in Vant's own components (their arrows, crosses,
+// checks …). An icon name put together from parts at run time would be missed.
 import { readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
@@ -19,7 +20,7 @@ const FONT_FACE = /@font-face\{[^}]*font-family:vant-icon;[^}]*\}/
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
 const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
 const QUOTED = /["'`]([a-z0-9-]+)["'`]/g
-const appSources = fileURLToPath(new URL('../src', import.meta.url))
+const appSources = [fileURLToPath(new URL('../src', import.meta.url)), fileURLToPath(new URL('../contract', import.meta.url))]
 const target = fileURLToPath(new URL('../src/static/vant-icon.ttf', import.meta.url))
 
 const styleSheetPath = () => createRequire(import.meta.url).resolve('vant/es/icon/index.css')
@@ -32,11 +33,19 @@ function filesUnder(dir: string, ending: RegExp): string[] {
   })
 }
 
+/** Vant's icon style sheet, with its whole font inline */
+export const vantIconStyleSheet = (): string => readFileSync(styleSheetPath(), 'utf8')
+
+/** every icon of Vant's style sheet, by name, with its code point */
+export function vantIcons(css: string): Map<string, number> {
+  return new Map([...css.matchAll(ICON_RULE)].map(([, name, code]) => [name, parseInt(code, 16)]))
+}
+
 /** the icon names (with their code points) that appear as texts in the app's or Vant's code */
 export function usedIcons(css: string): Map<string, number> {
-  const all = new Map([...css.matchAll(ICON_RULE)].map(([, name, code]) => [name, parseInt(code, 16)]))
+  const all = vantIcons(css)
   const vantCode = dirname(dirname(styleSheetPath()))
-  const sources = [...filesUnder(appSources, /\.(vue|ts)$/), ...filesUnder(vantCode, /\.mjs$/)]
+  const sources = [...appSources.flatMap((dir) => filesUnder(dir, /\.(vue|ts)$/)), ...filesUnder(vantCode, /\.mjs$/)]
   const used = new Map<string, number>()
   for (const file of sources) {
     for (const [, text] of readFileSync(file, 'utf8').matchAll(QUOTED)) {
@@ -68,7 +77,7 @@ export function vantIconFont(): Plugin {
     name: 'app-vant-icon-font',
     enforce: 'pre',
     buildStart() {
-      const css = readFileSync(styleSheetPath(), 'utf8')
+      const css = vantIconStyleSheet()
       icons = usedIcons(css)
       const font = subsetFont(css, icons)
       if (!existsSync(target) || statSync(target).size !== font.length || !readFileSync(target).equals(font)) writeFileSync(target, font)

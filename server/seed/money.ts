@@ -1,5 +1,6 @@
 // Money of the seeded customers: a fund history that adds up to the balance, commission with a
 // payout account, and the membership plans and rights on sale.
+import type { MemberRightIcon } from '../../contract/member-icons'
 import type { Db } from '../db'
 import { timeText } from '../time'
 import { findUserByPhone } from '../users'
@@ -34,7 +35,7 @@ const PLANS: [name: string, priceFen: number, originalFen: number, days: number,
   ['年度会员', 29800, 45600, 365, '365天会员权益，每月仅需24.8元'],
 ]
 
-const RIGHTS: [title: string, description: string, icon: string][] = [
+const RIGHTS: [title: string, description: string, icon: MemberRightIcon][] = [
   ['专属折扣', '服务享会员价', 'discount-o'],
   ['优先派单', '热门时段优先安排', 'fire-o'],
   ['免费取消', '出发前免费取消', 'passed'],
