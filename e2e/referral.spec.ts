@@ -95,7 +95,7 @@ test('the seeded inviter scrolls through all 25 members of the team', async ({ p
   }
   await expect(end).toBeVisible()
   await expect(members).toHaveCount(25)
-  await expect(members.last()).toContainText('团队成员1')
+  await expect(members.last()).toContainText('陈晓东')
 })
 
 test('invitation rules with a script, an event handler and a frame run nothing', async ({ page }) => {

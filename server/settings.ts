@@ -31,6 +31,11 @@ export interface ServerSettings {
   tokenDays: number
   /** city answered by the reverse lookup when no coordinates are sent */
   defaultCity: string
+  /**
+   * the customer-service WeChat account of settings entry 18 (the Mine tab's contact pop-up), and
+   * the address of its QR picture; no picture: the seed's drawn placeholder, which says it is one
+   */
+  serviceWechat: { account: string; qrPicture: string }
   bodyLimitBytes: number
   uploadLimitBytes: number
   /** pictures one customer may upload in a minute */
@@ -133,6 +138,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     fixedSmsCode: env.SMS_FIXED_CODE ?? '',
     tokenDays: int(env.TOKEN_DAYS, 30),
     defaultCity: env.DEFAULT_CITY ?? '北京市',
+    serviceWechat: { account: env.SERVICE_WECHAT_ID || 'lanshu-kefu', qrPicture: env.SERVICE_WECHAT_QR ?? '' },
     bodyLimitBytes: int(env.BODY_LIMIT_BYTES, 64 * 1024),
     uploadLimitBytes: int(env.UPLOAD_LIMIT_BYTES, 5 * 1024 * 1024),
     uploadsPerCustomerMinute: int(env.UPLOADS_PER_CUSTOMER_MINUTE, 30),

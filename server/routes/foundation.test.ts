@@ -82,10 +82,12 @@ describe('reverse lookup', () => {
 })
 
 describe('settings entry and articles', () => {
-  test('entry 18 carries the customer-service value and picture', async () => {
+  test('entry 18 carries the customer-service WeChat account of the settings, with the drawn placeholder picture', async () => {
     const answer = await server.call<{ value: string; image: string }>('api/sys/ad', { id: 18 })
-    expect(answer.data.value).not.toBe('')
-    expect(answer.data.image).toMatch(/^\/uploads\//)
+    expect(answer.data).toMatchObject({ value: 'lanshu-kefu', image: '/uploads/seed/service-wechat-qr.svg' })
+    const configured = await createTestServer({ serviceWechat: { account: 'lanshu_service', qrPicture: 'https://cdn.example.com/qr.png' } })
+    expect((await configured.call('api/sys/ad', { id: 18 })).data).toMatchObject({ value: 'lanshu_service', image: 'https://cdn.example.com/qr.png' })
+    await configured.close()
   })
 
   test.each([2, 3, 4, 10, 11])('article %i has rich-text content', async (id) => {

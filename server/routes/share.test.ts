@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { TeamPage } from '../../contract/share'
-import { INVITER_PHONE, TEAM_SIZE } from '../seed/referral'
+import { INVITER_PHONE, TEAM_NICKNAMES, TEAM_SIZE } from '../seed/referral'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 import { createUser, findUserByPhone } from '../users'
@@ -20,10 +20,10 @@ describe('referral figures and team', () => {
     expect(pages.map((p) => p.list.length)).toEqual([20, 5, 0])
     expect(pages.every((p) => p.total === TEAM_SIZE)).toBe(true)
     const members = pages.flatMap((p) => p.list)
-    expect(members[0].nickname).toBe('团队成员25')
+    expect(members[0].nickname).toBe(TEAM_NICKNAMES[24])
     expect(new Set(members.map((m) => m.id)).size).toBe(TEAM_SIZE)
     expect(members.every((m) => /^1\d{2}\*{4}\d{4}$/.test(m.phone))).toBe(true)
-    expect(members.find((m) => m.nickname === '团队成员2')?.money).toBe('0.30')
+    expect(members.find((m) => m.nickname === TEAM_NICKNAMES[1])?.money).toBe('0.30')
   })
 
   test('the commission total is summed in fen from the caller’s own earnings only', async () => {

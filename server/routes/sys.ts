@@ -3,11 +3,16 @@ import { notFound } from '../errors'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
 
-export const sysRoutes: RouteModule = (app, { db }) => {
+/** the settings entry of the customer-service WeChat account and its QR picture */
+export const SERVICE_WECHAT_ENTRY = 18
+
+export const sysRoutes: RouteModule = (app, { db, settings }) => {
   handle(app, 'api/sys/ad', (body) => {
     const entry = db.prepare('SELECT id, value, image FROM ads WHERE id = ?').get(body.id) as AdEntry | undefined
     if (!entry) throw notFound('配置项')
-    return entry
+    if (entry.id !== SERVICE_WECHAT_ENTRY) return entry
+    const { account, qrPicture } = settings.serviceWechat
+    return { ...entry, value: account, image: qrPicture || entry.image }
   })
   handle(app, 'api/sys/article', (body) => {
     const article = db.prepare('SELECT id, title, content FROM articles WHERE id = ?').get(body.id) as Article | undefined

@@ -49,18 +49,24 @@ const ARTICLES: Record<number, string> = {
 <ul><li>您应保证注册信息真实有效，并妥善保管账号与手势密码；</li><li>您不得利用本平台从事任何违法违规活动；</li><li>平台有权对违反协议的账号采取限制或注销措施。</li></ul><p>如有疑问，请联系在线客服。</p>`,
 }
 
-/** A QR-like pattern for the customer-service account (the real code comes from the backend's entry 18). */
+/**
+ * The placeholder of the customer-service QR picture until SERVICE_WECHAT_QR names the real one:
+ * a QR-like pattern that says it is a placeholder, so nobody takes it for a code to scan.
+ */
 function drawServiceQr(uploadDir: string, base: string): string {
   const cells: string[] = []
   const finder = (x: number, y: number) =>
-    `<rect x="${x}" y="${y}" width="70" height="70" fill="#222"/><rect x="${x + 10}" y="${y + 10}" width="50" height="50" fill="#fff"/><rect x="${x + 20}" y="${y + 20}" width="30" height="30" fill="#222"/>`
+    `<rect x="${x}" y="${y}" width="70" height="70" fill="#c8c9cc"/><rect x="${x + 10}" y="${y + 10}" width="50" height="50" fill="#fff"/><rect x="${x + 20}" y="${y + 20}" width="30" height="30" fill="#c8c9cc"/>`
   for (let row = 0; row < 25; row++) {
     for (let col = 0; col < 25; col++) {
       const inFinder = (row < 8 && col < 8) || (row < 8 && col > 16) || (row > 16 && col < 8)
-      if (!inFinder && (row * 7 + col * 13 + row * col) % 3 === 0) cells.push(`<rect x="${20 + col * 10}" y="${20 + row * 10}" width="10" height="10" fill="#222"/>`)
+      if (!inFinder && (row * 7 + col * 13 + row * col) % 3 === 0) cells.push(`<rect x="${20 + col * 10}" y="${20 + row * 10}" width="10" height="10" fill="#c8c9cc"/>`)
     }
   }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="290" height="290" viewBox="0 0 290 290"><rect width="290" height="290" fill="#fff"/>${cells.join('')}${finder(20, 20)}${finder(200, 20)}${finder(20, 200)}</svg>`
+  const label = '<rect x="35" y="112" width="220" height="66" rx="8" fill="#fff" stroke="#969799"/>'
+    + '<text x="145" y="140" font-size="20" font-weight="bold" text-anchor="middle" fill="#323233" font-family="sans-serif">示例二维码</text>'
+    + '<text x="145" y="164" font-size="13" text-anchor="middle" fill="#646566" font-family="sans-serif">占位图片，请勿扫描</text>'
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="290" height="290" viewBox="0 0 290 290"><rect width="290" height="290" fill="#fff"/>${cells.join('')}${finder(20, 20)}${finder(200, 20)}${finder(20, 200)}${label}</svg>`
   const folder = join(uploadDir, 'seed')
   mkdirSync(folder, { recursive: true })
   writeFileSync(join(folder, 'service-wechat-qr.svg'), svg)
@@ -86,10 +92,8 @@ export function seedAccount(db: Db, { uploadDir, base }: SeedContext): void {
   const orders = db.prepare('SELECT order_sn, status, pay_fen, created_at FROM orders WHERE user_id = ? ORDER BY id').all(customer.id) as
     { order_sn: string; status: number; pay_fen: number; created_at: string }[]
   const insertMessage = db.prepare('INSERT INTO messages (user_id, type, content, order_sn, created_at) VALUES (?, 2, ?, ?, ?)')
-  const now = timeText()
   for (const order of orders) {
-    // orders booked for the coming days were placed in the seed's future; their messages are told now
-    const at = order.created_at < now ? order.created_at : now
+    const at = order.created_at
     if (inStates(PAID_STATES, order.status) || order.pay_fen > 0) insertMessage.run(customer.id, orderMessageText('paid', order.order_sn), order.order_sn, at)
     if (order.status === ORDER_STATUS.cancelled) insertMessage.run(customer.id, orderMessageText('cancelled', order.order_sn), order.order_sn, at)
   }

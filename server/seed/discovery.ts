@@ -32,6 +32,9 @@ const BANNER_FIGURE = `<g transform="translate(470 70)">
 <path d="M124 72 L104 118 M176 72 L166 118" stroke="#F6D3B8" stroke-width="12" stroke-linecap="round"/>
 </g>`
 
+const HOUR_MS = 3600 * 1000
+const DAY_MS = 24 * HOUR_MS
+
 const NOTICE = '欢迎使用澜舒到家：平台技师均已实名认证与健康建档，预约后技师准时上门。'
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗', '梁', '宋', '郑', '谢', '韩']
@@ -41,6 +44,9 @@ const GIVEN_NAMES = [
   '可馨', '志强', '雅静', '家乐', '心悦', '一鸣', '婉清', '泽宇', '书瑶', '振宇',
   '晓彤', '建华', '静怡', '海峰', '美琳', '立新', '慧敏', '国栋', '丽娟', '少华',
 ]
+
+/** the customers who follow technicians, so that collection counts vary */
+const FAN_NICKNAMES = ['晴天', '小米粥', '阿布', '夏目', '老周', '糖果']
 
 function drawBanner(uploadDir: string, base: string, index: number): string {
   const [headline, line, from, to] = BANNERS[index]
@@ -68,7 +74,7 @@ function sequence(seed: number): () => number {
 }
 
 function seedFollowers(db: Db): void {
-  const fans = [1, 2, 3, 4, 5, 6].map((k) => createUser(db, `1660000000${k}`, { nickname: `粉丝${k}` }))
+  const fans = FAN_NICKNAMES.map((nickname, k) => createUser(db, `1660000000${k + 1}`, { nickname }))
   const technicians = db.prepare('SELECT id FROM technicians ORDER BY id').pluck().all() as number[]
   const collect = db.prepare('INSERT INTO collects (user_id, technician_id, created_at) VALUES (?, ?, ?)')
   const now = timeText()
@@ -86,6 +92,7 @@ function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): void {
   const health = drawCertificate(uploadDir, base, 'crowd-health', '健康证', 2)
   const { insertTechnician: insert, offerService: offer } = technicianStatements(db)
   const random = sequence(2026)
+  const seededAt = Date.now()
   const existing = Number(db.prepare('SELECT COUNT(*) FROM technicians WHERE city = ?').pluck().get(CROWDED_CITY))
   for (let n = 0; n < CROWDED_CITY_TECHNICIANS - existing; n++) {
     const sex = n % 3 === 0 ? '男' : '女'
@@ -109,7 +116,8 @@ function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): void {
       qualification,
       health_certificate: health,
       album: JSON.stringify([avatar]),
-      created_at: `2025-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')} ${String(8 + (n % 12)).padStart(2, '0')}:00:00`,
+      // joined within the last two years
+      created_at: timeText(new Date(seededAt - (30 + ((n * 53) % 700)) * DAY_MS - (n % 12) * HOUR_MS)),
     })
     for (let s = 0; s < 3; s++) offer.run(info.lastInsertRowid, ((n + s) % SERVICES.length) + 1)
   }

@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import type { SeedContext } from './index'
+import { timeText } from '../time'
 import { createUser } from '../users'
 import { drawCertificate, drawPicture, drawPortrait, drawServicePicture } from './pictures'
 import { technicianStatements } from './technicians'
@@ -37,14 +38,25 @@ export const SERVICES: [name: string, priceYuan: number, hours: number, tabs: st
   ['头部舒压', 88, 0.5, ['舒缓头痛', '助眠']],
 ]
 
-/** A few technicians in every seeded city, so every screen has people to show. */
-const NAMES = ['林悦', '陈静', '王芳', '李娜', '赵强', '周婷', '吴敏', '郑浩', '孙丽', '刘洋', '黄蕾', '何军', '徐雯', '马超', '朱琳', '高峰']
+/** A few technicians in every seeded city, so every screen has people to show: four a city, each name once. */
+const TECHNICIANS: [name: string, sex: '女' | '男'][] = [
+  ['林悦', '女'], ['陈静', '女'], ['王芳', '女'], ['李娜', '女'], ['赵强', '男'], ['周婷', '女'], ['吴敏', '女'], ['郑浩', '男'],
+  ['孙丽', '女'], ['刘洋', '男'], ['黄蕾', '女'], ['何军', '男'], ['徐雯', '女'], ['马超', '男'], ['朱琳', '女'], ['高峰', '男'],
+  ['苏晴', '女'], ['许峻', '男'], ['叶青', '女'], ['杜鹏', '男'], ['唐薇', '女'], ['钱磊', '男'], ['冯雪', '女'], ['萧然', '男'],
+  ['韩梅', '女'], ['田野', '男'], ['曹颖', '女'], ['潘越', '男'], ['邓佳', '女'], ['石勇', '男'], ['彭媛', '女'], ['姚坤', '男'],
+  ['沈莉', '女'], ['卢斌', '男'], ['袁婧', '女'], ['江涛', '男'], ['蒋萌', '女'], ['汪洋', '男'], ['蔡琪', '女'], ['邱健', '男'],
+  ['于洁', '女'], ['秦川', '男'], ['董倩', '女'], ['魏东', '男'], ['程露', '女'], ['薛凯', '男'], ['范冰', '女'], ['贺明', '男'],
+]
+
+const DAY_MS = 24 * 3600 * 1000
 
 export function seedFoundation(db: Db, { uploadDir, base }: SeedContext): void {
   const insertCity = db.prepare('INSERT INTO cities (name, province, latitude, longitude) VALUES (?, ?, ?, ?)')
   for (const city of CITIES) insertCity.run(...city)
 
-  db.prepare('INSERT INTO ads (id, value, image) VALUES (?, ?, ?)').run(18, '400-800-2026', drawPicture(uploadDir, base, 'service-qr', '客服微信', 0))
+  // entry 18, the customer-service WeChat: its account (and a real QR picture) come from the settings;
+  // the picture here is the placeholder drawn by the account seed
+  db.prepare('INSERT INTO ads (id, value, image) VALUES (?, ?, ?)').run(18, '', '')
   const insertArticle = db.prepare('INSERT INTO articles (id, title, content) VALUES (?, ?, ?)')
   for (const article of ARTICLES) insertArticle.run(...article)
 
@@ -57,8 +69,7 @@ export function seedFoundation(db: Db, { uploadDir, base }: SeedContext): void {
   let n = 0
   for (const [city, province, lat, lng] of CITIES) {
     for (let k = 0; k < 4; k++, n++) {
-      const nickname = `${NAMES[n % NAMES.length]}${n >= NAMES.length ? Math.floor(n / NAMES.length) + 1 : ''}`
-      const sex = ['陈静', '王芳', '李娜', '周婷', '吴敏', '孙丽', '黄蕾', '徐雯', '朱琳', '林悦'].includes(NAMES[n % NAMES.length]) ? '女' : '男'
+      const [nickname, sex] = TECHNICIANS[n % TECHNICIANS.length]
       const avatar = drawPortrait(uploadDir, base, `technician-${n + 1}`, n, { sex })
       const info = insertTechnician.run({
         nickname,
@@ -78,7 +89,8 @@ export function seedFoundation(db: Db, { uploadDir, base }: SeedContext): void {
         qualification: drawCertificate(uploadDir, base, `qualification-${n + 1}`, '资格证书', n + 1),
         health_certificate: drawCertificate(uploadDir, base, `health-${n + 1}`, '健康证', n + 2),
         album: JSON.stringify([avatar, drawPicture(uploadDir, base, `album-${n + 1}`, '技师相册', n + 4)]),
-        created_at: `2026-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')} 10:00:00`,
+        // joined within the last year or so
+        created_at: timeText(new Date(Date.now() - (60 + ((n * 37) % 330)) * DAY_MS)),
       })
       for (let s = 0; s < 3; s++) offerService.run(info.lastInsertRowid, ((n + s) % SERVICES.length) + 1)
     }

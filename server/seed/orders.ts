@@ -47,8 +47,19 @@ const SEEDED_ORDERS: [status: number, days: number, hour: number][] = [
   [2, 1, 15], [1, 2, 19], [-1, 3, 12], [0, 3, 16],
 ]
 
+/**
+ * When a seeded order was placed, oldest first and never after the seeding: a past service a day
+ * before it, a coming one some hours ago; the unpaid order a few minutes ago, so that it closes
+ * unpaid like any other (UNPAID_ORDER_MINUTES after it was placed).
+ */
+function placedMinutesAgo(status: number, days: number, index: number): number {
+  if (status === 0) return 3
+  if (days < 0) return (1 - days) * 24 * 60 - index
+  return (SEEDED_ORDERS.length - index) * 2 * 60
+}
+
 export function seedOrders(db: Db): void {
-  const customer = createUser(db, ORDER_CUSTOMER_PHONE, { nickname: '订单体验用户', money_fen: 200000 })
+  const customer = createUser(db, ORDER_CUSTOMER_PHONE, { nickname: SAMPLE_CONTACT.contact_name, money_fen: 200000 })
   const technicians = db.prepare("SELECT id FROM technicians WHERE city = '北京市' ORDER BY id").pluck().all() as number[]
   const insertReview = db.prepare(
     'INSERT INTO reviews (order_id, user_id, technician_id, score, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -58,8 +69,7 @@ export function seedOrders(db: Db): void {
     const technicianId = technicians[i % technicians.length]
     const services = servicesOf(db, technicianId)
     const items = [{ serviceId: services[i % services.length], number: 1 + (i % 2) }]
-    // placed a day before the service, oldest first
-    const createdAt = timeText(new Date(now + (days - 1) * 24 * 3600 * 1000 + i * 60_000))
+    const createdAt = timeText(new Date(now - placedMinutesAgo(status, days, i) * 60_000))
     const order = insertSampleOrder(db, {
       userId: customer.id, technicianId, status, serviceTime: slotText(days, hour), items, fareFen: 2000 + (i % 3) * 500, createdAt,
     })

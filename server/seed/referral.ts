@@ -1,11 +1,20 @@
 // A customer with a referral team of 25 and some commission lines; the invitation rules.
 import type { Db } from '../db'
+import { timeText } from '../time'
 import { createUser } from '../users'
 import type { SeedContext } from './index'
 import { drawPortrait } from './pictures'
 
 export const INVITER_PHONE = '13800138066'
-export const TEAM_SIZE = 25
+/** the invitees' nicknames, the first to join first */
+export const TEAM_NICKNAMES = [
+  '陈晓东', '刘思雨', '王建国', '张雅琪', '李文轩', '赵敏', '孙浩宇', '周佳琪', '吴天明', '郑雨桐',
+  '钱小北', '冯一诺', '何思远', '许嘉宁', '邓子涵', '曹宇飞', '彭书瑶', '蒋志远', '谢婉婷', '韩晓峰',
+  '唐欣然', '罗家豪', '宋美玲', '叶青松', '梁晨曦',
+]
+export const TEAM_SIZE = TEAM_NICKNAMES.length
+
+const HOUR_MS = 3600 * 1000
 
 const RULES = `<h3>邀请规则</h3>
 <p>1. 在“邀请有礼”页点击“立即邀请”复制您的专属链接，或让好友扫描您的邀请码。</p>
@@ -20,11 +29,13 @@ export function seedReferral(db: Db, { uploadDir, base }: SeedContext): void {
   db.prepare('INSERT INTO articles (id, title, content) VALUES (10, ?, ?) ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content')
     .run('邀请规则', RULES)
 
+  const seededAt = Date.now()
   const inviter = createUser(db, INVITER_PHONE, { nickname: '推广达人' })
   const setJoined = db.prepare('UPDATE users SET created_at = ?, avatar = ? WHERE id = ?')
   const members = Array.from({ length: TEAM_SIZE }, (_, i) => {
-    const member = createUser(db, `135006600${String(i + 1).padStart(2, '0')}`, { nickname: `团队成员${i + 1}`, inviter_id: inviter.id })
-    const joined = `2026-11-${String(1 + i).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:30:00`
+    const member = createUser(db, `135006600${String(i + 1).padStart(2, '0')}`, { nickname: TEAM_NICKNAMES[i], inviter_id: inviter.id })
+    // one joined every day or so, the last one yesterday
+    const joined = timeText(new Date(seededAt - (TEAM_SIZE - i) * 26 * HOUR_MS))
     setJoined.run(joined, i % 3 === 0 ? drawPortrait(uploadDir, base, `team-${i + 1}`, i, { size: 120 }) : '', member.id)
     return member
   })
@@ -32,6 +43,6 @@ export function seedReferral(db: Db, { uploadDir, base }: SeedContext): void {
     "INSERT INTO commission_logs (user_id, kind, from_user_id, amount_fen, memo, ref, created_at) VALUES (?, 'earn', ?, ?, ?, ?, ?)",
   )
   COMMISSIONS.forEach(([member, fen], n) => {
-    addCommission.run(inviter.id, members[member].id, fen, '好友订单佣金', `seed-${n + 1}`, `2026-12-${String(1 + n).padStart(2, '0')} 20:00:00`)
+    addCommission.run(inviter.id, members[member].id, fen, '好友订单佣金', `seed-${n + 1}`, timeText(new Date(seededAt - (COMMISSIONS.length - n) * 20 * HOUR_MS)))
   })
 }
