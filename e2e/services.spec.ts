@@ -101,3 +101,26 @@ test('walks the three tabs of the coupon list', async ({ page }) => {
   await page.getByRole('tab', { name: '全部' }).click()
   await expect(coupons).toHaveCount(5)
 })
+
+test('the store list asks for a page only when its end is reached, not when it shows again', async ({ page }) => {
+  const asked: number[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/store/index')) asked.push(Number(JSON.parse(request.postData() ?? '{}').page))
+  })
+  await openScreen(page, '/pages/index/dao')
+  const stores = topScreen(page).locator('[data-test="store"]')
+  await expect(stores).toHaveCount(10)
+  await scrollToEnd(page, stores.nth(11))
+  // the list has no end: reaching the bottom once more asks for a page that brings nothing
+  await topScreen(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => asked).toEqual([1, 2, 3])
+
+  // the customer, at the end of the list, opens the last store and comes back
+  await stores.last().click()
+  await expect(screen(page, 'bundle/pages/home/homeser')).toBeVisible()
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/dao')
+  await expect(stores.last()).toBeInViewport()
+  await page.waitForTimeout(500)
+  expect(asked).toEqual([1, 2, 3])
+})
