@@ -15,12 +15,12 @@ test('the Mine tab and settings: contact pop-up, nickname kept on cancel, new na
   await expect(mine.getByText('总资产（元）')).toBeVisible()
 
   await mine.getByRole('button', { name: '联系客服' }).click()
-  await expect(page.getByText('微信号：400-800-2026')).toBeVisible()
+  await expect(page.getByText('微信号：lanshu-kefu')).toBeVisible()
   await expect(page.getByAltText('客服微信二维码')).toBeVisible()
   await page.getByRole('button', { name: '复制' }).click()
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('400-800-2026')
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('lanshu-kefu')
   await page.getByRole('button', { name: '关闭' }).click()
-  await expect(page.getByText('微信号：400-800-2026')).toBeHidden()
+  await expect(page.getByText('微信号：lanshu-kefu')).toBeHidden()
 
   await mine.locator('.title-bar__button[data-index="0"]').click()
   const settings = topScreen(page)
