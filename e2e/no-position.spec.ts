@@ -19,7 +19,7 @@ test('with the position refused, home, the technician tab and favourites show te
   await expect(toast(page, '未获取到定位，已为您显示北京市的技师')).toBeVisible()
   await expect(home.locator('.home__city-name')).toHaveText('北京市')
   await expect(home.locator('.tile__name')).toHaveText(await namesIn(page, '北京市'))
-  await expect(home.locator('.tile__distance')).toHaveCount(0)
+  await expect(home.locator('.tile__distance').first()).toBeHidden()
 
   // the customer picks a city: it is listed, and kept for the technician tab
   await home.getByRole('button', { name: '选择城市' }).click()
@@ -33,7 +33,7 @@ test('with the position refused, home, the technician tab and favourites show te
   await expect(tab.locator('.technicians__city')).toHaveText('郑州市')
   await expect(tab.locator('.row__name').first()).toBeVisible()
   await expect(tab.locator('.van-skeleton')).toHaveCount(0)
-  await expect(tab.locator('.row__distance')).toHaveCount(0)
+  await expect(tab.locator('.row__distance').first()).toBeHidden()
   // told once in the whole run of the app
   await expect(page.locator('.van-toast').filter({ hasText: '未获取到定位' })).toBeHidden()
 

@@ -61,7 +61,7 @@ export function createServices(options: ServiceOptions): AppServices {
   }
   const api = createApiClient({ ...backendDeps, http: platform.http })
   const upload = createImageUploader({ ...backendDeps, http: platform.http })
-  const location = createLocation({ device: platform.device, api, storage, ui: platform.feedback, positionWaitMs: config.positionWaitMs })
+  const location = createLocation({ device: platform.device, api, storage, positionWaitMs: config.positionWaitMs })
 
   const navigator: Navigator = createNavigator({
     loadScreen: options.loadScreen,

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createFakeApi, createFakeDevice, createFakeFeedback, memoryStoreWith } from '@/testing/fakes'
 import { NO_POSITION, TEST_POSITION_WAIT_MS, outwaitPosition } from '@/testing/no-position'
 import { cityByRule, createLocation } from './location'
+import { cityWithoutPosition, rememberChosenCity } from './no-position'
 import { createAppStorage } from './storage'
 
 function setup() {
@@ -10,7 +11,7 @@ function setup() {
   const api = createFakeApi(ui)
   const device = createFakeDevice()
   const storage = createAppStorage(memoryStoreWith())
-  return { ui, api, device, storage, location: createLocation({ device, api, storage, ui, positionWaitMs: TEST_POSITION_WAIT_MS }) }
+  return { ui, api, device, storage, location: createLocation({ device, api, storage, positionWaitMs: TEST_POSITION_WAIT_MS }) }
 }
 
 test.each([
@@ -71,21 +72,21 @@ describe('without a position', () => {
   })
 
   test('the city is the one chosen last, else the backend\'s; the customer is told once a run', async () => {
-    const { api, location, storage, ui } = setup()
-    api.reply('api/map_address', { addressComponent: { province: '北京市', city: '北京城区' } })
-    expect(await location.cityWithoutPosition('municipality')).toBe('北京市')
-    expect(await location.cityWithoutPosition('plain')).toBe('北京城区')
-    location.rememberChosenCity('成都市')
-    expect(storage.get('chosen_city')).toBe('成都市')
-    expect(await location.cityWithoutPosition('plain')).toBe('成都市')
-    expect(api.callsTo('api/map_address')).toHaveLength(2)
-    expect(ui.texts).toEqual(['未获取到定位，已为您显示北京市的技师'])
+    const ctx = setup()
+    ctx.api.reply('api/map_address', { addressComponent: { province: '北京市', city: '北京城区' } })
+    expect(await cityWithoutPosition(ctx, 'municipality')).toBe('北京市')
+    expect(await cityWithoutPosition(ctx, 'plain')).toBe('北京城区')
+    rememberChosenCity(ctx.storage, '成都市')
+    expect(ctx.storage.get('chosen_city')).toBe('成都市')
+    expect(await cityWithoutPosition(ctx, 'plain')).toBe('成都市')
+    expect(ctx.api.callsTo('api/map_address')).toHaveLength(2)
+    expect(ctx.ui.texts).toEqual(['未获取到定位，已为您显示北京市的技师'])
   })
 
   test('a failed lookup gives no city and tells nothing more', async () => {
-    const { api, location, ui } = setup()
-    api.fail('api/map_address', '网络连接失败，请检查网络')
-    expect(await location.cityWithoutPosition('plain')).toBeUndefined()
-    expect(ui.texts).toEqual(['网络连接失败，请检查网络'])
+    const ctx = setup()
+    ctx.api.fail('api/map_address', '网络连接失败，请检查网络')
+    expect(await cityWithoutPosition(ctx, 'plain')).toBeUndefined()
+    expect(ctx.ui.texts).toEqual(['网络连接失败，请检查网络'])
   })
 })

@@ -26,9 +26,6 @@ export function mapAddressFields(coords: { longitude?: number; latitude?: number
     : { longitude: coords.longitude, latitude: coords.latitude }
 }
 
-/** what the customer is told, once per run of the app, when discovery goes on without a position */
-export const noPositionText = (city: string): string => `未获取到定位，已为您显示${city}的技师`
-
 export interface Location {
   /** Asks the device once; completes only with a position. A refusal ends silently. */
   getPosition(request: PositionRequest): Promise<Position>
@@ -43,21 +40,12 @@ export interface Location {
   cityOfPosition(coords: { longitude?: number; latitude?: number }, rule: CityRule): Promise<string>
   /** The same, for screens that show when the lookup has ended: undefined when it failed (already told). */
   tryCityOfPosition(coords: { longitude?: number; latitude?: number }, rule: CityRule): Promise<string | undefined>
-  /**
-   * The city technicians are listed for without a position: the one the customer chose last, else
-   * the backend's default (undefined when that lookup failed, already told). The first time in a
-   * run of the app the customer is told so ("未获取到定位，已为您显示北京市的技师").
-   */
-  cityWithoutPosition(rule: CityRule): Promise<string | undefined>
-  /** keeps the city the customer chose in the city picker, for the next time there is no position */
-  rememberChosenCity(city: string): void
 }
 
 export interface LocationDeps {
   device: Device
   api: ApiClient
   storage: AppStorage
-  ui: Pick<Feedback, 'toast'>
   /** how long a position may take before the screens go on without one */
   positionWaitMs: number
 }
@@ -67,11 +55,6 @@ export function createLocation(deps: LocationDeps): Location {
     const timer = setTimeout(() => settle(undefined), deps.positionWaitMs)
     deps.device.getPosition(request).then(settle, () => settle(undefined)).finally(() => clearTimeout(timer))
   })
-  let toldNoPosition = false
-  const tryCityOfPosition = async (coords: { longitude?: number; latitude?: number }, rule: CityRule) => {
-    const result = await deps.api.tryPost('api/map_address', mapAddressFields(coords))
-    return result.ok ? cityByRule(result.data?.addressComponent, rule) : undefined
-  }
   return {
     tryGetPosition,
     async getPosition(request) {
@@ -84,18 +67,9 @@ export function createLocation(deps: LocationDeps): Location {
       const answer = await deps.api.post('api/map_address', mapAddressFields(coords))
       return cityByRule(answer?.addressComponent, rule)
     },
-    tryCityOfPosition,
-    async cityWithoutPosition(rule) {
-      const chosen = deps.storage.get('chosen_city')
-      const city = typeof chosen === 'string' && chosen !== '' ? chosen : await tryCityOfPosition({}, rule)
-      if (city && !toldNoPosition) {
-        toldNoPosition = true
-        deps.ui.toast(noPositionText(city))
-      }
-      return city
-    },
-    rememberChosenCity(city) {
-      deps.storage.set('chosen_city', city)
+    async tryCityOfPosition(coords, rule) {
+      const result = await deps.api.tryPost('api/map_address', mapAddressFields(coords))
+      return result.ok ? cityByRule(result.data?.addressComponent, rule) : undefined
     },
   }
 }
@@ -109,15 +83,20 @@ export interface ListPlace {
 /**
  * Locating for a technician list (home tab, technician tab): the position is cached and its city
  * looked up by the screen's rule; without a position (refused, failed, or too slow) the list goes
- * on with the city `cityWithoutPosition` gives. Undefined when no city could be had.
+ * on with the city of `cityWithoutPosition` (core/no-position.ts, loaded only then). Undefined
+ * when no city could be had.
  */
-export async function placeForList(location: Location, request: PositionRequest, rule: CityRule): Promise<ListPlace | undefined> {
-  const position = await location.tryGetPosition(request)
+export async function placeForList(
+  ctx: { location: Location; storage: AppStorage; ui: Pick<Feedback, 'toast'> },
+  request: PositionRequest,
+  rule: CityRule,
+): Promise<ListPlace | undefined> {
+  const position = await ctx.location.tryGetPosition(request)
   if (!position) {
-    const city = await location.cityWithoutPosition(rule)
+    const city = await (await import('./no-position')).cityWithoutPosition(ctx, rule)
     return city === undefined ? undefined : { city }
   }
-  location.writeLocationCache(position)
-  const city = await location.tryCityOfPosition(position, rule)
+  ctx.location.writeLocationCache(position)
+  const city = await ctx.location.tryCityOfPosition(position, rule)
   return city === undefined ? undefined : { city, position }
 }

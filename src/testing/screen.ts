@@ -93,7 +93,7 @@ export function openScreen<M extends ScreenHooks>(definition: ScreenDefinition<M
     nav,
     ui,
     device,
-    location: createLocation({ device, api, storage, ui, positionWaitMs: config.positionWaitMs }),
+    location: createLocation({ device, api, storage, positionWaitMs: config.positionWaitMs }),
     upload,
     socket: createFakeSocket(),
     ...lifetimeContext(events, lifetime),

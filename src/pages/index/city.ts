@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { rememberChosenCity } from '@/core/no-position'
 import { defineScreen } from '@/core/screen'
 import type { CityRecord } from './city-list'
 import { allCities, groupByInitial, hotCities, searchCities } from './city-list'
@@ -26,7 +27,7 @@ export default defineScreen({
         state.hotCity = hotCities(state.obtainCitys)
       },
       choose(city: CityRecord): void {
-        ctx.location.rememberChosenCity(city[state.formatName])
+        rememberChosenCity(ctx.storage, city[state.formatName])
         ctx.events.emit('cityName', { city: city[state.formatName] })
         ctx.nav.back(1)
       },

@@ -71,7 +71,7 @@ export default defineScreen({
     }
 
     async function locate(): Promise<void> {
-      const place = await placeForList(ctx.location, { type: 'wgs84', geocode: false }, 'plain')
+      const place = await placeForList(ctx, { type: 'wgs84', geocode: false }, 'plain')
       state.locating = false
       if (!place) return
       if (place.position) {

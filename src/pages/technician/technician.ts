@@ -42,7 +42,7 @@ export default defineScreen({
     let stopListening: (() => void) | undefined
 
     async function locate(): Promise<void> {
-      const place = await placeForList(ctx.location, { type: 'gcj02', geocode: true }, 'municipality')
+      const place = await placeForList(ctx, { type: 'gcj02', geocode: true }, 'municipality')
       state.locating = false
       if (!place) return
       if (place.position) {

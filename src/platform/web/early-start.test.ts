@@ -45,7 +45,7 @@ test.each([
 })
 
 function launchScreen(): HTMLElement {
-  document.body.innerHTML = '<div id="launch-screen"><img alt="" /><span>澜舒到家</span></div>'
+  document.body.innerHTML = '<div id="launch-screen"><img alt="" /><span>澜舒到家</span><p hidden>网络连接失败</p><button hidden type="button">重试</button></div>'
   return document.getElementById('launch-screen') as HTMLElement
 }
 
@@ -62,8 +62,7 @@ test.each([
   const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {})
   fail()
   fail()
-  expect(screen.textContent).toContain('网络连接失败')
-  expect(screen.querySelectorAll('button')).toHaveLength(1)
+  expect(screen.querySelectorAll('[hidden]')).toHaveLength(0)
   screen.querySelector('button')?.click()
   expect(reload).toHaveBeenCalledTimes(1)
 })
@@ -74,5 +73,5 @@ test('a picture that fails to load leaves the launch screen as it is', async () 
   const picture = document.createElement('img')
   document.body.append(picture)
   picture.dispatchEvent(new Event('error'))
-  expect(screen.querySelector('button')).toBeNull()
+  expect(screen.querySelectorAll('[hidden]')).toHaveLength(2)
 })

@@ -4,9 +4,8 @@
 // picture of the first screen). On a cold start at another screen it asks for the route and
 // screen tables instead, which the app needs at once there.
 // When the app's code cannot be fetched on a cold start (the entry's files, or the first screen's,
-// which the app reports with the event START_FAILED), it turns the launch screen into
-// "网络连接失败" with a "重试" button that loads the page again: without the app's code nothing else
-// could say so.
+// which the app reports with the event START_FAILED), it shows the launch screen's "网络连接失败"
+// and its "重试" button, which loads the page again: without the app's code nothing else could.
 // It imports nothing, so it needs no other file: the names below are the page-answers block's,
 // the home route's, the launch screen's and the build's (early-start.test.ts holds them to those).
 const PAGE_ANSWERS_ID = 'page-answers'
@@ -59,27 +58,17 @@ function startEarly(): void {
   if (typeof picture === 'string' && picture !== '') preload(picture)
 }
 
-function showStartFailure(): void {
-  const screen = document.getElementById(LAUNCH_SCREEN_ID)
-  if (!screen || screen.querySelector('button')) return
-  const message = document.createElement('p')
-  message.textContent = '网络连接失败'
-  message.style.cssText = 'margin:0;color:#646566;font-size:14px'
-  const retry = document.createElement('button')
-  retry.type = 'button'
-  retry.textContent = '重试'
-  retry.style.cssText = 'padding:8px 32px;border:0;border-radius:18px;background:#0e6fbf;color:#fff;font:inherit'
-  retry.addEventListener('click', () => window.location.reload())
-  screen.append(message, retry)
-}
-
-/** the entry script, or a file of its own imports, could not be fetched */
+/** the launch screen's own "网络连接失败" and "重试" (index.html) show when the app's code cannot be fetched */
 function watchEntry(): void {
-  window.addEventListener('error', (event) => {
-    const target = event.target
-    if (target instanceof HTMLScriptElement && target.type === 'module') showStartFailure()
-  }, true)
-  window.addEventListener(START_FAILED, showStartFailure)
+  const showFailure = () => {
+    for (const part of document.querySelectorAll<HTMLElement>(`#${LAUNCH_SCREEN_ID} [hidden]`)) {
+      part.hidden = false
+      if (part instanceof HTMLButtonElement) part.onclick = () => window.location.reload()
+    }
+  }
+  // the entry script, or a file of its own imports, could not be fetched
+  window.addEventListener('error', ({ target }) => target instanceof HTMLScriptElement && target.type === 'module' && showFailure(), true)
+  window.addEventListener(START_FAILED, showFailure)
 }
 
 watchEntry()
