@@ -39,7 +39,7 @@ test.each([...inCode, ...MEMBER_RIGHT_ICONS].map((name) => [name]))('the icon "%
 })
 
 test('the code names icons (the patterns above still find them)', () => {
-  expect(inCode).toEqual(expect.arrayContaining(['location-o', 'arrow-left', 'star-o', 'balance-pay']))
+  expect(inCode).toEqual(expect.arrayContaining(['location-o', 'arrow-left', 'star-o', 'manager-o']))
 })
 
 test.each([['discount-o', 'discount-o'], ['gem-o', 'gem-o'], ['no-such-icon', 'star-o'], ['', 'star-o'], [undefined, 'star-o']])(

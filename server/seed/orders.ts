@@ -53,7 +53,7 @@ const SEEDED_ORDERS: [status: number, days: number, hour: number][] = [
  * unpaid like any other (UNPAID_ORDER_MINUTES after it was placed).
  */
 function placedMinutesAgo(status: number, days: number, index: number): number {
-  if (status === 0) return 3
+  if (status === ORDER_STATUS.unpaid) return 3
   if (days < 0) return (1 - days) * 24 * 60 - index
   return (SEEDED_ORDERS.length - index) * 2 * 60
 }

@@ -1,4 +1,7 @@
+import { create as readFont } from 'fontkit'
+import type { Font } from 'fontkit'
 import { afterAll, beforeAll, expect, test } from 'vitest'
+import { subsetFont, usedIcons, vantIconStyleSheet, vantIcons } from '../../scripts/vite-vant-icon-font'
 import { closeTimedOutOrders } from '../orders'
 import { readSettings } from '../settings'
 import type { TestServer } from '../testing'
@@ -43,4 +46,12 @@ test.each(['technicians', 'users'])('the seeded %s have names, none numbered', (
 test('each technician of the seeded cities has a name of their own', () => {
   const names = server.db.prepare('SELECT nickname FROM technicians').pluck().all() as string[]
   expect(new Set(names).size).toBe(names.length)
+})
+
+test('every icon a seeded record names has a glyph in the app\'s cut icon font', () => {
+  const css = vantIconStyleSheet()
+  const font = readFont(subsetFont(css, usedIcons(css))) as Font
+  const named = server.db.prepare('SELECT icon FROM member_rights').pluck().all() as string[]
+  expect(named.length).toBeGreaterThan(0)
+  for (const icon of named) expect(font.hasGlyphForCodePoint(vantIcons(css).get(icon) ?? -1), icon).toBe(true)
 })
