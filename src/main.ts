@@ -10,8 +10,8 @@ import { prefetch } from './core/idle'
 import { lazySocketService } from './core/lazy-socket'
 import { loadRouteTable } from './core/route-lookup'
 import {
-  addressFromHash, afterPageLoad, closeLaunchScreen, createWebPlatform, dropToldRejections, installLazyPictures, loadAppUpdate, loadDeviceActions,
-  pageAddress, recoverFromMissingCode, showStartFailure,
+  addressFromHash, afterPageLoad, closeLaunchScreen, createWebPlatform, dropToldRejections, installLazyPictures, loadAppUpdate, loadCodeReload,
+  loadDeviceActions, pageAddress, showStartFailure,
 } from './platform/web'
 import { loadScreen, loadScreenTable } from './screens'
 
@@ -26,8 +26,11 @@ const services = createServices({
     return createSocketService(config.socketUrl, webSocketTransport)
   }),
   loadScreen,
-  // a cold start without its first screen says so on the launch screen, with "重试"
-  onScreenLoadFailed: (error) => void recoverFromMissingCode(error, () => (services.navigator.top ? platform.feedback.toast(FAILURE_TEXT.network) : showStartFailure())),
+  onScreenLoadFailed: (error) => {
+    // a cold start without its first screen says so on the launch screen, with "重试"
+    const tell = () => (services.navigator.top ? platform.feedback.toast(FAILURE_TEXT.network) : showStartFailure())
+    loadCodeReload().then((rules) => rules.recoverFromMissingCode(error, tell), tell)
+  },
 })
 
 const app = createApp(App, { navigator: services.navigator })
@@ -44,6 +47,6 @@ platform.history.bind(services.navigator)
 void launch(services, coldStartAddress || undefined).finally(() => services.navigator.top && closeLaunchScreen())
 // the code of the next steps is fetched once the first screen is in
 afterPageLoad(() => {
-  prefetch(loadRouteTable, loadScreenTable, loadDeviceActions)
+  prefetch(loadRouteTable, loadScreenTable, loadDeviceActions, loadCodeReload)
   if (import.meta.env.PROD) void loadAppUpdate().then(({ watchForNewVersion }) => watchForNewVersion(platform.feedback), () => {})
 })

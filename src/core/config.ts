@@ -51,11 +51,6 @@ function list(env: Env, key: string, fallback: string): string[] {
   return text(env, key, fallback).split(',').map((item) => item.trim()).filter((item) => item !== '')
 }
 
-function whole(env: Env, key: string, fallback: number): number {
-  const value = Number(text(env, key, String(fallback)))
-  return Number.isInteger(value) && value > 0 ? value : fallback
-}
-
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`
 }
@@ -84,6 +79,6 @@ export function createAppConfig(env: Env): AppConfig {
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),
     wechatShareAppId: text(env, 'VITE_WECHAT_SHARE_APP_ID', ''),
     merchantName: text(env, 'VITE_MERCHANT_NAME', '澜舒到家健康管理有限公司'),
-    positionWaitMs: whole(env, 'VITE_POSITION_WAIT_MS', 8000),
+    positionWaitMs: Number(text(env, 'VITE_POSITION_WAIT_MS', '')) || 8000,
   }
 }

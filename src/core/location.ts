@@ -1,4 +1,4 @@
-import type { Device, Feedback, Position, PositionRequest } from '@/platform/types'
+import type { Device, Position, PositionRequest } from '@/platform/types'
 import type { ApiClient } from './api'
 import { never } from './api'
 import type { AddressComponent, LocationCache } from './records'
@@ -72,31 +72,4 @@ export function createLocation(deps: LocationDeps): Location {
       return result.ok ? cityByRule(result.data?.addressComponent, rule) : undefined
     },
   }
-}
-
-/** Where a technician list is asked for: its city, and the device position when there is one. */
-export interface ListPlace {
-  city: string
-  position?: Position
-}
-
-/**
- * Locating for a technician list (home tab, technician tab): the position is cached and its city
- * looked up by the screen's rule; without a position (refused, failed, or too slow) the list goes
- * on with the city of `cityWithoutPosition` (core/no-position.ts, loaded only then). Undefined
- * when no city could be had.
- */
-export async function placeForList(
-  ctx: { location: Location; storage: AppStorage; ui: Pick<Feedback, 'toast'> },
-  request: PositionRequest,
-  rule: CityRule,
-): Promise<ListPlace | undefined> {
-  const position = await ctx.location.tryGetPosition(request)
-  if (!position) {
-    const city = await (await import('./no-position')).cityWithoutPosition(ctx, rule)
-    return city === undefined ? undefined : { city }
-  }
-  ctx.location.writeLocationCache(position)
-  const city = await ctx.location.tryCityOfPosition(position, rule)
-  return city === undefined ? undefined : { city, position }
 }

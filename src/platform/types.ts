@@ -133,8 +133,6 @@ export interface WebPage {
   address(): WebPageAddress
   /** sends the browser to another http(s) address, leaving the app */
   leaveTo(url: string): void
-  /** the app runs installed (display mode standalone): no browser back button, no address bar */
-  installed(): boolean
 }
 
 export interface Device {

@@ -5,7 +5,7 @@ import type { AppConfig } from '@/core/config'
 import { createAppConfig } from '@/core/config'
 import type {
   ChosenLocation, ChosenPicture, Device, Feedback, KeyValueStore, ModalOptions, PaymentOutcome, PaymentRequest, PictureComposition, Position, PositionRequest,
-  ShareOutcome, WebPage,
+  ShareOutcome,
 } from '@/platform/types'
 import { createMemoryStore } from '@/platform/web/storage'
 
@@ -167,8 +167,6 @@ export function createFakeDevice() {
     quits: 0,
     backHandlers: [] as (() => void)[],
     userAgentText: 'Mozilla/5.0 (Linux; Android 14) Mobile',
-    /** a web-page build's page; none (a native shell) unless a test sets one */
-    webPage: undefined as WebPage | undefined,
     /** the next positions are refused */
     refusePosition(): void {
       device.position = undefined

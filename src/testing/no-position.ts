@@ -1,4 +1,5 @@
 // The ways a screen can be left without the device's position, for the screens' model tests.
+import { vi } from 'vitest'
 import type { FakeDevice } from './fakes'
 
 /** the wait the tests give a position that never comes */
@@ -10,5 +11,8 @@ export const NO_POSITION: [how: string, leave: (device: FakeDevice) => void][] =
   ['never answering', (device) => void (device.positionNeverAnswers = true)],
 ]
 
-/** lets a position that never comes run out of time */
-export const outwaitPosition = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, TEST_POSITION_WAIT_MS * 4))
+/** lets a position that never comes run out of time, and the code a screen then loads come in */
+export async function outwaitPosition(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, TEST_POSITION_WAIT_MS * 4))
+  await vi.dynamicImportSettled()
+}

@@ -77,9 +77,10 @@ describe('locating', () => {
       s.model.chooseCategory(1)
       s.model.chooseCity()
       expect(s.nav.urls).toEqual(['/pages/index/city'])
-      s.events.emit('cityName', { city: '郑州市' })
-      s.events.emit('cityName', { city: '武汉市' })
-      await s.flush()
+      await s.hide()
+      s.storage.set('chosen_city', '郑州市') // the picker's choice
+      await s.show()
+      await s.show()
       expect(listCalls(s).map((c) => [c.fields.city, c.fields.sort])).toEqual([['成都市', '精选'], ['成都市', '新人'], ['郑州市', '精选']])
       expect(s.model.state.city).toBe('郑州市')
     })

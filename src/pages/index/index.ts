@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { asList } from '@/core/shape'
 import { link } from '@/core/link'
-import { placeForList } from '@/core/location'
 import { createPagedList } from '@/core/paged-list'
 import type { Banner, TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'
@@ -57,10 +56,11 @@ export default defineScreen({
       ctx.run(dataList.reset)
     }
 
-    async function showCityOf(coords: { latitude?: number; longitude?: number }): Promise<void> {
-      const city = await ctx.location.tryCityOfPosition(coords, 'plain')
+    /** the city once it is known (undefined: none could be had), and its list */
+    async function showCityOf(city: Promise<string | undefined>): Promise<void> {
+      const name = await city
       state.locating = false
-      if (city !== undefined) showCity(city)
+      if (name !== undefined) showCity(name)
     }
 
     function showCity(city: string): void {
@@ -71,27 +71,16 @@ export default defineScreen({
     }
 
     async function locate(): Promise<void> {
-      const place = await placeForList(ctx, { type: 'wgs84', geocode: false }, 'plain')
-      state.locating = false
-      if (!place) return
-      if (place.position) {
-        state.latitude = place.position.latitude
-        state.longitude = place.position.longitude
-      } else {
+      const position = await ctx.location.tryGetPosition({ type: 'wgs84', geocode: false })
+      if (!position) {
+        // no position: the city chosen last or the backend's, without distances
         state.withoutPosition = true
+        return showCityOf(import('@/core/no-position').then((rules) => rules.cityWithoutPosition(ctx, 'plain')))
       }
-      showCity(place.city)
-    }
-
-    // the city picker answers through "cityName"; only a picker opened from here is listened to
-    let stopListening: (() => void) | undefined
-    function chooseCity(): void {
-      stopListening ??= ctx.on('cityName', (record) => {
-        stopListening?.()
-        stopListening = undefined
-        showCity(record.city)
-      })
-      ctx.nav.push(link('pages/index/city'))
+      ctx.location.writeLocationCache(position)
+      state.latitude = position.latitude
+      state.longitude = position.longitude
+      await showCityOf(ctx.location.tryCityOfPosition(position, 'plain'))
     }
 
     // the card rules load at the first tap on a card or the search key: the first paint does without them
@@ -113,15 +102,20 @@ export default defineScreen({
           state.tips = notice?.content ?? ''
         })
         // A guest gets the city the backend picks, without coordinates.
-        ctx.run(() => (hasLoginToken(ctx.storage.get('userInfo')) ? locate() : showCityOf({})))
+        ctx.run(() => (hasLoginToken(ctx.storage.get('userInfo')) ? locate() : showCityOf(ctx.location.tryCityOfPosition({}, 'plain'))))
       },
       onShow() {
         ctx.storage.set('isIndex', 0)
+        // without a position the city follows the customer's choice in the city picker
+        const chosen = state.withoutPosition ? ctx.storage.get('chosen_city') : undefined
+        if (chosen && chosen !== state.city) showCity(chosen)
       },
       /** the category change: the grid empties and fills with the category's technicians */
       chooseCategory: showCategory,
-      /** without a position: the city picker, whose choice replaces the city */
-      chooseCity,
+      /** without a position: the city picker, whose choice the home tab lists when it shows again */
+      chooseCity(): void {
+        ctx.nav.push(link('pages/index/city'))
+      },
       openShortcut(shortcut: Shortcut): void {
         ctx.nav.push(shortcut.url)
       },

@@ -14,18 +14,12 @@ test.each([
   for (const { query } of [address, again]) {
     const s = openScreen(screen)
     await s.load(query)
-    expect(s.model.state).toMatchObject({ vido: video, progress: 0 })
+    expect(s.model.state).toEqual({ vido: video, progress: 0 })
   }
 })
 
-test.each([
-  ['the installed app', true, true],
-  ['a browser tab', false, false],
-])('in %s the player has a back arrow: %s', async (_where, installed, arrow) => {
+test('the back arrow goes back one screen', () => {
   const s = openScreen(screen)
-  s.device.webPage = { address: () => ({ href: '', origin: '', path: '/', fragment: '' }), leaveTo: () => {}, installed: () => installed }
-  await s.load({ video: '/uploads/seed/post-clip.mp4' })
-  expect(s.model.state.backArrow).toBe(arrow)
   s.model.back()
   expect(s.nav.moves).toEqual([{ op: 'back', n: 1 }])
 })

@@ -10,18 +10,13 @@ export default defineScreen({
       vido: '',
       /** where the player starts, in seconds */
       progress: 0,
-      /**
-       * a back arrow over the player: only in the installed web app, which has no browser back
-       * button (a phone without a back key would have no way out); in a browser tab the player is alone
-       */
-      backArrow: false,
     })
     return {
       state,
       onLoad(query: RouteQuery) {
         state.vido = query.video ?? ''
-        state.backArrow = ctx.device.webPage?.installed() === true
       },
+      /** the back arrow the installed web app draws over the player */
       back() {
         ctx.nav.back(1)
       },

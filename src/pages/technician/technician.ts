@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { openForBooking, searchTechnician } from '@/components/technician-card/technician-card'
 import { link } from '@/core/link'
 import { links } from '@/core/links'
-import { placeForList } from '@/core/location'
 import { createPagedList } from '@/core/paged-list'
 import type { TechnicianCard } from '@/core/records'
 import { defineScreen } from '@/core/screen'
@@ -42,16 +41,21 @@ export default defineScreen({
     let stopListening: (() => void) | undefined
 
     async function locate(): Promise<void> {
-      const place = await placeForList(ctx, { type: 'gcj02', geocode: true }, 'municipality')
-      state.locating = false
-      if (!place) return
-      if (place.position) {
-        state.latitude = place.position.latitude
-        state.longitude = place.position.longitude
+      const position = await ctx.location.tryGetPosition({ type: 'gcj02', geocode: true })
+      let city: string | undefined
+      if (position) {
+        ctx.location.writeLocationCache(position)
+        state.latitude = position.latitude
+        state.longitude = position.longitude
+        city = await ctx.location.tryCityOfPosition(position, 'municipality')
       } else {
+        // no position: the city chosen last or the backend's, without distances
         state.withoutPosition = true
+        city = await (await import('@/core/no-position')).cityWithoutPosition(ctx, 'municipality')
       }
-      state.city = place.city
+      state.locating = false
+      if (city === undefined) return
+      state.city = city
       ctx.run(list.reload)
     }
 

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest'
-import { decideOnMissingCode, fileOfLoadError, recoverFromMissingCode } from './code-reload'
+import { fileOfLoadError, recoverFromMissingCode } from './code-reload'
 
 const FILE = 'http://127.0.0.1:4470/assets/order-Bx1.js'
 
@@ -11,41 +11,41 @@ test.each([
   expect(fileOfLoadError(error)).toBe(file)
 })
 
-test.each<[string, number | undefined, boolean, 'reload' | 'tell']>([
-  ['gone after a new version (404)', 404, false, 'reload'],
-  ['gone (410)', 410, false, 'reload'],
-  ['gone, but a reload was just made', 404, true, 'tell'],
-  ['unreachable (offline)', undefined, false, 'tell'],
-  ['still there (a flaky network)', 200, false, 'tell'],
-  ['refused by the server', 503, false, 'tell'],
-])('a file %s: %s', async (_case, status, reloadedRecently, decision) => {
-  const probe = vi.fn(() => Promise.resolve(status))
-  expect(await decideOnMissingCode(FILE, probe, reloadedRecently)).toBe(decision)
-})
-
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   window.sessionStorage.clear()
 })
 
-test('a gone file reloads the page once; the next failure within the minute is told', async () => {
-  const reload = vi.fn()
-  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(null, { status: 404 }))))
-  vi.spyOn(window.location, 'reload').mockImplementation(reload)
+const LOAD_ERROR = new TypeError(`Failed to fetch dynamically imported module: ${FILE}`)
+
+/** the file answers `status` (undefined: it cannot be reached); what the app does about it */
+async function recover(status: number | undefined): Promise<{ reloads: number; tells: number; asked: string[] }> {
+  const asked: string[] = []
+  vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit) => {
+    asked.push(`${init.method} ${url}`)
+    return status === undefined ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response(null, { status }))
+  }))
+  const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {})
+  reload.mockClear()
   const tell = vi.fn()
-  const error = new TypeError(`Failed to fetch dynamically imported module: ${FILE}`)
-  await recoverFromMissingCode(error, tell)
-  await recoverFromMissingCode(error, tell)
-  expect(reload).toHaveBeenCalledTimes(1)
-  expect(tell).toHaveBeenCalledTimes(1)
+  await recoverFromMissingCode(LOAD_ERROR, tell)
+  return { reloads: reload.mock.calls.length, tells: tell.mock.calls.length, asked }
+}
+
+test.each<[string, number | undefined, 'reload' | 'tell']>([
+  ['gone after a new version (404)', 404, 'reload'],
+  ['gone (410)', 410, 'reload'],
+  ['unreachable (offline)', undefined, 'tell'],
+  ['still there (a flaky network)', 200, 'tell'],
+  ['refused by the server', 503, 'tell'],
+])('a file %s: %s', async (_case, status, decision) => {
+  const { reloads, tells, asked } = await recover(status)
+  expect(asked).toEqual([`HEAD ${FILE}`])
+  expect({ reloads, tells }).toEqual(decision === 'reload' ? { reloads: 1, tells: 0 } : { reloads: 0, tells: 1 })
 })
 
-test('a network failure stays and tells', async () => {
-  const reload = vi.fn()
-  vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
-  vi.spyOn(window.location, 'reload').mockImplementation(reload)
-  const tell = vi.fn()
-  await recoverFromMissingCode(new TypeError(`Failed to fetch dynamically imported module: ${FILE}`), tell)
-  expect(reload).not.toHaveBeenCalled()
-  expect(tell).toHaveBeenCalledTimes(1)
+test('a gone file reloads the page once; the next failure within the minute is told without asking', async () => {
+  expect(await recover(404)).toMatchObject({ reloads: 1, tells: 0 })
+  expect(await recover(404)).toEqual({ reloads: 0, tells: 1, asked: [] })
 })

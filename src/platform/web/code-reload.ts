@@ -14,36 +14,28 @@ export function fileOfLoadError(error: unknown): string | undefined {
   return FILE_ADDRESS.exec(text)?.[0]
 }
 
-/** the status a file's address answers now; undefined when it cannot be reached at all */
-export type Probe = (url: string) => Promise<number | undefined>
-
-/**
- * "reload" only when the file itself is gone (404 or 410) and no reload was made for missing code
- * a moment ago; "tell" otherwise (offline, a time-out, a server error, a file still there).
- */
-export async function decideOnMissingCode(file: string, probe: Probe, reloadedRecently: boolean): Promise<'reload' | 'tell'> {
-  if (reloadedRecently) return 'tell'
-  const status = await probe(file)
-  return status === 404 || status === 410 ? 'reload' : 'tell'
-}
-
-const probeOverNetwork: Probe = async (url) => {
-  try {
-    return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).status
-  } catch {
-    return undefined
-  }
-}
-
 /** the page's own entry script: where the failed file is not named, a new version replaced it too */
 const entryScript = (): string | undefined => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
 
-/** Reloads once when the code file is gone, otherwise calls `tell` (the customer stays where they are). */
+/** whether the file's address answers that it is gone (404, 410); not when it cannot be reached at all */
+async function isGone(url: string): Promise<boolean> {
+  try {
+    const { status } = await fetch(url, { method: 'HEAD', cache: 'no-store' })
+    return status === 404 || status === 410
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Reloads the page when the code file is gone and no reload was made for missing code a moment
+ * ago; otherwise (offline, a time-out, a server error, a file still there) calls `tell`: the
+ * customer stays where they are.
+ */
 export async function recoverFromMissingCode(error: unknown, tell: () => void): Promise<void> {
   const file = fileOfLoadError(error) ?? entryScript()
-  const last = Number(window.sessionStorage.getItem(LAST_RELOAD_KEY) ?? 0)
-  const decision = file ? await decideOnMissingCode(file, probeOverNetwork, Date.now() - last < RELOAD_PAUSE_MS) : 'tell'
-  if (decision === 'tell') {
+  const reloadedRecently = Date.now() - Number(window.sessionStorage.getItem(LAST_RELOAD_KEY) ?? 0) < RELOAD_PAUSE_MS
+  if (reloadedRecently || !file || !(await isGone(file))) {
     tell()
     return
   }

@@ -72,7 +72,6 @@ export function createWebDevice(deps: WebDeviceDeps): Device {
       leaveTo(url) {
         if (isWebAddress(url)) window.location.assign(url)
       },
-      installed: () => window.matchMedia('(display-mode: standalone)').matches || (navigator as { standalone?: boolean }).standalone === true,
     },
     requestPayment: (request) => deps.pay(request),
     onBackKey: deps.onBackKey,

@@ -46,7 +46,11 @@ export { loadDeviceActions } from './device'
 export { addressFromHash } from './history'
 /** the service worker's registration, loaded once the first screen is in */
 export const loadAppUpdate = () => import('./app-update')
-export { recoverFromMissingCode } from './code-reload'
+/**
+ * what to do about a screen's code that will not load; fetched once the first screen is in, so it
+ * is at hand when a file is gone after a new version (before then, a failure is only told)
+ */
+export const loadCodeReload = () => import('./code-reload')
 export { closeLaunchScreen, showStartFailure } from './launch-screen'
 export { installLazyPictures } from './lazy-picture'
 export { dropToldRejections } from './told-failures'
