@@ -37,7 +37,10 @@ test('a screen whose code cannot be fetched leaves the customer where they are, 
 })
 
 test('a screen whose code is gone after a new version reloads the app once, which then opens it', async ({ page }) => {
+  // what to do about missing code is fetched once the first screen is in
+  const rulesIn = page.waitForResponse((response) => /\/assets\/code-reload-[^/]*\.js$/.test(response.url()))
   await openScreen(page, '/pages/index/index')
+  await rulesIn
   let gone = true
   await page.route(CODE, async (route) => {
     // the first look at the file finds it gone; the reloaded app finds its files
