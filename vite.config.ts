@@ -20,7 +20,7 @@ const FIRST_SCREEN_PARTS = new RegExp([
   String.raw`/node_modules/(@vue/[a-z-]+|vue)/`,
   String.raw`/node_modules/vant/es/style/`,
   String.raw`/src/components/technician-card/technician-search\.vue`,
-  String.raw`/src/core/(link|paged-list|paged-answer)\.ts`,
+  String.raw`/src/core/(link|paged-list|paged-answer|screen)\.ts`,
   String.raw`/src/pages/index/menus\.ts`,
 ].join('|'))
 

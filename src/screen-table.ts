@@ -1,5 +1,8 @@
 import type { Component } from 'vue'
+import plainPage from '@/components/plain-page/plain-page'
+import type { RouteDef } from '@/core/routes'
 import type { ScreenDefinition } from '@/core/screen'
+import { loadPullRefresh, loadTitleBar } from '@/shell/frame-parts'
 
 // A route's screen lives at src/<route>.ts (its model) beside src/<route>.vue (its view):
 // route "pages/order/order" is src/pages/order/order.ts. This table is a chunk of its own,
@@ -51,3 +54,14 @@ export interface ScreenLoaders {
 export function screenLoaders(path: string): ScreenLoaders {
   return { model: models[`./${path}.ts`], view: views[`./${path}.vue`] }
 }
+
+/** The model and the view of a route (and the frame's parts it shows), all loaded before the screen opens. */
+export async function loadScreen(route: RouteDef, loaders = screenLoaders(route.path)): Promise<ScreenDefinition> {
+  const frameParts = [route.pullDown ? loadPullRefresh() : undefined, route.bar !== 'own' ? loadTitleBar() : undefined]
+  const [model] = await Promise.all([loaders.model?.(), loaders.view?.(), ...frameParts])
+  const definition = model?.default ?? plainPage
+  if (!loaders.view) await definition.view()
+  return definition
+}
+
+export { loadPullRefresh, loadTitleBar }

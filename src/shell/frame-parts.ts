@@ -1,5 +1,5 @@
 // Parts of the page frame that only some screens draw, loaded beside the first screen that does
-// (screens.ts asks for them with the screen's code): the home tab draws neither.
+// (the screen table asks for them with the screen's code): the home tab draws neither.
 
 /** Vant's pull-down control */
 export const loadPullRefresh = () => import('./vant-pull-refresh').then((module) => module.PullRefresh)
