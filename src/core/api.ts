@@ -71,8 +71,13 @@ export function authHeaders(storage: AppStorage): Record<string, string> {
   return typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : {}
 }
 
-/** Reads the backend's envelope `{ code, msg, data }` out of an HTTP answer. */
-export function readEnvelope<T>(response: HttpResponse): ApiResult<T> {
+const MALFORMED: ApiFailure = { kind: 'malformed', message: FAILURE_TEXT.malformed }
+
+/**
+ * Reads the backend's envelope `{ code, msg, data }` out of an HTTP answer; `accepts` may refuse
+ * a success's payload as malformed.
+ */
+export function readEnvelope<T>(response: HttpResponse, accepts: (data: unknown) => boolean = () => true): ApiResult<T> {
   let body: unknown
   try {
     body = JSON.parse(response.text)
@@ -83,10 +88,10 @@ export function readEnvelope<T>(response: HttpResponse): ApiResult<T> {
     if (response.status === LOGIN_NEEDED_CODE) {
       return { ok: false, failure: { kind: 'login', message: FAILURE_TEXT.login, code: LOGIN_NEEDED_CODE } }
     }
-    return { ok: false, failure: { kind: 'malformed', message: FAILURE_TEXT.malformed } }
+    return { ok: false, failure: MALFORMED }
   }
   const message = typeof body.msg === 'string' && body.msg !== '' ? body.msg : undefined
-  if (body.code === 0 && response.status < 400) return { ok: true, data: body.data as T }
+  if (body.code === 0 && response.status < 400) return accepts(body.data) ? { ok: true, data: body.data as T } : { ok: false, failure: MALFORMED }
   if (body.code === LOGIN_NEEDED_CODE || response.status === LOGIN_NEEDED_CODE) {
     return { ok: false, failure: { kind: 'login', message: message ?? FAILURE_TEXT.login, code: LOGIN_NEEDED_CODE } }
   }
@@ -115,24 +120,33 @@ export function payloadOf<T>(result: ApiResult<T>): T {
   return result.data
 }
 
-export function createApiClient(deps: ApiDeps): ApiClient {
-  async function tryPost<T>(path: string, fields: ApiFields = {}): Promise<ApiResult<T>> {
-    let result: ApiResult<T>
-    try {
-      const response = await deps.http.request({
-        url: `${deps.config.baseUrl}${path.replace(/^\//, '')}`,
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...authHeaders(deps.storage) },
-        body: JSON.stringify(fields),
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      })
-      result = readEnvelope<T>(response)
-    } catch (error) {
-      result = { ok: false, failure: failureOf(error) }
-    }
-    if (!result.ok) reportFailure(result.failure, deps)
-    return result
+/**
+ * One call to the backend, sent by `send`: its envelope read (see `readEnvelope`), and a failure
+ * told to the customer (a login-needed one also opens the login screen).
+ */
+export async function callBackend<T>(
+  deps: Pick<ApiDeps, 'feedback' | 'onLoginNeeded'>,
+  send: () => Promise<HttpResponse>,
+  accepts?: (data: unknown) => boolean,
+): Promise<ApiResult<T>> {
+  let result: ApiResult<T>
+  try {
+    result = readEnvelope<T>(await send(), accepts)
+  } catch (error) {
+    result = { ok: false, failure: failureOf(error) }
   }
+  if (!result.ok) reportFailure(result.failure, deps)
+  return result
+}
+
+export function createApiClient(deps: ApiDeps): ApiClient {
+  const tryPost = <T>(path: string, fields: ApiFields = {}): Promise<ApiResult<T>> => callBackend<T>(deps, () => deps.http.request({
+    url: `${deps.config.baseUrl}${path.replace(/^\//, '')}`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...authHeaders(deps.storage) },
+    body: JSON.stringify(fields),
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  }))
 
   async function post<T>(path: string, fields?: ApiFields): Promise<T> {
     return payloadOf(await tryPost<T>(path, fields))

@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/platform/types'
 import type { ApiDeps, ApiResult } from './api'
-import { FAILURE_TEXT, authHeaders, failureOf, payloadOf, readEnvelope, reportFailure } from './api'
+import { authHeaders, callBackend, payloadOf } from './api'
+import { isRecord } from './shape'
 
 export const UPLOAD_PATH = 'api/upload/image'
 export const UPLOAD_TIMEOUT_MS = 60000
@@ -20,26 +21,13 @@ export interface ImageUploader {
 type UploaderDeps = Omit<ApiDeps, 'http'> & { http: HttpClient }
 
 export function createImageUploader(deps: UploaderDeps): ImageUploader {
-  async function tryUploadImage(localPath: string): Promise<ApiResult<UploadedImage>> {
-    let result: ApiResult<UploadedImage>
-    try {
-      const response = await deps.http.upload({
-        url: `${deps.config.baseUrl}${UPLOAD_PATH}`,
-        filePath: localPath,
-        fieldName: 'file',
-        headers: authHeaders(deps.storage),
-        timeoutMs: UPLOAD_TIMEOUT_MS,
-      })
-      result = readEnvelope<UploadedImage>(response)
-      if (result.ok && typeof result.data?.path !== 'string') {
-        result = { ok: false, failure: { kind: 'malformed', message: FAILURE_TEXT.malformed } }
-      }
-    } catch (error) {
-      result = { ok: false, failure: failureOf(error) }
-    }
-    if (!result.ok) reportFailure(result.failure, deps)
-    return result
-  }
+  const tryUploadImage = (localPath: string): Promise<ApiResult<UploadedImage>> => callBackend<UploadedImage>(deps, () => deps.http.upload({
+    url: `${deps.config.baseUrl}${UPLOAD_PATH}`,
+    filePath: localPath,
+    fieldName: 'file',
+    headers: authHeaders(deps.storage),
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+  }), (data) => isRecord(data) && typeof data.path === 'string')
   return {
     tryUploadImage,
     async uploadImage(localPath) {
