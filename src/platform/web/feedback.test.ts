@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest'
 import type { Feedback } from '../types'
 
 const shown: string[] = []
-vi.mock('./vant-feedback', () => ({
+vi.mock('vant', () => ({
     showToast: ({ message }: { message: string }) => void shown.push(`toast ${message}`),
     showSuccessToast: (text: string) => void shown.push(`success ${text}`),
     showFailToast: (text: string) => void shown.push(`fail ${text}`),
