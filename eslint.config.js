@@ -29,6 +29,15 @@ export default tseslint.config(
     },
   },
   {
+    // every database call is awaited: a forgotten await would run outside its transaction
+    files: ['server/**/*.ts'],
+    languageOptions: { parserOptions: { project: './server/tsconfig.json', tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.ts'],
     rules: {

@@ -2,6 +2,7 @@
 // read and write reaches only the caller's own addresses.
 import type { AddressBase, AddressInfo } from '../contract/records'
 import type { Db } from './db'
+import { all, one, run, sql, transaction } from './db'
 import { ApiError, notFound } from './errors'
 import { timeText } from './time'
 
@@ -31,14 +32,14 @@ export function addressInfo(row: AddressRow): AddressInfo {
 }
 
 /** The caller's address; another customer's is as unknown as a missing one. */
-export function ownAddress(db: Db, userId: number, id: number): AddressRow {
-  const row = db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined
+export async function ownAddress(db: Db, userId: number, id: number): Promise<AddressRow> {
+  const row = await one<AddressRow>(db, sql`SELECT * FROM addresses WHERE id = ${id} AND user_id = ${userId}`)
   if (!row) throw notFound('地址')
   return row
 }
 
-export function listAddresses(db: Db, userId: number): AddressInfo[] {
-  const rows = db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC').all(userId) as AddressRow[]
+export async function listAddresses(db: Db, userId: number): Promise<AddressInfo[]> {
+  const rows = await all<AddressRow>(db, sql`SELECT * FROM addresses WHERE user_id = ${userId} ORDER BY is_default DESC, id DESC`)
   return rows.map(addressInfo)
 }
 
@@ -50,39 +51,37 @@ function checkFields(fields: AddressFields): void {
 }
 
 /** one default address per customer: setting one clears the others */
-function clearDefault(db: Db, userId: number, exceptId: number): void {
-  db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ? AND id != ?').run(userId, exceptId)
+async function clearDefault(db: Db, userId: number, exceptId: number): Promise<void> {
+  await run(db, sql`UPDATE addresses SET is_default = 0 WHERE user_id = ${userId} AND id != ${exceptId}`)
 }
 
-export function addAddress(db: Db, userId: number, fields: AddressFields): number {
+export async function addAddress(db: Db, userId: number, fields: AddressFields): Promise<number> {
   checkFields(fields)
   const now = timeText()
-  return db.transaction(() => {
-    const info = db.prepare(
-      `INSERT INTO addresses (user_id, username, mobile, province, city, district, address, is_default, latitude, longitude, created_at, updated_at)
-       VALUES (@user_id, @username, @mobile, @province, @city, @district, @address, @is_default, @latitude, @longitude, @now, @now)`,
-    ).run({ ...fields, user_id: userId, now })
-    const newId = Number(info.lastInsertRowid)
-    if (fields.is_default === 1) clearDefault(db, userId, newId)
+  return await transaction(db, async (tx) => {
+    const { id: newId } = (await one<{ id: number }>(tx, sql`INSERT INTO addresses (user_id, username, mobile, province, city, district, address, is_default, latitude, longitude, created_at, updated_at)
+       VALUES (${userId}, ${fields.username}, ${fields.mobile}, ${fields.province}, ${fields.city}, ${fields.district}, ${fields.address}, ${fields.is_default},
+         ${fields.latitude}, ${fields.longitude}, ${now}, ${now})
+       RETURNING id`))!
+    if (fields.is_default === 1) await clearDefault(tx, userId, newId)
     return newId
-  })()
+  })
 }
 
-export function updateAddress(db: Db, userId: number, fields: AddressFields): number {
-  const existing = ownAddress(db, userId, fields.id)
+export async function updateAddress(db: Db, userId: number, fields: AddressFields): Promise<number> {
+  const existing = await ownAddress(db, userId, fields.id)
   checkFields(fields)
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE addresses SET username = @username, mobile = @mobile, province = @province, city = @city, district = @district,
-         address = @address, is_default = @is_default, latitude = @latitude, longitude = @longitude, updated_at = @now
-       WHERE id = @id AND user_id = @user_id`,
-    ).run({ ...fields, id: existing.id, user_id: userId, now: timeText() })
-    if (fields.is_default === 1) clearDefault(db, userId, existing.id)
-  })()
+  await transaction(db, async (tx) => {
+    await run(tx, sql`UPDATE addresses SET username = ${fields.username}, mobile = ${fields.mobile}, province = ${fields.province}, city = ${fields.city},
+         district = ${fields.district}, address = ${fields.address}, is_default = ${fields.is_default}, latitude = ${fields.latitude},
+         longitude = ${fields.longitude}, updated_at = ${timeText()}
+       WHERE id = ${existing.id} AND user_id = ${userId}`)
+    if (fields.is_default === 1) await clearDefault(tx, userId, existing.id)
+  })
   return existing.id
 }
 
-export function deleteAddress(db: Db, userId: number, id: number): void {
-  const existing = ownAddress(db, userId, id)
-  db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(existing.id, userId)
+export async function deleteAddress(db: Db, userId: number, id: number): Promise<void> {
+  const existing = await ownAddress(db, userId, id)
+  await run(db, sql`DELETE FROM addresses WHERE id = ${existing.id} AND user_id = ${userId}`)
 }

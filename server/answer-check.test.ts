@@ -3,7 +3,7 @@ import { afterEach, expect, test } from 'vitest'
 import type { TechnicianCard } from '../contract/records'
 import { answerFault } from './answer-check'
 import { DAY_MS, issueToken } from './auth'
-import { openDatabase } from './db'
+import { all, one, openDatabase, sql } from './db'
 import { handle } from './http'
 import { seedDatabase } from './seed'
 import { createUser, userDetail } from './users'
@@ -14,9 +14,9 @@ const card: TechnicianCard = {
 const closing: (() => Promise<void>)[] = []
 afterEach(async () => { for (const close of closing.splice(0)) await close() })
 
-function seeded() {
-  const { db } = openDatabase(':memory:')
-  seedDatabase(db, { uploadDir: '/tmp', base: '/' })
+async function seeded() {
+  const { db } = await openDatabase(':memory:')
+  await seedDatabase(db, { uploadDir: '/tmp', base: '/' })
   const app = Fastify()
   closing.push(() => app.close())
   return { db, app }
@@ -28,19 +28,19 @@ async function answered(app: ReturnType<typeof Fastify>, path: string) {
 }
 
 test('a handler answering whole technician rows sends the card fields only, never the private phone number', async () => {
-  const { db, app } = seeded()
-  handle(app, 'api/index/technician/list', () =>
-    db.prepare('SELECT t.*, t.id AS tid, 0 AS distance, 0 AS out_of_reach, 0 AS collect_count FROM technicians t LIMIT 2').all() as TechnicianCard[])
+  const { db, app } = await seeded()
+  handle(app, 'api/index/technician/list', async () =>
+    await all<TechnicianCard>(db, sql`SELECT t.*, t.id AS tid, 0 AS distance, 0 AS out_of_reach, 0 AS collect_count FROM technicians t LIMIT 2`))
   const { text, data } = await answered(app, 'api/index/technician/list')
   expect(Object.keys((data as object[])[0]).sort()).toEqual(Object.keys(card).sort())
   expect(text).not.toMatch(/"phone"|"qualification"/)
 })
 
 test("a handler spreading the customer's whole row and login over the record never sends the token hash or the stored fen", async () => {
-  const { db, app } = seeded()
-  const user = createUser(db, '13900000009')
-  issueToken(db, user.id, 'token', DAY_MS)
-  const login = db.prepare('SELECT token_hash, kind FROM logins WHERE user_id = ?').get(user.id) as object
+  const { db, app } = await seeded()
+  const user = await createUser(db, '13900000009')
+  await issueToken(db, user.id, 'token', DAY_MS)
+  const login = (await one<object>(db, sql`SELECT token_hash, kind FROM logins WHERE user_id = ${user.id}`))!
   handle(app, 'api/user/detail', () => ({ ...userDetail(user, '/'), ...user, ...login }))
   const { text, data } = await answered(app, 'api/user/detail')
   expect(data).toEqual(userDetail(user, '/'))

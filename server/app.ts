@@ -43,7 +43,7 @@ const APP_ADDRESS = /^\/(?:(?:bundle\/)?pages\/[\w/-]*)?(?:[?#]|$)/
 /** believes that many proxies nearest to the backend */
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
 
-export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
+export async function buildServer(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
   // https: HTTP/2 for browsers, HTTP/1.1 for the rest (and the socket's upgrade)
   const secure = settings.tls
     ? { http2: true, https: { allowHTTP1: true, cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) } }
@@ -76,8 +76,8 @@ export function buildServer(db: Db, settings: ServerSettings): FastifyInstance {
   registerFiles(app, settings)
   // registered after the files, so it compresses the endpoints' answers but never a file
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
-  const ctx: ServerContext = { db, settings, payments: createPayments(db, settings.paySecret) }
-  registerOrderPayments(db, ctx.payments)
+  const ctx: ServerContext = { db, settings, payments: await createPayments(db, settings.paySecret) }
+  registerOrderPayments(ctx.payments)
   // what follows each change of an order's state: the customer's event first, so a paid order's
   // event comes before those of the orders its payment replaced
   onOrderStatusChange(db, publishOrderStatus)

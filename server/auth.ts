@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from './db'
+import { one, run, sql } from './db'
 import { loginNeeded } from './errors'
 import type { UserRow } from './users'
 
@@ -18,21 +19,18 @@ export function sameHex(a: string, b: string): boolean {
 }
 
 /** Issues a new random token; only its hash is stored. */
-export function issueToken(db: Db, userId: number, kind: LoginKind, lifetimeMs: number): string {
+export async function issueToken(db: Db, userId: number, kind: LoginKind, lifetimeMs: number): Promise<string> {
   const token = randomBytes(32).toString('base64url')
-  db.prepare('DELETE FROM logins WHERE expires_at <= ?').run(Date.now())
-  db.prepare('INSERT INTO logins (token_hash, user_id, kind, expires_at) VALUES (?, ?, ?, ?)')
-    .run(hashSecret(token), userId, kind, Date.now() + lifetimeMs)
+  await run(db, sql`DELETE FROM logins WHERE expires_at <= ${Date.now()}`)
+  await run(db, sql`INSERT INTO logins (token_hash, user_id, kind, expires_at) VALUES (${hashSecret(token)}, ${userId}, ${kind}, ${Date.now() + lifetimeMs})`)
   return token
 }
 
 /** The user a token of that kind belongs to, while it is valid. */
-export function userOfToken(db: Db, token: string, kind: LoginKind): UserRow | undefined {
+export async function userOfToken(db: Db, token: string, kind: LoginKind): Promise<UserRow | undefined> {
   if (token === '') return undefined
-  return db.prepare(
-    `SELECT users.* FROM logins JOIN users ON users.id = logins.user_id
-     WHERE logins.token_hash = ? AND logins.kind = ? AND logins.expires_at > ?`,
-  ).get(hashSecret(token), kind, Date.now()) as UserRow | undefined
+  return await one<UserRow>(db, sql`SELECT users.* FROM logins JOIN users ON users.id = logins.user_id
+     WHERE logins.token_hash = ${hashSecret(token)} AND logins.kind = ${kind} AND logins.expires_at > ${Date.now()}`)
 }
 
 export function bearerToken(req: FastifyRequest): string {
@@ -42,13 +40,13 @@ export function bearerToken(req: FastifyRequest): string {
 }
 
 /** The logged-in customer, or undefined for a guest. */
-export function optionalUser(db: Db, req: FastifyRequest): UserRow | undefined {
-  return userOfToken(db, bearerToken(req), 'token')
+export async function optionalUser(db: Db, req: FastifyRequest): Promise<UserRow | undefined> {
+  return await userOfToken(db, bearerToken(req), 'token')
 }
 
 /** The logged-in customer; a guest gets the login-needed answer. */
-export function requireUser(db: Db, req: FastifyRequest): UserRow {
-  const user = optionalUser(db, req)
+export async function requireUser(db: Db, req: FastifyRequest): Promise<UserRow> {
+  const user = await optionalUser(db, req)
   if (!user) throw loginNeeded()
   return user
 }

@@ -1,23 +1,129 @@
+// The data layer: Kysely over SQLite (better-sqlite3) today, shaped so PostgreSQL plugs in as a
+// second dialect. Queries are SQL text written with Kysely's `sql` tag, so every `${value}` is a
+// parameter compiled for the dialect at hand; the helpers below run them.
 import Database from 'better-sqlite3'
+import type { Transaction } from 'kysely'
+import { Kysely, SqliteDialect, sql } from 'kysely'
+import type { RawBuilder } from 'kysely'
 import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 
-export type Db = Database.Database
+export { sql }
+
+export type DialectName = 'sqlite' | 'postgres'
+
+/** Queries are SQL text, so the tables are not described to Kysely. */
+type Tables = Record<string, Record<string, unknown>>
+
+/**
+ * The database, or one of its transactions: a Kysely instance plus which dialect it speaks and
+ * the database it belongs to (`root`, the same for the database and all its transactions).
+ */
+export type Db = Kysely<Tables> & {
+  readonly dialect: DialectName
+  readonly root: Db
+}
+
+/** Gives a Kysely instance (or a transaction of `root`) the Db fields. */
+export function asDb(kysely: Kysely<Tables>, dialect: DialectName, root?: Db): Db {
+  const db = Object.assign(kysely, { dialect }) as Kysely<Tables> & { dialect: DialectName; root: Db }
+  db.root = root ?? db
+  return db
+}
+
+type Query<T> = RawBuilder<T>
+
+/** SQL true when the text `within` holds `text` as it stands (no wildcards). */
+export function containsText(db: Db, within: RawBuilder<unknown>, text: string): RawBuilder<boolean> {
+  return db.dialect === 'postgres' ? sql`strpos(${within}, ${text}) > 0` : sql`instr(${within}, ${text}) > 0`
+}
+
+/**
+ * Appended to a SELECT inside a transaction: locks the rows read until it ends, so a check and
+ * the write it allows cannot be raced. PostgreSQL needs it; on SQLite a transaction holds the
+ * one connection, which already keeps every other query out.
+ */
+export const forUpdate = (db: Db): RawBuilder<unknown> => (db.dialect === 'postgres' ? sql` FOR UPDATE` : sql``)
+
+const closed = new WeakSet<Db>()
+
+/** Closes the database; queries started after this fail. */
+export async function closeDatabase(db: Db): Promise<void> {
+  closed.add(db.root)
+  await db.root.destroy()
+}
+
+/** False once the database is closed. */
+export const isOpen = (db: Db): boolean => !closed.has(db.root)
+
+/** The first row, or undefined when there is none. */
+export async function one<T>(db: Db, query: Query<unknown>): Promise<T | undefined> {
+  const { rows } = await query.execute(db)
+  return rows[0] as T | undefined
+}
+
+/** Every row. */
+export async function all<T>(db: Db, query: Query<unknown>): Promise<T[]> {
+  const { rows } = await query.execute(db)
+  return rows as T[]
+}
+
+/** The first column of every row. */
+export async function column<T>(db: Db, query: Query<unknown>): Promise<T[]> {
+  return (await all<Record<string, unknown>>(db, query)).map((row) => Object.values(row)[0] as T)
+}
+
+/** The first column of the first row, or undefined when there is no row. */
+export async function value<T>(db: Db, query: Query<unknown>): Promise<T | undefined> {
+  const row = await one<Record<string, unknown>>(db, query)
+  return row === undefined ? undefined : (Object.values(row)[0] as T)
+}
+
+/** Runs a statement; `changes` counts the rows it wrote. */
+export async function run(db: Db, query: Query<unknown>): Promise<{ changes: number }> {
+  const { numAffectedRows } = await query.execute(db)
+  return { changes: Number(numAffectedRows ?? 0n) }
+}
+
+/**
+ * Runs `work` all-or-nothing: it commits when `work` resolves and rolls back when it throws.
+ * Called with a transaction, it runs inside it under a savepoint: a failure rolls back only
+ * its own writes and is thrown on to the caller, who may go on with the outer transaction.
+ */
+export async function transaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+  if (!db.isTransaction) {
+    return db.transaction().execute((trx: Transaction<Tables>) => work(asDb(trx, db.dialect, db.root)))
+  }
+  // a savepoint name reused while an outer one is open names the innermost, on both engines
+  await sql`SAVEPOINT nested`.execute(db)
+  try {
+    const result = await work(db)
+    await sql`RELEASE SAVEPOINT nested`.execute(db)
+    return result
+  } catch (error) {
+    await sql`ROLLBACK TO SAVEPOINT nested`.execute(db)
+    await sql`RELEASE SAVEPOINT nested`.execute(db)
+    throw error
+  }
+}
 
 const MIGRATIONS_DIR = resolve(import.meta.dirname, 'migrations')
 
+/** Runs a migration file's statements (several of them) inside the migration's transaction. */
+export type ScriptRunner = (tx: Db, script: string) => Promise<void>
+
 /** Applies every migration file not applied yet, in file-name order, each in one transaction. */
-export function migrate(db: Db): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)')
-  const applied = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[])
+export async function migrate(db: Db, runScript: ScriptRunner): Promise<void> {
+  await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`.execute(db)
+  const applied = new Set((await all<{ name: string }>(db, sql`SELECT name FROM schema_migrations`)).map((row) => row.name))
   const files = readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql')).sort()
   for (const file of files) {
     if (applied.has(file)) continue
-    const sql = readFileSync(resolve(MIGRATIONS_DIR, file), 'utf8')
-    db.transaction(() => {
-      db.exec(sql)
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(file, new Date().toISOString())
-    })()
+    const script = readFileSync(resolve(MIGRATIONS_DIR, file), 'utf8')
+    await transaction(db, async (tx) => {
+      await runScript(tx, script)
+      await run(tx, sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${file}, ${new Date().toISOString()})`)
+    })
   }
 }
 
@@ -27,10 +133,10 @@ export class DatabaseUnusableError extends Error {}
 const RESET_HINT = 'Run `npm run db:reset` to start over with a fresh seeded database.'
 
 /** Refuses a damaged or read-only database before anything is served from it. */
-function checkUsable(db: Db, path: string): void {
+function checkUsable(sqlite: Database.Database, path: string): void {
   let verdict: string
   try {
-    verdict = String(db.pragma('quick_check', { simple: true }))
+    verdict = String(sqlite.pragma('quick_check', { simple: true }))
   } catch (error) {
     throw new DatabaseUnusableError(`${path} is not a readable SQLite database (${(error as Error).message}). ${RESET_HINT}`)
   }
@@ -44,18 +150,27 @@ function checkUsable(db: Db, path: string): void {
 }
 
 /**
- * Opens (creating when missing) and migrates the database; `created` tells whether it is new
- * (missing or an empty file), so the caller seeds it.
+ * Opens (creating when missing) and migrates the SQLite database at `path`; `created` tells
+ * whether it is new (missing or an empty file), so the caller seeds it. `db.destroy()` closes it.
  */
-export function openDatabase(path: string): { db: Db; created: boolean } {
+export async function openDatabase(path: string): Promise<{ db: Db; created: boolean }> {
   const memory = path === ':memory:'
   const created = memory || !existsSync(path) || statSync(path).size === 0
   if (!memory) mkdirSync(dirname(path), { recursive: true })
-  const db = new Database(path)
-  if (!memory && !created) checkUsable(db, path)
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  migrate(db)
+  const sqlite = new Database(path)
+  try {
+    if (!memory && !created) checkUsable(sqlite, path)
+  } catch (error) {
+    sqlite.close()
+    throw error
+  }
+  sqlite.pragma('journal_mode = WAL')
+  sqlite.pragma('foreign_keys = ON')
+  sqlite.pragma('busy_timeout = 5000')
+  const db = asDb(new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) }), 'sqlite')
+  // the transaction holds the one connection, so the script runs inside it
+  await migrate(db, async (_tx, script) => {
+    sqlite.exec(script)
+  })
   return { db, created }
 }

@@ -8,13 +8,14 @@ import { isOwnUpload } from './account/pictures'
 import { ApiError } from './errors'
 import type { ServerContext } from './http'
 import type { Db } from './db'
+import { all, column, run, sql, transaction, value } from './db'
 import { timeText } from './time'
 import type { UserRow } from './users'
 
 export const FEEDBACK_LIMIT = { kind: 'feedback', max: 5, windowMs: HOUR_MS, message: '反馈提交过于频繁，请1小时后再试' }
 
-export function feedbackTypes(db: Db): string[] {
-  return db.prepare('SELECT name FROM feedback_types ORDER BY sort, id').pluck().all() as string[]
+export async function feedbackTypes(db: Db): Promise<string[]> {
+  return await column<string>(db, sql`SELECT name FROM feedback_types ORDER BY sort, id`)
 }
 
 export interface FeedbackFields {
@@ -31,20 +32,19 @@ function checkedPictures(ctx: ServerContext, userId: number, images: string): st
   return list
 }
 
-export function sendFeedback(ctx: ServerContext, user: UserRow, fields: FeedbackFields): void {
+export async function sendFeedback(ctx: ServerContext, user: UserRow, fields: FeedbackFields): Promise<void> {
   const { db } = ctx
   const content = fields.content.trim()
   if (content === '') throw new ApiError('请输入反馈内容', 422)
   if ([...content].length > FEEDBACK_CONTENT_MAX_LENGTH) throw new ApiError(`反馈内容不能超过${FEEDBACK_CONTENT_MAX_LENGTH}字`, 422)
   // no type when the app could not load the list
-  if (fields.type !== '' && !feedbackTypes(db).includes(fields.type)) throw new ApiError('反馈类型无效', 422)
+  if (fields.type !== '' && !(await feedbackTypes(db)).includes(fields.type)) throw new ApiError('反馈类型无效', 422)
   if (!isMobile(fields.contact)) throw new ApiError('手机号格式不正确', 422)
   const pictures = checkedPictures(ctx, user.id, fields.images)
-  db.transaction(() => {
-    takeFormAttempt(db, FEEDBACK_LIMIT, user.id)
-    db.prepare('INSERT INTO feedback (user_id, type, content, images, contact, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(user.id, fields.type, content, JSON.stringify(pictures), fields.contact, timeText())
-  })()
+  await transaction(db, async (tx) => {
+    await takeFormAttempt(tx, FEEDBACK_LIMIT, user.id)
+    await run(tx, sql`INSERT INTO feedback (user_id, type, content, images, contact, created_at) VALUES (${user.id}, ${fields.type}, ${content}, ${JSON.stringify(pictures)}, ${fields.contact}, ${timeText()})`)
+  })
 }
 
 interface FeedbackRow {
@@ -55,10 +55,8 @@ interface FeedbackRow {
   admin_reply: string
 }
 
-export function feedbackOf(db: Db, userId: number, page: number, limit: number): Paged<FeedbackEntry> {
-  const rows = db.prepare(
-    'SELECT id, created_at, content, images, admin_reply FROM feedback WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-  ).all(userId, limit, (page - 1) * limit) as FeedbackRow[]
-  const total = db.prepare('SELECT COUNT(*) FROM feedback WHERE user_id = ?').pluck().get(userId) as number
+export async function feedbackOf(db: Db, userId: number, page: number, limit: number): Promise<Paged<FeedbackEntry>> {
+  const rows = await all<FeedbackRow>(db, sql`SELECT id, created_at, content, images, admin_reply FROM feedback WHERE user_id = ${userId} ORDER BY id DESC LIMIT ${limit} OFFSET ${(page - 1) * limit}`)
+  const total = (await value<number>(db, sql`SELECT COUNT(*) FROM feedback WHERE user_id = ${userId}`))!
   return { list: rows.map((row) => ({ ...row, images: JSON.parse(row.images) as string[] })), total }
 }

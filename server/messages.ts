@@ -4,6 +4,7 @@ import type { Message } from '../contract/messages'
 import type { Paged } from '../contract/paged'
 import { MESSAGE_PAGE_SIZE, ORDER_MESSAGE, SYSTEM_MESSAGE } from '../contract/messages'
 import type { Db } from './db'
+import { all, run, sql, value } from './db'
 import { timeText } from './time'
 
 export type OrderEvent = 'paid' | 'cancelled'
@@ -18,27 +19,24 @@ export function orderMessageText(event: OrderEvent, orderSn: string): string {
 }
 
 /** Tells the customer that one of their orders was paid or cancelled. */
-export function addOrderMessage(db: Db, userId: number, orderSn: string, event: OrderEvent): void {
-  db.prepare('INSERT INTO messages (user_id, type, content, order_sn, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(userId, ORDER_MESSAGE, orderMessageText(event, orderSn), orderSn, timeText())
+export async function addOrderMessage(db: Db, userId: number, orderSn: string, event: OrderEvent): Promise<void> {
+  await run(db, sql`INSERT INTO messages (user_id, type, content, order_sn, created_at) VALUES (${userId}, ${ORDER_MESSAGE}, ${orderMessageText(event, orderSn)}, ${orderSn}, ${timeText()})`)
 }
 
 /** Tells the customer that a payment could not be used and was given back to their balance. */
-export function addRefundMessage(db: Db, userId: number, refund: { subject: string; amount: string; reason: string }): void {
-  db.prepare('INSERT INTO messages (user_id, type, content, created_at) VALUES (?, ?, ?, ?)')
-    .run(userId, ORDER_MESSAGE, `您支付的${refund.amount}元（${refund.subject}）未能入账：${refund.reason}。款项已退回您的余额。`, timeText())
+export async function addRefundMessage(db: Db, userId: number, refund: { subject: string; amount: string; reason: string }): Promise<void> {
+  await run(db, sql`INSERT INTO messages (user_id, type, content, created_at) VALUES (${userId}, ${ORDER_MESSAGE}, ${`您支付的${refund.amount}元（${refund.subject}）未能入账：${refund.reason}。款项已退回您的余额。`}, ${timeText()})`)
 }
 
-export function addSystemMessage(db: Db, content: string, createdAt = timeText()): void {
-  db.prepare('INSERT INTO messages (user_id, type, content, created_at) VALUES (NULL, ?, ?, ?)').run(SYSTEM_MESSAGE, content, createdAt)
+export async function addSystemMessage(db: Db, content: string, createdAt = timeText()): Promise<void> {
+  await run(db, sql`INSERT INTO messages (user_id, type, content, created_at) VALUES (NULL, ${SYSTEM_MESSAGE}, ${content}, ${createdAt})`)
 }
 
 /** The system messages and the customer's own order messages, newest first. */
-export function messagesOf(db: Db, userId: number, page: number): Paged<Message> {
-  const mine = 'user_id IS NULL OR user_id = ?'
-  const list = db.prepare(
-    `SELECT id, type, content, created_at FROM messages WHERE ${mine} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, MESSAGE_PAGE_SIZE, (page - 1) * MESSAGE_PAGE_SIZE) as Message[]
-  const total = db.prepare(`SELECT COUNT(*) FROM messages WHERE ${mine}`).pluck().get(userId) as number
+export async function messagesOf(db: Db, userId: number, page: number): Promise<Paged<Message>> {
+  const mine = sql`user_id IS NULL OR user_id = ${userId}`
+  const list = await all<Message>(db, sql`SELECT id, type, content, created_at FROM messages WHERE ${mine}
+    ORDER BY created_at DESC, id DESC LIMIT ${MESSAGE_PAGE_SIZE} OFFSET ${(page - 1) * MESSAGE_PAGE_SIZE}`)
+  const total = Number(await value(db, sql`SELECT COUNT(*) FROM messages WHERE ${mine}`))
   return { list, total }
 }

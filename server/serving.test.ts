@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { DatabaseUnusableError, openDatabase } from './db'
+import { closeDatabase, DatabaseUnusableError, openDatabase, run, sql } from './db'
 import { readSettings } from './settings'
 import type { TestServer } from './testing'
 import { createTestServer } from './testing'
@@ -30,7 +30,7 @@ describe('serving the built app', () => {
     dist = builtApp()
     server = await createTestServer({ staticDir: dist })
   })
-  afterAll(() => server.close())
+  afterAll(async () => await server.close())
 
   const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url, headers })
 
@@ -88,7 +88,7 @@ describe('serving the built app', () => {
   const pageBlock = (html: string) => /<script type="application\/json" id="page-answers">(.*?)<\/script>/s.exec(html)?.[1]
 
   test('a browser opening the app gets the page with the first screen’s answers, safe inside their block', async () => {
-    server.db.prepare('INSERT INTO banners (image, sort) VALUES (?, 99)').run('/uploads/x</script><script>alert(1)</script>.png')
+    await run(server.db, sql`INSERT INTO banners (image, sort) VALUES (${'/uploads/x</script><script>alert(1)</script>.png'}, 99)`)
     const page = await get('/', { 'sec-fetch-dest': 'document' })
     expect(page.body).not.toContain('<script>alert(1)')
     const answers = JSON.parse(pageBlock(page.body) ?? 'null')
@@ -147,18 +147,18 @@ describe('start-up', () => {
     expect(readSettings({ STATIC_DIR: 'dist' }).staticDir).toBe(join(process.cwd(), 'dist'))
   })
 
-  test('a damaged database file is refused with the way out', () => {
+  test('a damaged database file is refused with the way out', async () => {
     const path = join(mkdtempSync(join(tmpdir(), 'lanshu-db-')), 'dev.db')
     writeFileSync(path, 'this is not a database, but it is long enough to look like one'.repeat(100))
-    expect(() => openDatabase(path)).toThrow(DatabaseUnusableError)
-    expect(() => openDatabase(path)).toThrow(/db:reset/)
+    await expect(openDatabase(path)).rejects.toThrow(DatabaseUnusableError)
+    await expect(openDatabase(path)).rejects.toThrow(/db:reset/)
   })
 
-  test('an empty file counts as a new database', () => {
+  test('an empty file counts as a new database', async () => {
     const path = join(mkdtempSync(join(tmpdir(), 'lanshu-db-')), 'dev.db')
     writeFileSync(path, '')
-    const { db, created } = openDatabase(path)
+    const { db, created } = await openDatabase(path)
     expect(created).toBe(true)
-    db.close()
+    await closeDatabase(db)
   })
 })

@@ -1,25 +1,25 @@
 import { buildServer } from './app'
-import { openDatabase } from './db'
+import { closeDatabase, openDatabase } from './db'
 import { picturesBase } from './http'
 import { seedDatabase } from './seed'
 import type { ServerSettings } from './settings'
 
 /** Opens (creating and seeding when missing) the database and starts listening. */
 export async function startServer(settings: ServerSettings) {
-  const { db, created } = openDatabase(settings.databasePath)
+  const { db, created } = await openDatabase(settings.databasePath)
   if (created) {
-    seedDatabase(db, { uploadDir: settings.uploadDir, base: picturesBase(settings.publicUrl) })
+    await seedDatabase(db, { uploadDir: settings.uploadDir, base: picturesBase(settings.publicUrl) })
     console.log(`created and seeded ${settings.databasePath}`)
   }
-  const app = buildServer(db, settings)
+  const app = await buildServer(db, settings)
   await app.listen({ host: settings.host, port: settings.port })
   console.log(`listening on ${settings.tls ? 'https' : 'http'}://${settings.host}:${settings.port}`)
   const stop = async () => {
     await app.close()
-    db.close()
+    await closeDatabase(db)
     process.exit(0)
   }
-  process.once('SIGINT', stop)
-  process.once('SIGTERM', stop)
+  process.once('SIGINT', () => void stop())
+  process.once('SIGTERM', () => void stop())
   return app
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { checkAnswers } from './answer-check'
 import { buildServer } from './app'
 import { DAY_MS, issueToken } from './auth'
-import { openDatabase } from './db'
+import { one, openDatabase, run, sql, value } from './db'
 import { balanceFen } from './funds'
 import { seedDatabase } from './seed'
 import type { SampleOrder } from './seed/orders'
@@ -17,9 +17,9 @@ import { createUser, findUserByPhone } from './users'
 export async function createTestServer(overrides: Partial<ServerSettings> = {}) {
   const uploadDir = mkdtempSync(join(tmpdir(), 'lanshu-uploads-'))
   const settings = { ...readSettings({}), databasePath: ':memory:', uploadDir, fixedSmsCode: '123456', ...overrides }
-  const { db } = openDatabase(':memory:')
-  seedDatabase(db, { uploadDir, base: '/' })
-  const app = buildServer(db, settings)
+  const { db } = await openDatabase(':memory:')
+  await seedDatabase(db, { uploadDir, base: '/' })
+  const app = await buildServer(db, settings)
   // every answer must fit its schema exactly: a field the schema leaves out fails the call that
   // answered it, so no field the app reads is dropped by serialisation unnoticed
   const misfits = new Map<string, string>()
@@ -31,30 +31,30 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
   await app.ready()
 
   /** a login token for the customer with this number, created when new */
-  function login(phone = '13900000001'): string {
-    const user = findUserByPhone(db, phone) ?? createUser(db, phone)
-    return issueToken(db, user.id, 'token', DAY_MS)
+  async function login(phone = '13900000001'): Promise<string> {
+    const user = await findUserByPhone(db, phone) ?? await createUser(db, phone)
+    return await issueToken(db, user.id, 'token', DAY_MS)
   }
 
   /** a customer with a login, created when new; `balanceFen` sets the balance */
-  function customer(phone = '13900000001', balanceFen?: number) {
-    const token = login(phone)
-    const user = findUserByPhone(db, phone)!
-    if (balanceFen !== undefined) db.prepare('UPDATE users SET money_fen = ? WHERE id = ?').run(balanceFen, user.id)
+  async function customer(phone = '13900000001', balanceFen?: number) {
+    const token = await login(phone)
+    const user = (await findUserByPhone(db, phone))!
+    if (balanceFen !== undefined) await run(db, sql`UPDATE users SET money_fen = ${balanceFen} WHERE id = ${user.id}`)
     return { phone, token, userId: user.id }
   }
 
   let newPhones = 0
   /** a customer of its own: a number no earlier call of this server used */
-  function newCustomer(balanceFen?: number) {
+  async function newCustomer(balanceFen?: number) {
     newPhones += 1
-    return customer(`1360000${String(newPhones).padStart(4, '0')}`, balanceFen)
+    return await customer(`1360000${String(newPhones).padStart(4, '0')}`, balanceFen)
   }
 
   /** a customer with one default address about 2.5 km from the technician, as booking needs; on a new number unless one is given */
   async function customerNear(technicianId: number, { phone, balanceFen }: { phone?: string; balanceFen?: number } = {}) {
-    const who = phone === undefined ? newCustomer(balanceFen) : customer(phone, balanceFen)
-    const t = db.prepare('SELECT latitude, longitude FROM technicians WHERE id = ?').get(technicianId) as { latitude: number; longitude: number }
+    const who = phone === undefined ? await newCustomer(balanceFen) : await customer(phone, balanceFen)
+    const t = (await one<{ latitude: number; longitude: number }>(db, sql`SELECT latitude, longitude FROM technicians WHERE id = ${technicianId}`))!
     const added = await call<{ id: number }>('api/user/address/add', {
       id: 0, username: '王五', mobile: who.phone, province: '北京市', city: '朝阳区', district: '朝阳区', address: '1号楼101',
       is_default: 1, latitude: t.latitude + 0.02, longitude: t.longitude,
@@ -66,13 +66,13 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
    * An order of the customer, unpaid unless `status` says otherwise (a paid state carries its
    * payment from the balance, without moving money): technician 1, one of service 1, tomorrow at 10.
    */
-  function placeOrder(userId: number, order: Partial<SampleOrder> = {}) {
-    return insertSampleOrder(db, {
+  async function placeOrder(userId: number, order: Partial<SampleOrder> = {}) {
+    return await insertSampleOrder(db, {
       userId, technicianId: 1, status: 0, serviceTime: slotText(1, 10), items: [{ serviceId: 1, number: 1 }], fareFen: 0, ...order,
     })
   }
 
-  const statusOf = (orderSn: string) => db.prepare('SELECT status FROM orders WHERE order_sn = ?').pluck().get(orderSn) as number
+  const statusOf = async (orderSn: string) => (await value<number>(db, sql`SELECT status FROM orders WHERE order_sn = ${orderSn}`))!
 
   /** POSTs fields to an endpoint and answers the parsed envelope */
   async function call<T = unknown>(path: string, fields: Record<string, unknown> = {}, token?: string) {
@@ -91,7 +91,7 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
   return {
     app, db, settings, login, customer, newCustomer, customerNear, placeOrder, call, close: () => app.close(),
     /** the customer's balance, fen */
-    balanceOf: (userId: number) => balanceFen(db, userId),
+    balanceOf: async (userId: number) => await balanceFen(db, userId),
     statusOf,
   }
 }

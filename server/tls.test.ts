@@ -19,7 +19,7 @@ beforeAll(async () => {
   server = await createTestServer({ tls: tlsOf(certificate.certFile, certificate.keyFile) })
   origin = await server.app.listen({ host: '127.0.0.1', port: 0 })
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
 const BANNERS = { ':method': 'POST', ':path': '/api/sys/banner', 'content-type': 'application/json' }
 

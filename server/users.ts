@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from './db'
+import { one, sql } from './db'
 import { inviteCodePicture, inviteLink } from './referral/links'
 import { yuanText } from './money'
 import { timeText } from './time'
@@ -21,22 +22,20 @@ export interface UserRow {
   vip_end_at: string | null
 }
 
-export function findUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+export async function findUser(db: Db, id: number): Promise<UserRow | undefined> {
+  return await one<UserRow>(db, sql`SELECT * FROM users WHERE id = ${id}`)
 }
 
-export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+export async function findUserByPhone(db: Db, phone: string): Promise<UserRow | undefined> {
+  return await one<UserRow>(db, sql`SELECT * FROM users WHERE phone = ${phone}`)
 }
 
 /** Creates a customer with a fresh invitation code; the nickname hides the middle of the number. */
-export function createUser(db: Db, phone: string, fields: Partial<Pick<UserRow, 'nickname' | 'money_fen' | 'inviter_id'>> = {}): UserRow {
+export async function createUser(db: Db, phone: string, fields: Partial<Pick<UserRow, 'nickname' | 'money_fen' | 'inviter_id'>> = {}): Promise<UserRow> {
   const nickname = fields.nickname ?? `用户${phone.slice(-4)}`
-  const info = db.prepare(
-    `INSERT INTO users (phone, nickname, money_fen, invite_code, inviter_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(phone, nickname, fields.money_fen ?? 0, randomBytes(4).toString('hex').toUpperCase(), fields.inviter_id ?? null, timeText())
-  return findUser(db, Number(info.lastInsertRowid)) as UserRow
+  return (await one<UserRow>(db, sql`INSERT INTO users (phone, nickname, money_fen, invite_code, inviter_id, created_at)
+     VALUES (${phone}, ${nickname}, ${fields.money_fen ?? 0}, ${randomBytes(4).toString('hex').toUpperCase()}, ${fields.inviter_id ?? null}, ${timeText()})
+     RETURNING *`))!
 }
 
 /** The customer's own record as "api/user/detail" answers it; `appBase` is the web app's address for links. */

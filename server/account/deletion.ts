@@ -4,6 +4,7 @@
 // would stay on a row nobody can reach.
 import { availableCommissionFen } from '../commission/commission'
 import type { Db } from '../db'
+import { column, run, sql, transaction, value } from '../db'
 import { endLoginSockets } from '../socket/login-sockets'
 import { ApiError } from '../errors'
 import { timeText } from '../time'
@@ -16,20 +17,17 @@ export const OPEN_ORDER_REFUSAL = '您有进行中的订单，请在订单完成
 export const BALANCE_REFUSAL = '账户仍有余额，请先提现后再注销'
 export const COMMISSION_REFUSAL = '账户仍有佣金，请先提现后再注销'
 
-export function deleteAccount(db: Db, user: UserRow): void {
-  const endedLogins = db.transaction(() => {
-    const open = db.prepare(
-      `SELECT COUNT(*) FROM orders WHERE user_id = ? AND status IN (${OPEN_PAID_STATUSES.join(', ')})`,
-    ).pluck().get(user.id) as number
+export async function deleteAccount(db: Db, user: UserRow): Promise<void> {
+  const endedLogins = await transaction(db, async (tx) => {
+    const open = (await value<number>(tx, sql`SELECT COUNT(*) FROM orders WHERE user_id = ${user.id} AND status IN (${sql.join(OPEN_PAID_STATUSES)})`))!
     if (open > 0) throw new ApiError(OPEN_ORDER_REFUSAL, 409)
-    const balance = db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(user.id) as number
+    const balance = (await value<number>(tx, sql`SELECT money_fen FROM users WHERE id = ${user.id}`))!
     if (balance > 0) throw new ApiError(BALANCE_REFUSAL, 409)
-    if (availableCommissionFen(db, user.id) > 0) throw new ApiError(COMMISSION_REFUSAL, 409)
-    const logins = db.prepare('DELETE FROM logins WHERE user_id = ? RETURNING token_hash').pluck().all(user.id) as string[]
-    db.prepare('DELETE FROM wechat_bindings WHERE user_id = ?').run(user.id)
-    db.prepare('UPDATE users SET deleted_at = ?, deleted_phone = phone, phone = ? WHERE id = ?')
-      .run(timeText(), `deleted:${user.id}`, user.id)
+    if (await availableCommissionFen(tx, user.id) > 0) throw new ApiError(COMMISSION_REFUSAL, 409)
+    const logins = await column<string>(tx, sql`DELETE FROM logins WHERE user_id = ${user.id} RETURNING token_hash`)
+    await run(tx, sql`DELETE FROM wechat_bindings WHERE user_id = ${user.id}`)
+    await run(tx, sql`UPDATE users SET deleted_at = ${timeText()}, deleted_phone = phone, phone = ${`deleted:${user.id}`} WHERE id = ${user.id}`)
     return logins
-  })()
+  })
   endLoginSockets(db, endedLogins)
 }

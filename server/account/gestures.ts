@@ -4,6 +4,7 @@ import { randomBytes, scrypt, scryptSync } from 'node:crypto'
 import { promisify } from 'node:util'
 import { hashSecret, sameHex } from '../auth'
 import type { Db } from '../db'
+import { forUpdate, one, run, sql, transaction, value } from '../db'
 import { ApiError } from '../errors'
 import { assertMayGuess, assertMayProveGesture, countWrongGestureProof, countWrongGuess } from '../guard/login-guard'
 import type { ServerContext } from '../http'
@@ -26,43 +27,44 @@ interface StoredGesture {
   hash: string
 }
 
-function gestureOf(db: Db, userId: number): StoredGesture | undefined {
-  return db.prepare('SELECT salt, hash FROM gesture_passwords WHERE user_id = ?').get(userId) as StoredGesture | undefined
+async function gestureOf(db: Db, userId: number): Promise<StoredGesture | undefined> {
+  return await one<StoredGesture>(db, sql`SELECT salt, hash FROM gesture_passwords WHERE user_id = ${userId}`)
 }
 
-export function hasGesture(db: Db, userId: number): boolean {
-  return gestureOf(db, userId) !== undefined
+export async function hasGesture(db: Db, userId: number): Promise<boolean> {
+  return await gestureOf(db, userId) !== undefined
 }
 
-/** Checked synchronously, so a count of failures read before and written after cannot be raced by parallel guesses. */
+/** Checked inside the transaction that reads and writes the failure counts, so parallel guesses are counted one by one. */
 function matches(drawn: string, stored: StoredGesture): boolean {
   return GESTURE_PATTERN.test(drawn) && sameHex(scryptSync(drawn, stored.salt, 32).toString('hex'), stored.hash)
 }
 
-function failures(db: Db, subject: string): number {
-  return db.prepare('SELECT COUNT(*) FROM failed_attempts WHERE subject = ? AND at > ?')
-    .pluck().get(subject, Date.now() - ATTEMPT_WINDOW_MS) as number
+async function failures(db: Db, subject: string): Promise<number> {
+  return (await value<number>(db, sql`SELECT COUNT(*) FROM failed_attempts WHERE subject = ${subject} AND at > ${Date.now() - ATTEMPT_WINDOW_MS}`))!
 }
 
-function recordFailure(db: Db, subject: string): void {
+async function recordFailure(db: Db, subject: string): Promise<void> {
   const now = Date.now()
-  db.prepare('DELETE FROM failed_attempts WHERE at <= ?').run(now - ATTEMPT_WINDOW_MS)
-  db.prepare('INSERT INTO failed_attempts (subject, at) VALUES (?, ?)').run(subject, now)
+  await run(db, sql`DELETE FROM failed_attempts WHERE at <= ${now - ATTEMPT_WINDOW_MS}`)
+  await run(db, sql`INSERT INTO failed_attempts (subject, at) VALUES (${subject}, ${now})`)
 }
 
 /**
  * The gesture step of a login: whether the drawing is the customer's gesture. A wrong one counts
  * against the temporary token and the client; refused outright once the token has used up its tries.
  */
-export function checkGestureStep({ db, settings }: ServerContext, user: UserRow, tempToken: string, drawn: string, client: string): boolean {
+export async function checkGestureStep({ db, settings }: ServerContext, user: UserRow, tempToken: string, drawn: string, client: string): Promise<boolean> {
   const subject = `gesture:${hashSecret(tempToken)}`
-  if (failures(db, subject) >= MAX_FAILED_ATTEMPTS) throw new ApiError('手势密码错误次数过多，请15分钟后再试', 429)
-  const stored = gestureOf(db, user.id)
-  if (!stored) throw new ApiError('未设置手势密码，请使用验证码登录')
-  if (matches(drawn, stored)) return true
-  recordFailure(db, subject)
-  countWrongGuess(db, settings, client)
-  return false
+  return await transaction(db, async (tx) => {
+    const stored = await one<StoredGesture>(tx, sql`SELECT salt, hash FROM gesture_passwords WHERE user_id = ${user.id}${forUpdate(tx)}`)
+    if (await failures(tx, subject) >= MAX_FAILED_ATTEMPTS) throw new ApiError('手势密码错误次数过多，请15分钟后再试', 429)
+    if (!stored) throw new ApiError('未设置手势密码，请使用验证码登录')
+    if (matches(drawn, stored)) return true
+    await recordFailure(tx, subject)
+    await countWrongGuess(tx, settings, client)
+    return false
+  })
 }
 
 export interface GestureChange {
@@ -81,26 +83,28 @@ export async function setGesture(ctx: ServerContext, user: UserRow, change: Gest
   const { db, settings } = ctx
   if (!GESTURE_PATTERN.test(change.gesture)) throw new ApiError('手势密码格式不正确', 422)
   if (change.gesture.length < MIN_GESTURE_DOTS) throw new ApiError('手势密码至少连接4个点', 422)
-  const current = gestureOf(db, user.id)
+  const current = await gestureOf(db, user.id)
   const bySms = current !== undefined && change.sms_code !== undefined && change.sms_code !== ''
   if (current && !bySms) {
-    if (change.old_gesture === undefined || change.old_gesture === '') throw new ApiError('请先验证当前手势密码', 422)
-    assertMayGuess(db, settings, client)
-    assertMayProveGesture(db, settings, user.id)
-    if (!matches(change.old_gesture, current)) {
-      countWrongGuess(db, settings, client)
-      countWrongGestureProof(db, settings, user.id)
-      throw new ApiError('当前手势密码错误')
-    }
+    const oldGesture = change.old_gesture ?? ''
+    if (oldGesture === '') throw new ApiError('请先验证当前手势密码', 422)
+    const proved = await transaction(db, async (tx) => {
+      await one(tx, sql`SELECT 1 FROM gesture_passwords WHERE user_id = ${user.id}${forUpdate(tx)}`)
+      await assertMayGuess(tx, settings, client)
+      await assertMayProveGesture(tx, settings, user.id)
+      if (matches(oldGesture, current)) return true
+      await countWrongGuess(tx, settings, client)
+      await countWrongGestureProof(tx, settings, user.id)
+      return false
+    })
+    if (!proved) throw new ApiError('当前手势密码错误')
   }
   if (bySms) {
-    checkCode(ctx, user.phone, 'login', change.sms_code ?? '', client)
-    useCode(db, user.phone, 'login')
+    await checkCode(ctx, user.phone, 'login', change.sms_code ?? '', client)
+    await useCode(db, user.phone, 'login')
   }
   const salt = randomBytes(16).toString('hex')
   const hash = (await scryptAsync(change.gesture, salt, 32)).toString('hex')
-  db.prepare(
-    `INSERT INTO gesture_passwords (user_id, salt, hash, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, updated_at = excluded.updated_at`,
-  ).run(user.id, salt, hash, timeText())
+  await run(db, sql`INSERT INTO gesture_passwords (user_id, salt, hash, updated_at) VALUES (${user.id}, ${salt}, ${hash}, ${timeText()})
+     ON CONFLICT (user_id) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, updated_at = excluded.updated_at`)
 }

@@ -1,6 +1,7 @@
 // Per-customer limits of the forms that reach people or records outside the app
 // (real-name checks, feedback), counted over a sliding window.
 import type { Db } from '../db'
+import { run, sql, value } from '../db'
 import { ApiError } from '../errors'
 
 export interface FormLimit {
@@ -15,10 +16,9 @@ export interface FormLimit {
 export const HOUR_MS = 3600_000
 
 /** Refuses with the limit's message once the customer has used up its tries; otherwise counts this one. */
-export function takeFormAttempt(db: Db, limit: FormLimit, userId: number, now = Date.now()): void {
-  db.prepare('DELETE FROM form_attempts WHERE kind = ? AND at <= ?').run(limit.kind, now - limit.windowMs)
-  const used = db.prepare('SELECT COUNT(*) FROM form_attempts WHERE kind = ? AND user_id = ? AND at > ?')
-    .pluck().get(limit.kind, userId, now - limit.windowMs) as number
+export async function takeFormAttempt(db: Db, limit: FormLimit, userId: number, now = Date.now()): Promise<void> {
+  await run(db, sql`DELETE FROM form_attempts WHERE kind = ${limit.kind} AND at <= ${now - limit.windowMs}`)
+  const used = (await value<number>(db, sql`SELECT COUNT(*) FROM form_attempts WHERE kind = ${limit.kind} AND user_id = ${userId} AND at > ${now - limit.windowMs}`))!
   if (used >= limit.max) throw new ApiError(limit.message, 429)
-  db.prepare('INSERT INTO form_attempts (kind, user_id, at) VALUES (?, ?, ?)').run(limit.kind, userId, now)
+  await run(db, sql`INSERT INTO form_attempts (kind, user_id, at) VALUES (${limit.kind}, ${userId}, ${now})`)
 }

@@ -1,6 +1,7 @@
 // Changes of the customer's own profile: one of picture, sex or nickname per request.
 import type { Sex } from '../../contract/account'
 import { NICKNAME_MAX_LENGTH, SEXES } from '../../contract/account'
+import { run, sql } from '../db'
 import { ApiError } from '../errors'
 import type { ServerContext } from '../http'
 import type { UserRow } from '../users'
@@ -29,11 +30,11 @@ function checkedValue(ctx: ServerContext, user: UserRow, column: Column, value: 
   return value
 }
 
-export function updateProfile(ctx: ServerContext, user: UserRow, change: ProfileChange): void {
+export async function updateProfile(ctx: ServerContext, user: UserRow, change: ProfileChange): Promise<void> {
   const given = (['avatar', 'sex', 'nickname'] as const).filter((column) => change[column] !== undefined)
   if (given.length !== 1) throw new ApiError('每次只能修改头像、性别或昵称中的一项', 422)
   const column = given[0]
   const value = checkedValue(ctx, user, column, change[column] as string)
   // the column name comes from the fixed list above, never from the request
-  ctx.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, user.id)
+  await run(ctx.db, sql`UPDATE users SET ${sql.ref(column)} = ${value} WHERE id = ${user.id}`)
 }

@@ -2,6 +2,7 @@
 import type { ServerBody } from '../../contract/endpoint'
 import type { Endpoints } from '../../contract/index'
 import type { Db } from '../db'
+import { run, sql, transaction, value } from '../db'
 import { ApiError } from '../errors'
 import { timeText } from '../time'
 import { mobile, ownUpload, requiredText } from './checks'
@@ -39,31 +40,30 @@ function checked(body: TechnicianApplication, userId: number, uploads: { publicB
  * Files the caller's application and sets their status to under review, in one transaction.
  * While one is under review or approved, a new one is refused and nothing is written.
  */
-export function applyAsTechnician(db: Db, userId: number, body: TechnicianApplication, uploads: { publicBase: string; uploadDir: string }): void {
+export async function applyAsTechnician(db: Db, userId: number, body: TechnicianApplication, uploads: { publicBase: string; uploadDir: string }): Promise<void> {
   const record = checked(body, userId, uploads)
-  db.transaction(() => {
-    const current = db.prepare('SELECT status FROM technician_applications WHERE user_id = ?').pluck().get(userId) as number | undefined
+  await transaction(db, async (tx) => {
+    const current = await value<number>(tx, sql`SELECT status FROM technician_applications WHERE user_id = ${userId}`)
     if (current === 0) throw new ApiError('您的入驻申请正在审核中，请耐心等待')
     if (current === 1) throw new ApiError('您的入驻申请已通过，无需再次申请')
-    db.prepare(
-      `INSERT INTO technician_applications (user_id, username, phone, age, sex, province, city, district, id_card_code, avatar, qualification, status, created_at, reviewed_at)
-       VALUES (@user_id, @username, @phone, @age, @sex, @province, @city, @district, @id_card_code, @avatar, @qualification, 0, @created_at, NULL)
+    await run(tx, sql`INSERT INTO technician_applications (user_id, username, phone, age, sex, province, city, district, id_card_code, avatar, qualification, status, created_at, reviewed_at)
+       VALUES (${userId}, ${record.username}, ${record.phone}, ${record.age}, ${record.sex}, ${record.province}, ${record.city}, ${record.district},
+         ${record.id_card_code}, ${record.avatar}, ${record.qualification}, 0, ${timeText()}, NULL)
        ON CONFLICT (user_id) DO UPDATE SET username = excluded.username, phone = excluded.phone, age = excluded.age, sex = excluded.sex,
          province = excluded.province, city = excluded.city, district = excluded.district, id_card_code = excluded.id_card_code,
-         avatar = excluded.avatar, qualification = excluded.qualification, status = 0, created_at = excluded.created_at, reviewed_at = NULL`,
-    ).run({ ...record, user_id: userId, created_at: timeText() })
-    db.prepare('UPDATE users SET technician_apply_status = 0 WHERE id = ?').run(userId)
-  })()
+         avatar = excluded.avatar, qualification = excluded.qualification, status = 0, created_at = excluded.created_at, reviewed_at = NULL`)
+    await run(tx, sql`UPDATE users SET technician_apply_status = 0 WHERE id = ${userId}`)
+  })
 }
 
 /** A reviewer's decision on an application under review: approved (1), or rejected (back to -1, may apply again). */
-export function reviewTechnicianApplication(db: Db, userId: number, approve: boolean): ApplyStatus {
-  return db.transaction(() => {
-    const current = db.prepare('SELECT status FROM technician_applications WHERE user_id = ?').pluck().get(userId) as number | undefined
+export async function reviewTechnicianApplication(db: Db, userId: number, approve: boolean): Promise<ApplyStatus> {
+  return await transaction(db, async (tx) => {
+    const current = await value<number>(tx, sql`SELECT status FROM technician_applications WHERE user_id = ${userId}`)
     if (current !== 0) throw new ApiError('没有待审核的入驻申请')
-    db.prepare('UPDATE technician_applications SET status = ?, reviewed_at = ? WHERE user_id = ?').run(approve ? 1 : 2, timeText(), userId)
+    await run(tx, sql`UPDATE technician_applications SET status = ${approve ? 1 : 2}, reviewed_at = ${timeText()} WHERE user_id = ${userId}`)
     const status: ApplyStatus = approve ? 1 : -1
-    db.prepare('UPDATE users SET technician_apply_status = ? WHERE id = ?').run(status, userId)
+    await run(tx, sql`UPDATE users SET technician_apply_status = ${status} WHERE id = ${userId}`)
     return status
-  })()
+  })
 }

@@ -11,6 +11,7 @@ import { ownAddress } from '../addresses'
 import { priceWithCoupon } from '../catalog/coupon-spending'
 import { OUT_OF_REACH, withinReach } from '../catalog/reach'
 import type { Reach } from '../catalog/reach'
+import { column, forUpdate, one, sql, transaction, value } from '../db'
 import { yuanText } from '../money'
 import { PAY_TYPES, goodsFenOf, insertOrder, payOrder, pricedLines, serviceMinutes } from '../orders'
 import { assertTimeFree, resolveStart } from './schedule'
@@ -22,15 +23,15 @@ interface TechnicianPoint extends Reach {
   longitude: number
 }
 
-export function technicianPoint(db: Db, id: number): TechnicianPoint {
-  const row = db.prepare('SELECT id, latitude, longitude, service_radius_m FROM technicians WHERE id = ?').get(id) as TechnicianPoint | undefined
+export async function technicianPoint(db: Db, id: number): Promise<TechnicianPoint> {
+  const row = await one<TechnicianPoint>(db, sql`SELECT id, latitude, longitude, service_radius_m FROM technicians WHERE id = ${id}`)
   if (!row) throw notFound('技师')
   return row
 }
 
-function chosenAddress(db: Db, userId: number, addressId: number | null): AddressRow {
+async function chosenAddress(db: Db, userId: number, addressId: number | null): Promise<AddressRow> {
   if (addressId === null || addressId === 0) throw new ApiError('请先选择地址')
-  return ownAddress(db, userId, addressId)
+  return await ownAddress(db, userId, addressId)
 }
 
 /** metres from the technician to the address; an address without a map point or beyond the technician's reach cannot be priced */
@@ -47,7 +48,7 @@ export const SERVICE_COUNT_MAX = 20
 export const BOOKING_MINUTES_MAX = 24 * 60
 
 /** "1,3" and "2,1" → the booked services with their counts, each offered by the technician */
-function bookedItems(db: Db, technicianId: number, serviceIds: string, numbers: string) {
+async function bookedItems(db: Db, technicianId: number, serviceIds: string, numbers: string) {
   const ids = serviceIds.split(',').map((s) => s.trim()).filter((s) => s !== '')
   const counts = numbers.split(',').map((s) => s.trim()).filter((s) => s !== '')
   if (ids.length === 0) throw new ApiError('请选择服务项目')
@@ -56,16 +57,14 @@ function bookedItems(db: Db, technicianId: number, serviceIds: string, numbers: 
     && new Set(ids).size === ids.length
   if (!wellFormed) throw new ApiError('服务项目或数量有误')
   if (counts.some((count) => Number(count) > SERVICE_COUNT_MAX)) throw new ApiError(`每项服务最多预约${SERVICE_COUNT_MAX}份`)
-  const offers = db.prepare('SELECT 1 FROM technician_services WHERE technician_id = ? AND service_id = ?')
-  return ids.map((id, i) => {
-    if (!offers.get(technicianId, Number(id))) throw new ApiError('该技师不提供所选服务项目')
-    return { serviceId: Number(id), number: Number(counts[i]) }
-  })
+  const offered = new Set(await column<number>(db, sql`SELECT service_id FROM technician_services WHERE technician_id = ${technicianId}`))
+  if (ids.some((id) => !offered.has(Number(id)))) throw new ApiError('该技师不提供所选服务项目')
+  return ids.map((id, i) => ({ serviceId: Number(id), number: Number(counts[i]) }))
 }
 
 /** The travel fee from the technician to an address of the caller. */
-export function tripMoney(db: Db, userId: number, fields: { technician_id: number; address_id: number | null; trip_mode?: string }): TripMoney {
-  const metres = tripMetres(technicianPoint(db, fields.technician_id), chosenAddress(db, userId, fields.address_id))
+export async function tripMoney(db: Db, userId: number, fields: { technician_id: number; address_id: number | null; trip_mode?: string }): Promise<TripMoney> {
+  const metres = tripMetres(await technicianPoint(db, fields.technician_id), await chosenAddress(db, userId, fields.address_id))
   return { price: yuanText(tripFareFen(fields.trip_mode ?? '', metres)), distance: kilometres(metres) }
 }
 
@@ -84,24 +83,26 @@ export interface OrderRequest {
 export const UNPAID_LIMIT_REACHED = '待支付订单过多，请先支付或取消已有订单'
 
 /** Creates and pays (or starts paying) the order; one that stays unpaid counts toward `unpaidLimit`. */
-export function createOrder(db: Db, payments: Payments, userId: number, request: OrderRequest, unpaidLimit: number): PaymentAnswer {
-  const technician = technicianPoint(db, request.technician_id)
-  const address = chosenAddress(db, userId, request.address_id)
+export async function createOrder(db: Db, payments: Payments, userId: number, request: OrderRequest, unpaidLimit: number): Promise<PaymentAnswer> {
+  const technician = await technicianPoint(db, request.technician_id)
+  const address = await chosenAddress(db, userId, request.address_id)
   if (request.sevice_time.trim() === '') throw new ApiError('请先选择时间')
   if (!PAY_TYPES.includes(request.pay_type)) throw new ApiError('请选择支付方式')
-  const items = bookedItems(db, technician.id, request.service_ids, request.numbers)
+  const items = await bookedItems(db, technician.id, request.service_ids, request.numbers)
   const start = resolveStart(request.sevice_time)
   const metres = tripMetres(technician, address)
   const fareFen = tripFareFen(request.trip_mode, metres)
-  const lines = pricedLines(db, items)
+  const lines = await pricedLines(db, items)
   const minutes = serviceMinutes(lines)
   if (minutes > BOOKING_MINUTES_MAX) throw new ApiError('服务总时长不能超过24小时，请减少服务数量')
   // 0: no coupon chosen
-  const coupon = request.coupon_id === 0 ? undefined : priceWithCoupon(db, userId, request.coupon_id, goodsFenOf(lines))
+  const coupon = request.coupon_id === 0 ? undefined : await priceWithCoupon(db, userId, request.coupon_id, goodsFenOf(lines))
 
-  return db.transaction(() => {
-    assertTimeFree(db, technician.id, start, minutes)
-    const order = insertOrder(db, {
+  return await transaction(db, async (tx) => {
+    // the bookings of one technician take their turn here (a row lock on PostgreSQL)
+    await one(tx, sql`SELECT id FROM technicians WHERE id = ${technician.id}${forUpdate(tx)}`)
+    await assertTimeFree(tx, technician.id, start, minutes)
+    const order = await insertOrder(tx, {
       userId,
       technicianId: technician.id,
       status: 0,
@@ -124,9 +125,9 @@ export function createOrder(db: Db, payments: Payments, userId: number, request:
         longitude: address.longitude,
       },
     })
-    const answer = payOrder(db, payments, order, request.pay_type, userId)
-    const unpaid = db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = 0').pluck().get(userId) as number
+    const answer = await payOrder(tx, payments, order, request.pay_type, userId)
+    const unpaid = (await value<number>(tx, sql`SELECT COUNT(*) FROM orders WHERE user_id = ${userId} AND status = 0`))!
     if (unpaid > unpaidLimit) throw new ApiError(UNPAID_LIMIT_REACHED)
     return answer
-  })()
+  })
 }

@@ -2,6 +2,7 @@
 // there) or taken (inside a paid booking) or free.
 import type { ServiceDay } from '../../contract/order-records'
 import type { Db } from '../db'
+import { all, sql } from '../db'
 import { ApiError } from '../errors'
 import { cstParts } from '../time'
 import { addMinutes, instantOf, slotTextOf } from './china-time'
@@ -14,7 +15,7 @@ export const SLOT_MINUTES = 30
 export const LEAD_MINUTES = 60
 
 /** Orders in these states hold their time: paid, not cancelled. An unpaid order holds none. */
-const HOLDING_STATUSES = 'status BETWEEN 1 AND 7'
+const HOLDING_STATUSES = sql`status BETWEEN 1 AND 7`
 
 export type { ServiceDay, TimeSlot } from '../../contract/order-records'
 
@@ -41,16 +42,14 @@ function offeredDays(now: Date): { day: string; date: string; week_text: string 
   })
 }
 
-function bookingsOf(db: Db, technicianId: number, from: string, to: string, exceptOrderId?: number): Booking[] {
-  return db.prepare(
-    `SELECT service_time, service_end FROM orders
-     WHERE technician_id = ? AND ${HOLDING_STATUSES} AND service_time < ? AND service_end > ? AND id != ?`,
-  ).all(technicianId, to, from, exceptOrderId ?? 0) as Booking[]
+async function bookingsOf(db: Db, technicianId: number, from: string, to: string, exceptOrderId?: number): Promise<Booking[]> {
+  return await all<Booking>(db, sql`SELECT service_time, service_end FROM orders
+     WHERE technician_id = ${technicianId} AND ${HOLDING_STATUSES} AND service_time < ${to} AND service_end > ${from} AND id != ${exceptOrderId ?? 0}`)
 }
 
-export function scheduleOf(db: Db, technicianId: number, now = new Date()): ServiceDay[] {
+export async function scheduleOf(db: Db, technicianId: number, now = new Date()): Promise<ServiceDay[]> {
   const days = offeredDays(now)
-  const bookings = bookingsOf(db, technicianId, `${days[0].day} 00:00`, `${days[days.length - 1].day} 24:00`)
+  const bookings = await bookingsOf(db, technicianId, `${days[0].day} 00:00`, `${days[days.length - 1].day} 24:00`)
   const earliest = slotTextOf(now.getTime() + LEAD_MINUTES * 60_000)
   const times = startTimes()
   return days.map(({ day, date, week_text }) => ({
@@ -81,18 +80,18 @@ export function resolveStart(serviceTime: string, now = new Date()): string {
 }
 
 /** Refuses a booking of [start, end) that overlaps a paid booking of the technician (other than `exceptOrderId`). */
-export function assertIntervalFree(db: Db, technicianId: number, start: string, end: string, exceptOrderId?: number): void {
-  if (!isIntervalFree(db, technicianId, start, end, exceptOrderId)) throw new ApiError('该时间段已被预约，请选择其他时间')
+export async function assertIntervalFree(db: Db, technicianId: number, start: string, end: string, exceptOrderId?: number): Promise<void> {
+  if (!await isIntervalFree(db, technicianId, start, end, exceptOrderId)) throw new ApiError('该时间段已被预约，请选择其他时间')
 }
 
 /** Whether no paid booking of the technician (other than `exceptOrderId`) overlaps [start, end). */
-export function isIntervalFree(db: Db, technicianId: number, start: string, end: string, exceptOrderId?: number): boolean {
-  return bookingsOf(db, technicianId, start, end, exceptOrderId).length === 0
+export async function isIntervalFree(db: Db, technicianId: number, start: string, end: string, exceptOrderId?: number): Promise<boolean> {
+  return (await bookingsOf(db, technicianId, start, end, exceptOrderId)).length === 0
 }
 
 /** The end of a free booking of `minutes` from `start`; refuses one that overlaps a paid booking. */
-export function assertTimeFree(db: Db, technicianId: number, start: string, minutes: number): string {
+export async function assertTimeFree(db: Db, technicianId: number, start: string, minutes: number): Promise<string> {
   const end = addMinutes(start, minutes)
-  assertIntervalFree(db, technicianId, start, end)
+  await assertIntervalFree(db, technicianId, start, end)
   return end
 }

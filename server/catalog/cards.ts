@@ -1,6 +1,8 @@
 // The service card of the store page and the technician home page.
 import type { ServiceCard } from '../../contract/catalog-records'
+import type { RawBuilder } from 'kysely'
 import type { Db } from '../db'
+import { all, sql } from '../db'
 import { yuanText } from '../money'
 import { todayInChina } from './coupon-dates'
 
@@ -19,16 +21,13 @@ interface CardRow {
 
 /**
  * Cards of the services that `from` names: an SQL source with a column `service_id` and an
- * ordering column `sort`, bound to `args`. `coupon` is true while a coupon offered on the
- * service can still be claimed.
+ * ordering column `sort`. `coupon` is true while a coupon offered on the service can still be claimed.
  */
-export function serviceCards(db: Db, from: string, args: unknown[]): ServiceCard[] {
-  const rows = db.prepare(
-    `SELECT s.id, s.name, s.master_image, s.label, s.sales, s.price_fen, s.original_price_fen, s.limited_discount, s.duration,
-       (SELECT COUNT(*) FROM coupons c WHERE (c.service_id = s.id OR c.service_id IS NULL) AND c.valid_until >= ?) AS coupons
+export async function serviceCards(db: Db, from: RawBuilder<unknown>): Promise<ServiceCard[]> {
+  const rows = await all<CardRow>(db, sql`SELECT s.id, s.name, s.master_image, s.label, s.sales, s.price_fen, s.original_price_fen, s.limited_discount, s.duration,
+       (SELECT COUNT(*) FROM coupons c WHERE (c.service_id = s.id OR c.service_id IS NULL) AND c.valid_until >= ${todayInChina()}) AS coupons
      FROM (${from}) picked JOIN services s ON s.id = picked.service_id
-     ORDER BY picked.sort, s.id`,
-  ).all(todayInChina(), ...args) as CardRow[]
+     ORDER BY picked.sort, s.id`)
   return rows.map((row) => ({
     id: row.id,
     cover: row.master_image,

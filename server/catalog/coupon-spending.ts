@@ -4,6 +4,7 @@
 import type { CouponTerms } from '../../contract/coupon-deduction'
 import { couponDeductionFen } from '../../contract/coupon-deduction'
 import type { Db } from '../db'
+import { one, run, sql } from '../db'
 import { ApiError } from '../errors'
 import { timeText } from '../time'
 import { todayInChina } from './coupon-dates'
@@ -33,11 +34,9 @@ interface HeldTerms {
  * The caller's held coupon `userCouponId` (the id the coupon list gives) priced on a services'
  * total: refused unless it is the caller's own, unused, unexpired and its threshold is met.
  */
-export function priceWithCoupon(db: Db, userId: number, userCouponId: number, servicesFen: number, now = new Date()): OrderCoupon {
-  const held = db.prepare(
-    `SELECT uc.id, uc.used, c.valid_until, c.kind, c.money_fen, c.discount_tenths, c.condition_fen
-     FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id WHERE uc.id = ? AND uc.user_id = ?`,
-  ).get(userCouponId, userId) as HeldTerms | undefined
+export async function priceWithCoupon(db: Db, userId: number, userCouponId: number, servicesFen: number, now = new Date()): Promise<OrderCoupon> {
+  const held = await one<HeldTerms>(db, sql`SELECT uc.id, uc.used, c.valid_until, c.kind, c.money_fen, c.discount_tenths, c.condition_fen
+     FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id WHERE uc.id = ${userCouponId} AND uc.user_id = ${userId}`)
   if (!held) throw new ApiError(COUPON_NOT_FOUND)
   if (held.used === 1) throw new ApiError(COUPON_USED)
   if (held.valid_until < todayInChina(now)) throw new ApiError(COUPON_EXPIRED)
@@ -50,10 +49,9 @@ export function priceWithCoupon(db: Db, userId: number, userCouponId: number, se
 }
 
 /** Refuses paying an order whose coupon is spent or run out meanwhile (before any money moves). */
-export function assertCouponSpendable(db: Db, order: { user_coupon_id: number | null }, now = new Date()): void {
+export async function assertCouponSpendable(db: Db, order: { user_coupon_id: number | null }, now = new Date()): Promise<void> {
   if (order.user_coupon_id === null) return
-  const held = db.prepare('SELECT uc.used, c.valid_until FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id WHERE uc.id = ?')
-    .get(order.user_coupon_id) as { used: number; valid_until: string } | undefined
+  const held = await one<{ used: number; valid_until: string }>(db, sql`SELECT uc.used, c.valid_until FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id WHERE uc.id = ${order.user_coupon_id}`)
   if (!held || held.used === 1) throw new ApiError(COUPON_USED)
   if (held.valid_until < todayInChina(now)) throw new ApiError(COUPON_EXPIRED)
 }
@@ -62,15 +60,14 @@ export function assertCouponSpendable(db: Db, order: { user_coupon_id: number | 
  * The order is being paid: its coupon is spent on it, only while unused (the one check that
  * holds whatever runs at the same time). Inside the payment's transaction, so a refusal undoes it.
  */
-export function spendOrderCoupon(db: Db, order: { id: number; user_coupon_id: number | null }, now = new Date()): void {
+export async function spendOrderCoupon(db: Db, order: { id: number; user_coupon_id: number | null }, now = new Date()): Promise<void> {
   if (order.user_coupon_id === null) return
-  assertCouponSpendable(db, order, now)
-  const spent = db.prepare('UPDATE user_coupons SET used = 1, used_at = ?, order_id = ? WHERE id = ? AND used = 0')
-    .run(timeText(now), order.id, order.user_coupon_id)
+  await assertCouponSpendable(db, order, now)
+  const spent = await run(db, sql`UPDATE user_coupons SET used = 1, used_at = ${timeText(now)}, order_id = ${order.id} WHERE id = ${order.user_coupon_id} AND used = 0`)
   if (spent.changes === 0) throw new ApiError(COUPON_USED)
 }
 
 /** The paid order was cancelled: the coupon it spent can be used again. Inside the cancellation's transaction. */
-export function giveBackOrderCoupon(db: Db, orderId: number): void {
-  db.prepare('UPDATE user_coupons SET used = 0, used_at = NULL, order_id = NULL WHERE order_id = ?').run(orderId)
+export async function giveBackOrderCoupon(db: Db, orderId: number): Promise<void> {
+  await run(db, sql`UPDATE user_coupons SET used = 0, used_at = NULL, order_id = NULL WHERE order_id = ${orderId}`)
 }

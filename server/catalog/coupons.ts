@@ -2,7 +2,9 @@
 import type { UserCoupon } from '../../contract/catalog-records'
 import type { FormLimit } from '../account/limits'
 import { takeFormAttempt } from '../account/limits'
+import type { RawBuilder } from 'kysely'
 import type { Db } from '../db'
+import { all, one, run, sql } from '../db'
 import { notFound } from '../errors'
 import { yuanText } from '../money'
 import { timeText } from '../time'
@@ -26,21 +28,19 @@ interface HeldRow {
 }
 
 /** Which held coupons each tab lists: all, used, or past their last day (used or not). */
-const TAB_FILTERS: Record<CouponTab, string> = {
-  0: '1 = 1',
-  1: 'uc.used = 1',
-  2: 'c.valid_until < @today',
+const TAB_FILTERS: Record<CouponTab, (today: string) => RawBuilder<boolean>> = {
+  0: () => sql`1 = 1`,
+  1: () => sql`uc.used = 1`,
+  2: (today) => sql`c.valid_until < ${today}`,
 }
 
 /** The caller's coupons on a tab, newest claim first; `chaoshi` compares the last day with today. */
-export function heldCoupons(db: Db, userId: number, tab: CouponTab, now = new Date()): UserCoupon[] {
+export async function heldCoupons(db: Db, userId: number, tab: CouponTab, now = new Date()): Promise<UserCoupon[]> {
   const today = todayInChina(now)
-  const rows = db.prepare(
-    `SELECT uc.id, c.name, c.kind, c.money_fen, c.discount_tenths, c.condition_fen, c.valid_until, uc.used
+  const rows = await all<HeldRow>(db, sql`SELECT uc.id, c.name, c.kind, c.money_fen, c.discount_tenths, c.condition_fen, c.valid_until, uc.used
      FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id
-     WHERE uc.user_id = @user AND ${TAB_FILTERS[tab]}
-     ORDER BY uc.received_at DESC, uc.id DESC`,
-  ).all({ user: userId, today }) as HeldRow[]
+     WHERE uc.user_id = ${userId} AND ${TAB_FILTERS[tab](today)}
+     ORDER BY uc.received_at DESC, uc.id DESC`)
   return rows.map((row) => {
     const threshold = yuanText(row.condition_fen)
     return {
@@ -59,11 +59,10 @@ export function heldCoupons(db: Db, userId: number, tab: CouponTab, now = new Da
 }
 
 /** Claims a coupon offered now; a second claim keeps the one already held. */
-export function claimCoupon(db: Db, userId: number, couponId: number): string {
-  takeFormAttempt(db, CLAIM_LIMIT, userId)
-  const coupon = db.prepare('SELECT id FROM coupons WHERE id = ? AND valid_until >= ?').get(couponId, todayInChina())
+export async function claimCoupon(db: Db, userId: number, couponId: number): Promise<string> {
+  await takeFormAttempt(db, CLAIM_LIMIT, userId)
+  const coupon = await one(db, sql`SELECT id FROM coupons WHERE id = ${couponId} AND valid_until >= ${todayInChina()}`)
   if (!coupon) throw notFound('优惠券')
-  const info = db.prepare('INSERT OR IGNORE INTO user_coupons (user_id, coupon_id, received_at) VALUES (?, ?, ?)')
-    .run(userId, couponId, timeText())
+  const info = await run(db, sql`INSERT INTO user_coupons (user_id, coupon_id, received_at) VALUES (${userId}, ${couponId}, ${timeText()}) ON CONFLICT DO NOTHING`)
   return info.changes > 0 ? CLAIMED : ALREADY_HELD
 }

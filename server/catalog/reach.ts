@@ -11,7 +11,3 @@ export interface Reach {
 export function withinReach(technician: Reach, metres: number): boolean {
   return metres <= technician.service_radius_m
 }
-
-/** SQL over technicians `t`: 1 when the position @latitude, @longitude is beyond the technician's radius; 0 without a position */
-export const OUT_OF_REACH_SQL = `CASE WHEN @latitude IS NULL OR @longitude IS NULL THEN 0
-  WHEN distance_metres(@latitude, @longitude, t.latitude, t.longitude) > t.service_radius_m THEN 1 ELSE 0 END`

@@ -1,12 +1,13 @@
 // A technician's home page and the reviews of the technician's orders.
 import type { ShowcaseTechnician, TechnicianComments, TechnicianShowcase } from '../../contract/catalog-records'
 import type { Db } from '../db'
+import { all, one, sql, value } from '../db'
 import { notFound } from '../errors'
 import { serviceCards } from './cards'
 import { scoreText, textList } from './lists'
 
 /** Orders in these states were served. */
-export const SERVED_STATUSES = 'status IN (6, 7)'
+export const SERVED_STATUSES = sql`status IN (6, 7)`
 
 interface TechnicianRow {
   id: number
@@ -23,27 +24,23 @@ interface TechnicianRow {
   grade: number
 }
 
-function technicianRow(db: Db, id: number): TechnicianRow {
-  const row = db.prepare(
-    'SELECT id, nickname, avatar, album, sex, age, province, height, working_year, intro, credit, grade FROM technicians WHERE id = ?',
-  ).get(id) as TechnicianRow | undefined
+async function technicianRow(db: Db, id: number): Promise<TechnicianRow> {
+  const row = await one<TechnicianRow>(db, sql`SELECT id, nickname, avatar, album, sex, age, province, height, working_year, intro, credit, grade FROM technicians WHERE id = ${id}`)
   if (!row) throw notFound('技师')
   return row
 }
 
 /** The review tags of the technician's reviews, most given first. */
-function reviewTags(db: Db, technicianId: number): { name: string; value: number }[] {
-  return db.prepare(
-    `SELECT t.name, COUNT(*) AS value FROM review_tags t JOIN reviews r ON r.id = t.review_id
-     WHERE r.technician_id = ? GROUP BY t.name ORDER BY value DESC, t.name`,
-  ).all(technicianId) as { name: string; value: number }[]
+async function reviewTags(db: Db, technicianId: number): Promise<{ name: string; value: number }[]> {
+  return await all<{ name: string; value: number }>(db, sql`SELECT t.name, COUNT(*) AS value FROM review_tags t JOIN reviews r ON r.id = t.review_id
+     WHERE r.technician_id = ${technicianId} GROUP BY t.name ORDER BY value DESC, t.name`)
 }
 
-export function technicianShowcase(db: Db, id: number, userId: number | undefined): TechnicianShowcase {
-  const row = technicianRow(db, id)
-  const followers = db.prepare('SELECT COUNT(*) FROM collects WHERE technician_id = ?').pluck().get(id) as number
-  const following = userId !== undefined && db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND technician_id = ?').get(userId, id) !== undefined
-  const sales = db.prepare(`SELECT COUNT(*) FROM orders WHERE technician_id = ? AND ${SERVED_STATUSES}`).pluck().get(id) as number
+export async function technicianShowcase(db: Db, id: number, userId: number | undefined): Promise<TechnicianShowcase> {
+  const row = await technicianRow(db, id)
+  const followers = (await value<number>(db, sql`SELECT COUNT(*) FROM collects WHERE technician_id = ${id}`))!
+  const following = userId !== undefined && await one(db, sql`SELECT 1 FROM collects WHERE user_id = ${userId} AND technician_id = ${id}`) !== undefined
+  const sales = (await value<number>(db, sql`SELECT COUNT(*) FROM orders WHERE technician_id = ${id} AND ${SERVED_STATUSES}`))!
   const technician: ShowcaseTechnician = {
     id: row.id,
     realname: row.nickname,
@@ -63,9 +60,9 @@ export function technicianShowcase(db: Db, id: number, userId: number | undefine
   }
   return {
     technician,
-    service: serviceCards(db, 'SELECT service_id, id AS sort FROM technician_services WHERE technician_id = ?', [id]),
+    service: await serviceCards(db, sql`SELECT service_id, id AS sort FROM technician_services WHERE technician_id = ${id}`),
     collect: following ? 1 : 0,
-    comment: reviewTags(db, id),
+    comment: await reviewTags(db, id),
   }
 }
 
@@ -78,17 +75,15 @@ interface ReviewRow {
 }
 
 /** The technician's reviewed orders, newest first, with their average score and tag counts. */
-export function technicianComments(db: Db, technicianId: number): TechnicianComments {
-  const technician = technicianRow(db, technicianId)
-  const rows = db.prepare(
-    `SELECT r.score, r.content, r.created_at, u.nickname, u.avatar
+export async function technicianComments(db: Db, technicianId: number): Promise<TechnicianComments> {
+  const technician = await technicianRow(db, technicianId)
+  const rows = await all<ReviewRow>(db, sql`SELECT r.score, r.content, r.created_at, u.nickname, u.avatar
      FROM reviews r JOIN users u ON u.id = r.user_id
-     WHERE r.technician_id = ? ORDER BY r.created_at DESC, r.id DESC`,
-  ).all(technicianId) as ReviewRow[]
+     WHERE r.technician_id = ${technicianId} ORDER BY r.created_at DESC, r.id DESC`)
   const average = rows.length > 0 ? rows.reduce((sum, r) => sum + r.score, 0) / rows.length : technician.grade
   return {
     grade: Number(scoreText(average)),
-    tags: Object.fromEntries(reviewTags(db, technicianId).map((t) => [t.name, t.value])),
+    tags: Object.fromEntries((await reviewTags(db, technicianId)).map((t) => [t.name, t.value])),
     comments: rows.map((r) => ({ user_avatar: r.avatar, user_nickname: r.nickname, created_at: r.created_at, content: r.content })),
   }
 }

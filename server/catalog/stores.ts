@@ -2,23 +2,22 @@
 import type { StoreDetail, StoreTile } from '../../contract/catalog-records'
 import type { Paged } from '../../contract/paged'
 import type { Db } from '../db'
+import { all, one, sql, value } from '../db'
 import { notFound } from '../errors'
 import { serviceCards } from './cards'
 import { pageWindow } from './lists'
 
 export const STORE_PAGE_SIZE = 10
 
-export function storeList(db: Db, page: number): Paged<StoreTile> {
+export async function storeList(db: Db, page: number): Promise<Paged<StoreTile>> {
   const { limit, offset } = pageWindow(page, STORE_PAGE_SIZE)
-  const list = db.prepare('SELECT id, image, name, address FROM stores ORDER BY sort, id LIMIT ? OFFSET ?').all(limit, offset) as StoreTile[]
-  const total = db.prepare('SELECT COUNT(*) FROM stores').pluck().get() as number
+  const list = await all<StoreTile>(db, sql`SELECT id, image, name, address FROM stores ORDER BY sort, id LIMIT ${limit} OFFSET ${offset}`)
+  const total = (await value<number>(db, sql`SELECT COUNT(*) FROM stores`))!
   return { list, total }
 }
 
-export function storeDetail(db: Db, id: number): StoreDetail {
-  const store = db.prepare('SELECT id, name, image, des, short_des, address, phone FROM stores WHERE id = ?').get(id) as
-    | Omit<StoreDetail, 'service'>
-    | undefined
+export async function storeDetail(db: Db, id: number): Promise<StoreDetail> {
+  const store = await one<Omit<StoreDetail, 'service'>>(db, sql`SELECT id, name, image, des, short_des, address, phone FROM stores WHERE id = ${id}`)
   if (!store) throw notFound('门店')
-  return { ...store, service: serviceCards(db, 'SELECT service_id, sort FROM store_services WHERE store_id = ?', [id]) }
+  return { ...store, service: await serviceCards(db, sql`SELECT service_id, sort FROM store_services WHERE store_id = ${id}`) }
 }

@@ -2,6 +2,7 @@
 // posts, and whether the caller follows the technician.
 import type { TechnicianDetail } from '../../contract/records'
 import type { Db } from '../db'
+import { all, one, sql } from '../db'
 import { notFound } from '../errors'
 import { yuanNumber } from '../money'
 import { textList } from './lists'
@@ -39,21 +40,17 @@ interface PostRow {
   comment: number
 }
 
-export function technicianDetail(db: Db, technicianId: number, userId: number | undefined): TechnicianDetail {
-  const technician = db.prepare('SELECT * FROM technicians WHERE id = ?').get(technicianId) as TechnicianRow | undefined
+export async function technicianDetail(db: Db, technicianId: number, userId: number | undefined): Promise<TechnicianDetail> {
+  const technician = await one<TechnicianRow>(db, sql`SELECT * FROM technicians WHERE id = ${technicianId}`)
   if (!technician) throw notFound('技师')
-  const services = db.prepare(
-    `SELECT ts.id, s.id AS service_id, s.name, s.master_image, s.tabs, s.price_fen, s.duration
+  const services = await all<ServiceRow>(db, sql`SELECT ts.id, s.id AS service_id, s.name, s.master_image, s.tabs, s.price_fen, s.duration
      FROM technician_services ts JOIN services s ON s.id = ts.service_id
-     WHERE ts.technician_id = ? ORDER BY ts.id`,
-  ).all(technicianId) as ServiceRow[]
-  const posts = db.prepare(
-    `SELECT p.id, p.content, p.images, p.created_at,
+     WHERE ts.technician_id = ${technicianId} ORDER BY ts.id`)
+  const posts = await all<PostRow>(db, sql`SELECT p.id, p.content, p.images, p.created_at,
        (SELECT COUNT(*) FROM post_comments c WHERE c.post_id = p.id) AS comment
-     FROM posts p WHERE p.technician_id = ? ORDER BY p.created_at DESC, p.id DESC`,
-  ).all(technicianId) as PostRow[]
+     FROM posts p WHERE p.technician_id = ${technicianId} ORDER BY p.created_at DESC, p.id DESC`)
   const collected = userId !== undefined
-    && db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND technician_id = ?').get(userId, technicianId) !== undefined
+    && await one(db, sql`SELECT 1 FROM collects WHERE user_id = ${userId} AND technician_id = ${technicianId}`) !== undefined
   return {
     id: technician.id,
     nickname: technician.nickname,

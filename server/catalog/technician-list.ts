@@ -15,7 +15,9 @@ import { LRUCache } from 'lru-cache'
 import type { Sort } from '../../contract/discovery'
 import { endpoints } from '../../contract/index'
 import { TechnicianCard } from '../../contract/records'
+import type { RawBuilder } from 'kysely'
 import type { Db } from '../db'
+import { all, sql, value } from '../db'
 import { distanceMetres } from '../geo'
 import type { Reach } from './reach'
 import { withinReach } from './reach'
@@ -57,13 +59,13 @@ export interface ListAnswer {
   gzip?: Buffer
 }
 
-const BEST_RATED = 't.grade DESC, t.id'
+const BEST_RATED = sql`t.grade DESC, t.id`
 // 附近 is ordered by the pass (nearest first); without a position all distances are 0, so by id
-const ORDER_BY: Record<Sort, string> = {
+const ORDER_BY: Record<Sort, RawBuilder<unknown>> = {
   '': BEST_RATED,
   精选: BEST_RATED,
-  新人: 't.created_at DESC, t.id DESC',
-  附近: 't.id',
+  新人: sql`t.created_at DESC, t.id DESC`,
+  附近: sql`t.id`,
   男神: BEST_RATED,
   女神: BEST_RATED,
 }
@@ -152,37 +154,35 @@ function writeDigits(out: Buffer, at: number, value: number): number {
 }
 
 export function createTechnicianLists(db: Db) {
-  const readVersion = db.prepare('SELECT version FROM catalog_version').pluck()
-  // the ORDER BY texts come from the fixed table above, never from the request
-  const readRows = (sort: Sort) => db.prepare(
-    `SELECT t.id AS tid, t.nickname, t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city, t.latitude, t.longitude, t.service_radius_m,
-       (SELECT COUNT(*) FROM collects c WHERE c.technician_id = t.id) AS collect_count
+  const readRows = async (city: string, sort: Sort) => {
+    const sortSex = SEX_OF_SORT[sort] ?? ''
+    return await all<RowRead>(db, sql`SELECT t.id AS tid, t.nickname, t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city, t.latitude, t.longitude,
+       t.service_radius_m, (SELECT COUNT(*) FROM collects c WHERE c.technician_id = t.id) AS collect_count
      FROM technicians t
-     WHERE (@city = '' OR t.city = @city) AND (@sortSex = '' OR t.sex = @sortSex)
-     ORDER BY ${ORDER_BY[sort]}`,
-  )
-  const statements = new Map<Sort, ReturnType<typeof readRows>>()
+     WHERE (${city} = '' OR t.city = ${city}) AND (${sortSex} = '' OR t.sex = ${sortSex})
+     ORDER BY ${ORDER_BY[sort]}`)
+  }
   const lists = new LRUCache<string, PreparedRow[]>({ max: KEPT_LISTS })
   const answers = new LRUCache<string, Promise<ListAnswer>>({ max: KEPT_ANSWERS })
   let version: unknown = -1
 
   /** drops everything kept once the catalogue has changed */
-  function checkVersion(): void {
-    const now = readVersion.get()
+  async function checkVersion(): Promise<void> {
+    const now = await value(db, sql`SELECT version FROM catalog_version`)
     if (now === version) return
     version = now
     lists.clear()
     answers.clear()
   }
 
-  function rowsOf(city: string, sort: Sort): PreparedRow[] {
+  async function rowsOf(city: string, sort: Sort): Promise<PreparedRow[]> {
     const key = `${sort}\u0000${city}`
     let rows = lists.get(key)
     if (!rows) {
-      const statement = statements.get(sort) ?? readRows(sort)
-      statements.set(sort, statement)
-      rows = (statement.all({ city, sortSex: SEX_OF_SORT[sort] ?? '' }) as RowRead[]).map(prepareRow)
-      lists.set(key, rows)
+      const readAt = version
+      rows = (await readRows(city, sort)).map(prepareRow)
+      // kept only while the catalogue read is still the one in use
+      if (version === readAt) lists.set(key, rows)
     }
     return rows
   }
@@ -198,14 +198,14 @@ export function createTechnicianLists(db: Db) {
 
   return {
     /** names the answer to a query: the same tag, the same bytes, while the catalogue stays */
-    etag(query: ListQuery): string {
-      checkVersion()
+    async etag(query: ListQuery): Promise<string> {
+      await checkVersion()
       return `"${version}-${createHash('sha1').update(JSON.stringify(query)).digest('base64url')}"`
     },
     /** the answer to one request: kept whole without a position, else made from the kept rows */
-    answer(query: ListQuery): Promise<ListAnswer> | ListAnswer {
-      checkVersion()
-      const rows = rowsOf(query.city, query.sort)
+    async answer(query: ListQuery): Promise<ListAnswer> {
+      await checkVersion()
+      const rows = await rowsOf(query.city, query.sort)
       if (query.latitude !== null && query.longitude !== null) return { json: answerJson(passRows(rows, query)) }
       const key = JSON.stringify([query.city, query.sort, query.sex, query.search, query.page, query.limit])
       let kept = answers.get(key)
@@ -213,7 +213,7 @@ export function createTechnicianLists(db: Db) {
         kept = wholeAnswer(answerJson(passRows(rows, query)))
         answers.set(key, kept)
       }
-      return kept
+      return await kept
     },
   }
 }
@@ -230,7 +230,7 @@ const QUICK = {
 
 /** the answer's bytes in the encoding the client takes: a kept answer's own, or those of QUICK */
 async function send(req: FastifyRequest, reply: FastifyReply, lists: TechnicianLists, query: ListQuery): Promise<FastifyReply> {
-  const etag = lists.etag(query)
+  const etag = await lists.etag(query)
   void reply.header('etag', etag).header('vary', 'accept-encoding').header('cache-control', 'no-cache')
   if (req.headers['if-none-match'] === etag) return reply.code(304).send()
   const answer = await lists.answer(query)
@@ -246,6 +246,6 @@ const PATH = 'api/index/technician/list'
 export function registerTechnicianList(app: FastifyInstance, db: Db): void {
   const lists = createTechnicianLists(db)
   // compressed here, never again by the compression of the other endpoints
-  app.withTypeProvider<TypeBoxTypeProvider>().post(`/${PATH}`, { schema: { body: endpoints[PATH].body }, compress: false }, (req, reply) =>
-    send(req, reply, lists, req.body as ListQuery))
+  app.withTypeProvider<TypeBoxTypeProvider>().post(`/${PATH}`, { schema: { body: endpoints[PATH].body }, compress: false }, async (req, reply) =>
+    await send(req, reply, lists, req.body as ListQuery))
 }

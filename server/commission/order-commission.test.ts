@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FundLogPage } from '../../contract/money-records'
 import type { TeamPage } from '../../contract/share'
+import { all, run, sql, value } from '../db'
 import { readSettings } from '../settings'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
@@ -11,34 +12,32 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer({ commissionPercent: '2.5' })
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
 /** an inviter and a customer they invited, both logged in */
-function inviterWithMember() {
-  const inviter = server.newCustomer()
-  const member = server.newCustomer()
-  server.db.prepare('UPDATE users SET inviter_id = ? WHERE id = ?').run(inviter.userId, member.userId)
+async function inviterWithMember() {
+  const inviter = await server.newCustomer()
+  const member = await server.newCustomer()
+  await run(server.db, sql`UPDATE users SET inviter_id = ${inviter.userId} WHERE id = ${member.userId}`)
   return { inviter, member }
 }
 
 /** a paid order of the customer in service: 123.45 yuan paid for the services on top of a 20 yuan travel fee */
-function orderInService(userId: number) {
-  const order = server.placeOrder(userId, { status: 5, fareFen: 2000 })
-  server.db.prepare('UPDATE orders SET pay_fen = 12345 + fare_fen WHERE id = ?').run(order.id)
+async function orderInService(userId: number) {
+  const order = await server.placeOrder(userId, { status: 5, fareFen: 2000 })
+  await run(server.db, sql`UPDATE orders SET pay_fen = 12345 + fare_fen WHERE id = ${order.id}`)
   return order.order_sn
 }
 
-const finish = (orderSn: string, token: string) => server.call('api/dev/order/advance', { order_sn: orderSn, status: 6 }, token)
+const finish = async (orderSn: string, token: string) => await server.call('api/dev/order/advance', { order_sn: orderSn, status: 6 }, token)
 
-const earnings = (userId: number) => server.db.prepare(
-  "SELECT from_user_id, amount_fen, memo, ref FROM commission_logs WHERE user_id = ? AND kind = 'earn'",
-).all(userId)
+const earnings = async (userId: number) => await all(server.db, sql`SELECT from_user_id, amount_fen, memo, ref FROM commission_logs WHERE user_id = ${userId} AND kind = 'earn'`)
 
 describe('commission on invited customers’ orders', () => {
   test('a finished order earns the inviter the percent of the services paid, once, through review and repeated finishes', async () => {
-    const { inviter, member } = inviterWithMember()
-    const orderSn = orderInService(member.userId)
-    expect(earnings(inviter.userId)).toEqual([])
+    const { inviter, member } = await inviterWithMember()
+    const orderSn = await orderInService(member.userId)
+    expect(await earnings(inviter.userId)).toEqual([])
 
     expect((await finish(orderSn, member.token)).code).toBe(0)
     expect((await finish(orderSn, member.token)).code).toBe(1)
@@ -46,51 +45,51 @@ describe('commission on invited customers’ orders', () => {
     expect(review.code).toBe(0)
 
     // 2.5 % of 123.45 yuan is 3.08625 yuan: 308 fen; the travel fee earns nothing
-    expect(earnings(inviter.userId)).toEqual([{ from_user_id: member.userId, amount_fen: 308, memo: ORDER_COMMISSION_MEMO, ref: orderSn }])
-    expect(earnings(member.userId)).toEqual([])
+    expect(await earnings(inviter.userId)).toEqual([{ from_user_id: member.userId, amount_fen: 308, memo: ORDER_COMMISSION_MEMO, ref: orderSn }])
+    expect(await earnings(member.userId)).toEqual([])
   })
 
   test('two finishes racing earn once', async () => {
-    const { inviter, member } = inviterWithMember()
-    const orderSn = orderInService(member.userId)
+    const { inviter, member } = await inviterWithMember()
+    const orderSn = await orderInService(member.userId)
     const answers = await Promise.all([finish(orderSn, member.token), finish(orderSn, member.token)])
     expect(answers.map((answer) => answer.code).sort()).toEqual([0, 1])
-    expect(earnings(inviter.userId)).toHaveLength(1)
+    expect(await earnings(inviter.userId)).toHaveLength(1)
   })
 
-  test('the ledger takes one earning per order number, whoever writes it', () => {
-    const { inviter, member } = inviterWithMember()
+  test('the ledger takes one earning per order number, whoever writes it', async () => {
+    const { inviter, member } = await inviterWithMember()
     const earning = { userId: inviter.userId, fromUserId: member.userId, amountFen: 100, memo: ORDER_COMMISSION_MEMO, ref: 'LS-once' }
-    expect(earnCommission(server.db, earning)).toBe(true)
-    expect(earnCommission(server.db, { ...earning, amountFen: 200 })).toBe(false)
-    expect(earnings(inviter.userId)).toMatchObject([{ amount_fen: 100 }])
+    expect(await earnCommission(server.db, earning)).toBe(true)
+    expect(await earnCommission(server.db, { ...earning, amountFen: 200 })).toBe(false)
+    expect(await earnings(inviter.userId)).toMatchObject([{ amount_fen: 100 }])
   })
 
   test.each([
-    ['a customer nobody invited', () => ({ member: server.newCustomer() })],
-    ['a customer whose inviter deleted the account', () => {
-      const { inviter, member } = inviterWithMember()
-      server.db.prepare("UPDATE users SET deleted_at = '2026-12-01 10:00:00' WHERE id = ?").run(inviter.userId)
+    ['a customer nobody invited', async () => ({ member: await server.newCustomer() })],
+    ['a customer whose inviter deleted the account', async () => {
+      const { inviter, member } = await inviterWithMember()
+      await run(server.db, sql`UPDATE users SET deleted_at = '2026-12-01 10:00:00' WHERE id = ${inviter.userId}`)
       return { member }
     }],
   ])('an order of %s earns nobody', async (_case, who) => {
-    const { member } = who()
-    const before = server.db.prepare('SELECT COUNT(*) FROM commission_logs').pluck().get()
-    expect((await finish(orderInService(member.userId), member.token)).code).toBe(0)
-    expect(server.db.prepare('SELECT COUNT(*) FROM commission_logs').pluck().get()).toBe(before)
+    const { member } = await who()
+    const before = await value(server.db, sql`SELECT COUNT(*) FROM commission_logs`)
+    expect((await finish(await orderInService(member.userId), member.token)).code).toBe(0)
+    expect(await value(server.db, sql`SELECT COUNT(*) FROM commission_logs`)).toBe(before)
   })
 
   test('an order paying the travel fee and a few fen for the services earns nothing', async () => {
-    const { inviter, member } = inviterWithMember()
-    const orderSn = orderInService(member.userId)
-    server.db.prepare('UPDATE orders SET pay_fen = fare_fen + 39 WHERE order_sn = ?').run(orderSn)
+    const { inviter, member } = await inviterWithMember()
+    const orderSn = await orderInService(member.userId)
+    await run(server.db, sql`UPDATE orders SET pay_fen = fare_fen + 39 WHERE order_sn = ${orderSn}`)
     expect((await finish(orderSn, member.token)).code).toBe(0)
-    expect(earnings(inviter.userId)).toEqual([])
+    expect(await earnings(inviter.userId)).toEqual([])
   })
 
   test('the earning shows in the inviter’s figures, team, overview and commission records', async () => {
-    const { inviter, member } = inviterWithMember()
-    await finish(orderInService(member.userId), member.token)
+    const { inviter, member } = await inviterWithMember()
+    await finish(await orderInService(member.userId), member.token)
 
     expect((await server.call('api/share/index', {}, inviter.token)).data).toEqual({ money: '3.08', user: 1 })
     const team = await server.call<TeamPage>('api/share/team', { page: 1 }, inviter.token)

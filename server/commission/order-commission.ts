@@ -1,6 +1,7 @@
 // What an invitation earns: when an invited customer's order is finished, the customer's inviter
 // (one level only) earns a percent of what the customer paid for the order's services.
 import type { Db } from '../db'
+import { one, sql } from '../db'
 import type { StatusListener } from '../orders/status'
 import { ORDER_STATUS } from '../orders/status'
 import { earnCommission, percentOfFen } from './commission'
@@ -33,18 +34,16 @@ export function orderCommissionFen(paidFen: number, fareFen: number, percent: st
  * earning's ref, so an order earns once however often it is finished or reviewed.
  */
 export function earnOnFinishedOrders(percent: string): StatusListener {
-  return (db: Db, { orderId, from, to }) => {
+  return async (db: Db, { orderId, from, to }) => {
     if (!FINISHED_STATES.includes(to) || FINISHED_STATES.includes(from)) return
-    const order = db.prepare(
-      `SELECT o.order_sn, o.user_id, o.pay_fen, o.fare_fen, inviter.id AS inviter_id
+    const order = await one<EarningOrder>(db, sql`SELECT o.order_sn, o.user_id, o.pay_fen, o.fare_fen, inviter.id AS inviter_id
        FROM orders o
        JOIN users customer ON customer.id = o.user_id
        JOIN users inviter ON inviter.id = customer.inviter_id AND inviter.deleted_at IS NULL
-       WHERE o.id = ?`,
-    ).get(orderId) as EarningOrder | undefined
+       WHERE o.id = ${orderId}`)
     if (!order) return
     const amountFen = orderCommissionFen(order.pay_fen, order.fare_fen, percent)
     if (amountFen === 0) return
-    earnCommission(db, { userId: order.inviter_id, fromUserId: order.user_id, amountFen, memo: ORDER_COMMISSION_MEMO, ref: order.order_sn })
+    await earnCommission(db, { userId: order.inviter_id, fromUserId: order.user_id, amountFen, memo: ORDER_COMMISSION_MEMO, ref: order.order_sn })
   }
 }

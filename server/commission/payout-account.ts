@@ -6,6 +6,7 @@ import type { PayoutAccountShown } from '../../contract/money-records'
 import { PAYOUT_NAME, isPayoutEmail } from '../../contract/withdraw'
 import { checkCode, useCode } from '../account/sms-codes'
 import type { Db } from '../db'
+import { run, sql, transaction } from '../db'
 import { ApiError } from '../errors'
 import type { ServerContext } from '../http'
 import { maskPhone } from '../referral/team'
@@ -30,8 +31,8 @@ export function maskAccount(account: string): string {
   return account.includes('@') ? maskEmail(account) : maskPhone(account)
 }
 
-export function shownPayoutAccount(db: Db, userId: number): PayoutAccountShown | null {
-  const account = payoutAccountOf(db, userId)
+export async function shownPayoutAccount(db: Db, userId: number): Promise<PayoutAccountShown | null> {
+  const account = await payoutAccountOf(db, userId)
   return account ? { name: maskName(account.alipay_username), account: maskAccount(account.alipay_account) } : null
 }
 
@@ -51,16 +52,14 @@ function checkedFields(request: PayoutAccountRequest): { name: string; account: 
  * Binds the account, or replaces the one bound: each binding spends the code it was proven with,
  * so a change needs a fresh one.
  */
-export function bindPayoutAccount(ctx: ServerContext, user: UserRow, request: PayoutAccountRequest, client: string): PayoutAccountShown {
+export async function bindPayoutAccount(ctx: ServerContext, user: UserRow, request: PayoutAccountRequest, client: string): Promise<PayoutAccountShown> {
   const { name, account } = checkedFields(request)
-  checkCode(ctx, user.phone, 'login', request.sms_code.trim(), client)
-  ctx.db.transaction(() => {
-    useCode(ctx.db, user.phone, 'login')
-    ctx.db.prepare(
-      `INSERT INTO payout_accounts (user_id, alipay_username, alipay_account, updated_at) VALUES (?, ?, ?, ?)
+  await checkCode(ctx, user.phone, 'login', request.sms_code.trim(), client)
+  await transaction(ctx.db, async (tx) => {
+    await useCode(tx, user.phone, 'login')
+    await run(tx, sql`INSERT INTO payout_accounts (user_id, alipay_username, alipay_account, updated_at) VALUES (${user.id}, ${name}, ${account}, ${timeText()})
        ON CONFLICT (user_id) DO UPDATE SET alipay_username = excluded.alipay_username,
-         alipay_account = excluded.alipay_account, updated_at = excluded.updated_at`,
-    ).run(user.id, name, account, timeText())
-  })()
-  return shownPayoutAccount(ctx.db, user.id) as PayoutAccountShown
+         alipay_account = excluded.alipay_account, updated_at = excluded.updated_at`)
+  })
+  return await shownPayoutAccount(ctx.db, user.id) as PayoutAccountShown
 }

@@ -1,6 +1,7 @@
 // The technicians a customer follows, most recently followed first.
 import type { CollectedTechnician } from '../../contract/community-records'
 import type { Db } from '../db'
+import { all, sql } from '../db'
 import { distanceOf, type MaybePosition } from './position'
 
 interface FollowRow {
@@ -12,13 +13,11 @@ interface FollowRow {
   longitude: number
 }
 
-export function listFollowed(db: Db, userId: number, position: MaybePosition, page: number, limit: number): CollectedTechnician[] {
-  const rows = db.prepare(
-    `SELECT t.id, t.avatar, t.nickname, t.grade, t.latitude, t.longitude
+export async function listFollowed(db: Db, userId: number, position: MaybePosition, page: number, limit: number): Promise<CollectedTechnician[]> {
+  const rows = await all<FollowRow>(db, sql`SELECT t.id, t.avatar, t.nickname, t.grade, t.latitude, t.longitude
      FROM collects c JOIN technicians t ON t.id = c.technician_id
-     WHERE c.user_id = ?
+     WHERE c.user_id = ${userId}
      ORDER BY c.created_at DESC, c.rowid DESC
-     LIMIT ? OFFSET ?`,
-  ).all(userId, limit, (page - 1) * limit) as FollowRow[]
+     LIMIT ${limit} OFFSET ${(page - 1) * limit}`)
   return rows.map((t) => ({ id: t.id, avatar: t.avatar, nickname: t.nickname, grade: t.grade, distance: distanceOf(position, t) }))
 }

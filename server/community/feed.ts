@@ -2,6 +2,7 @@
 import type { FeedType } from '../../contract/dynamic'
 import type { PostCard, PostComment, PostDetail, SystemMessage } from '../../contract/community-records'
 import type { Db } from '../db'
+import { all, column, one, sql } from '../db'
 import { loginNeeded, notFound } from '../errors'
 import { distanceOf, type MaybePosition } from './position'
 
@@ -14,22 +15,16 @@ export interface FeedQuery {
 }
 
 /** One page of the feed, newest first; "attention" holds only posts of technicians the caller follows. */
-export function listPosts(db: Db, query: FeedQuery): PostCard[] {
+export async function listPosts(db: Db, query: FeedQuery): Promise<PostCard[]> {
   if (query.type === 'attention' && query.userId === undefined) throw loginNeeded()
-  return db.prepare(
-    `SELECT p.id,
+  return await all<PostCard>(db, sql`SELECT p.id,
        CASE WHEN json_valid(p.images) THEN COALESCE(json_extract(p.images, '$[0]'), '') ELSE '' END AS image,
        p.video, p.content AS title, t.avatar AS technician_avatar, t.nickname AS technician_nickname,
        (SELECT COUNT(*) FROM post_comments c WHERE c.post_id = p.id) AS comment_count, t.city AS technician_city
      FROM posts p JOIN technicians t ON t.id = p.technician_id
-     WHERE @follower IS NULL OR p.technician_id IN (SELECT technician_id FROM collects WHERE user_id = @follower)
+     WHERE ${query.type === 'attention' ? query.userId : null} IS NULL OR p.technician_id IN (SELECT technician_id FROM collects WHERE user_id = ${query.type === 'attention' ? query.userId : null})
      ORDER BY p.created_at DESC, p.id DESC
-     LIMIT @limit OFFSET @offset`,
-  ).all({
-    follower: query.type === 'attention' ? query.userId : null,
-    limit: query.limit,
-    offset: (query.page - 1) * query.limit,
-  }) as PostCard[]
+     LIMIT ${query.limit} OFFSET ${(query.page - 1) * query.limit}`)
 }
 
 interface PostRow {
@@ -45,21 +40,16 @@ interface PostRow {
 }
 
 /** A post with its pictures, its author as the caller sees them, the distance and the comments oldest first. */
-export function postDetail(db: Db, postId: number, position: MaybePosition, userId: number | undefined): PostDetail {
-  const post = db.prepare(
-    `SELECT p.id, p.images, p.created_at, t.id AS technician_id, t.avatar, t.nickname, t.city, t.latitude, t.longitude
-     FROM posts p JOIN technicians t ON t.id = p.technician_id WHERE p.id = ?`,
-  ).get(postId) as PostRow | undefined
+export async function postDetail(db: Db, postId: number, position: MaybePosition, userId: number | undefined): Promise<PostDetail> {
+  const post = await one<PostRow>(db, sql`SELECT p.id, p.images, p.created_at, t.id AS technician_id, t.avatar, t.nickname, t.city, t.latitude, t.longitude
+     FROM posts p JOIN technicians t ON t.id = p.technician_id WHERE p.id = ${postId}`)
   if (!post) throw notFound('动态')
-  const images = db.prepare("SELECT value FROM json_each(CASE WHEN json_valid(?) THEN ? ELSE '[]' END) WHERE type = 'text' ORDER BY key")
-    .pluck().all(post.images, post.images) as string[]
-  const comment = db.prepare(
-    `SELECT u.avatar AS user_avatar, u.nickname AS user_nickname, c.content, c.created_at
+  const images = await column<string>(db, sql`SELECT value FROM json_each(CASE WHEN json_valid(${post.images}) THEN ${post.images} ELSE '[]' END) WHERE type = 'text' ORDER BY key`)
+  const comment = await all<PostComment>(db, sql`SELECT u.avatar AS user_avatar, u.nickname AS user_nickname, c.content, c.created_at
      FROM post_comments c JOIN users u ON u.id = c.user_id
-     WHERE c.post_id = ? ORDER BY c.created_at, c.id`,
-  ).all(post.id) as PostComment[]
+     WHERE c.post_id = ${post.id} ORDER BY c.created_at, c.id`)
   const followed = userId !== undefined
-    && db.prepare('SELECT 1 FROM collects WHERE user_id = ? AND technician_id = ?').get(userId, post.technician_id) !== undefined
+    && await one(db, sql`SELECT 1 FROM collects WHERE user_id = ${userId} AND technician_id = ${post.technician_id}`) !== undefined
   return {
     images,
     created_at: post.created_at,
@@ -69,11 +59,10 @@ export function postDetail(db: Db, postId: number, position: MaybePosition, user
   }
 }
 
-export function systemMessages(db: Db, page: number, limit: number): SystemMessage[] {
-  return db.prepare('SELECT title, updated_at FROM system_messages ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?')
-    .all(limit, (page - 1) * limit) as SystemMessage[]
+export async function systemMessages(db: Db, page: number, limit: number): Promise<SystemMessage[]> {
+  return await all<SystemMessage>(db, sql`SELECT title, updated_at FROM system_messages ORDER BY updated_at DESC, id DESC LIMIT ${limit} OFFSET ${(page - 1) * limit}`)
 }
 
-export function postExists(db: Db, postId: number): boolean {
-  return db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId) !== undefined
+export async function postExists(db: Db, postId: number): Promise<boolean> {
+  return await one(db, sql`SELECT 1 FROM posts WHERE id = ${postId}`) !== undefined
 }

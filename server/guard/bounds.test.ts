@@ -7,7 +7,7 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
 test.each([
   [{ page: 1e300 }, 422],
@@ -16,7 +16,7 @@ test.each([
   [{ page: 0 }, 422],
   [{ page: 1, limit: 1e300 }, 422],
 ])('a list asked with %o answers %i, never a server error', async (fields, code) => {
-  const answer = await server.call('api/order/list', fields, server.login())
+  const answer = await server.call('api/order/list', fields, await server.login())
   expect(answer).toMatchObject({ status: 200, code })
 })
 
@@ -37,7 +37,7 @@ test.each([
 })
 
 test('the dev balance refuses an amount beyond the safe range and keeps the balance', async () => {
-  const { token, userId } = server.customer('13900000071', 500)
+  const { token, userId } = await server.customer('13900000071', 500)
   expect(await server.call('api/dev/balance', { money: '90071992547409.93' }, token)).toMatchObject({ code: 1, msg: '金额无效' })
-  expect(server.balanceOf(userId)).toBe(500)
+  expect(await server.balanceOf(userId)).toBe(500)
 })

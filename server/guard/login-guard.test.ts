@@ -33,8 +33,8 @@ async function from(address: string, path: string, fields: Record<string, unknow
   })
   return response.json() as { code: number; msg: string; data: { token?: string; temp_token?: string } | null }
 }
-const send = (address: string, phone: string) => from(address, 'api/send/sms', { phone, type: 'other' })
-const guess = (address: string, phone: string, code: string) => from(address, 'api/login/phone_smscode', { phone, sms_code: code, code: '' })
+const send = async (address: string, phone: string) => await from(address, 'api/send/sms', { phone, type: 'other' })
+const guess = async (address: string, phone: string, code: string) => await from(address, 'api/login/phone_smscode', { phone, sms_code: code, code: '' })
 
 describe('sending codes', () => {
   test('one client gets ten codes an hour across all numbers; another client is not held up', async () => {
@@ -71,14 +71,14 @@ describe('sending codes', () => {
   test('the last fifth of the day\'s texts goes only to numbers that logged in before', async () => {
     await server.close()
     await start({ smsPerDay: 10 })
-    server.login(phoneNo(900))
+    await server.login(phoneNo(900))
     for (let n = 0; n < 8; n++) expect((await send(`198.51.${n}.1`, phoneNo(n))).code).toBe(0)
     expect(await send('198.51.8.1', phoneNo(8))).toMatchObject({ code: 429, msg: SERVICE_SENDS_EXHAUSTED })
     expect((await send('198.51.9.1', phoneNo(900))).code).toBe(0)
   })
 
   test('a forwarded address is believed only through a trusted proxy', async () => {
-    const spoofed = (n: number) => from('203.0.113.5', 'api/send/sms', { phone: phoneNo(n), type: 'other' }, { 'x-forwarded-for': `192.0.2.${n}` })
+    const spoofed = async (n: number) => await from('203.0.113.5', 'api/send/sms', { phone: phoneNo(n), type: 'other' }, { 'x-forwarded-for': `192.0.2.${n}` })
     for (let n = 0; n < 10; n++) expect((await spoofed(n)).code).toBe(0)
     expect((await spoofed(10)).code).toBe(429)
 
@@ -105,7 +105,7 @@ test('a TRUST_PROXY that names no proxy stops the start with a message', () => {
 test('a forwarded address is believed through one trusted hop', async () => {
   await server.close()
   await start({ trustProxy: 1 })
-  const hop = (n: number) => from('127.0.0.1', 'api/send/sms', { phone: phoneNo(n), type: 'other' }, { 'x-forwarded-for': `203.0.113.9, 192.0.2.${n}` })
+  const hop = async (n: number) => await from('127.0.0.1', 'api/send/sms', { phone: phoneNo(n), type: 'other' }, { 'x-forwarded-for': `203.0.113.9, 192.0.2.${n}` })
   for (let n = 0; n < 12; n++) expect((await hop(n)).code).toBe(0)
 })
 
@@ -117,6 +117,18 @@ describe('guessing codes', () => {
     later(60_000)
     await send('198.51.100.1', phoneNo(1))
     expect((await guess('198.51.100.1', phoneNo(1), '123456')).data?.token).toBeTruthy()
+  })
+
+  test('wrong codes sent all at once are still counted one by one', async () => {
+    await send('198.51.100.1', phoneNo(1))
+    const answers = await Promise.all(Array.from({ length: 12 }, async (_, i) => await guess('203.0.113.5', phoneNo(1), String(100000 + i))))
+    expect(answers.filter((a) => a.msg === '验证码错误')).toHaveLength(5)
+    expect(answers.filter((a) => a.msg === '验证码错误次数过多，请重新获取')).toHaveLength(7)
+  })
+
+  test('two codes asked at once for one number send one text', async () => {
+    const answers = await Promise.all([send('198.51.100.1', phoneNo(2)), send('198.51.100.2', phoneNo(2))])
+    expect(answers.map((a) => a.code).sort()).toEqual([0, 429])
   })
 
   test('one client\'s wrong guesses across numbers are capped at thirty an hour, whatever it tries next', async () => {
@@ -140,7 +152,7 @@ describe('guessing codes', () => {
     later(60_000)
     await send('198.51.100.1', phoneNo(1))
     const temp = (await guess('198.51.100.1', phoneNo(1), '123456')).data?.temp_token as string
-    const gesture = (address: string, drawn: string) => from(address, 'api/login/gesture_login', { temp_token: temp, gesture_password: drawn })
+    const gesture = async (address: string, drawn: string) => await from(address, 'api/login/gesture_login', { temp_token: temp, gesture_password: drawn })
     for (let i = 0; i < 3; i++) expect((await gesture('203.0.113.5', '1478')).code).toBe(0)
     expect(await gesture('203.0.113.5', '12369')).toMatchObject({ code: 429, msg: GUESSES_EXHAUSTED })
     expect((await gesture('198.51.100.1', '12369')).data?.token).toBeTruthy()
@@ -150,8 +162,8 @@ describe('guessing codes', () => {
     await send('198.51.100.1', phoneNo(1))
     const token = (await guess('198.51.100.1', phoneNo(1), '123456')).data?.token as string
     await server.call('api/user/update/gesture', { gesture: '12369' }, token)
-    const change = (address: string, proof: object) =>
-      from(address, 'api/user/update/gesture', { gesture: '7415', ...proof }, { authorization: `Bearer ${token}` })
+    const change = async (address: string, proof: object) =>
+      await from(address, 'api/user/update/gesture', { gesture: '7415', ...proof }, { authorization: `Bearer ${token}` })
     for (let n = 0; n < 5; n++) expect((await change(`192.0.${n}.1`, { old_gesture: '1478' })).msg).toBe('当前手势密码错误')
     expect(await change('192.0.9.1', { old_gesture: '12369' })).toMatchObject({ code: 429, msg: GESTURE_PROOFS_EXHAUSTED })
     later(60_000)

@@ -24,33 +24,33 @@ const TOO_MANY = 429
  * of the day goes only to customers who logged in before: no flood of made-up numbers, from any
  * number of networks, can keep the service's customers from logging in.
  */
-function isNewNumbersShareUsed(db: Db, limits: Limits, phone: string): boolean {
-  if (findUserByPhone(db, phone)) return false
-  return usedOf(db, SERVICE_TEXTS, DAY_MS) >= Math.floor((limits.smsPerDay * limits.smsNewNumbersPercent) / 100)
+async function isNewNumbersShareUsed(db: Db, limits: Limits, phone: string): Promise<boolean> {
+  if (await findUserByPhone(db, phone)) return false
+  return await usedOf(db, SERVICE_TEXTS, DAY_MS) >= Math.floor((limits.smsPerDay * limits.smsNewNumbersPercent) / 100)
 }
 
 /**
  * Refuses a code send over the client's or its network block's hourly count, or over the
  * service's daily texts (or the share of them that new numbers may use); counts it otherwise.
  */
-export function countCodeSend(db: Db, limits: Limits, client: string, phone: string): void {
+export async function countCodeSend(db: Db, limits: Limits, client: string, phone: string): Promise<void> {
   const clientSends = { subject: `sms-client:${client}`, max: limits.smsPerClientHour, windowMs: HOUR_MS }
   const networkSends = { subject: `sms-network:${networkOf(client)}`, max: limits.smsPerNetworkHour, windowMs: HOUR_MS }
   const service = serviceTexts(limits)
-  if (isExhausted(db, clientSends) || isExhausted(db, networkSends)) throw new ApiError(SENDS_EXHAUSTED, TOO_MANY)
-  if (isExhausted(db, service) || isNewNumbersShareUsed(db, limits, phone)) throw new ApiError(SERVICE_SENDS_EXHAUSTED, TOO_MANY)
-  for (const { subject } of [clientSends, networkSends, service]) countEvent(db, subject)
+  if (await isExhausted(db, clientSends) || await isExhausted(db, networkSends)) throw new ApiError(SENDS_EXHAUSTED, TOO_MANY)
+  if (await isExhausted(db, service) || await isNewNumbersShareUsed(db, limits, phone)) throw new ApiError(SERVICE_SENDS_EXHAUSTED, TOO_MANY)
+  for (const { subject } of [clientSends, networkSends, service]) await countEvent(db, subject)
 }
 
 const guessesOf = (limits: Limits, client: string) => ({ subject: `guess-client:${client}`, max: limits.guessesPerClientHour, windowMs: HOUR_MS })
 
 /** Refuses a client whose wrong codes and gestures of the last hour are used up. */
-export function assertMayGuess(db: Db, limits: Limits, client: string): void {
-  if (isExhausted(db, guessesOf(limits, client))) throw new ApiError(GUESSES_EXHAUSTED, TOO_MANY)
+export async function assertMayGuess(db: Db, limits: Limits, client: string): Promise<void> {
+  if (await isExhausted(db, guessesOf(limits, client))) throw new ApiError(GUESSES_EXHAUSTED, TOO_MANY)
 }
 
-export function countWrongGuess(db: Db, limits: Limits, client: string): void {
-  countEvent(db, guessesOf(limits, client).subject)
+export async function countWrongGuess(db: Db, limits: Limits, client: string): Promise<void> {
+  await countEvent(db, guessesOf(limits, client).subject)
 }
 
 /**
@@ -59,10 +59,10 @@ export function countWrongGuess(db: Db, limits: Limits, client: string): void {
  */
 const gestureProofsOf = (limits: Limits, userId: number) => ({ subject: `gesture-proof:${userId}`, max: limits.gestureProofsPerAccountDay, windowMs: DAY_MS })
 
-export function assertMayProveGesture(db: Db, limits: Limits, userId: number): void {
-  if (isExhausted(db, gestureProofsOf(limits, userId))) throw new ApiError(GESTURE_PROOFS_EXHAUSTED, TOO_MANY)
+export async function assertMayProveGesture(db: Db, limits: Limits, userId: number): Promise<void> {
+  if (await isExhausted(db, gestureProofsOf(limits, userId))) throw new ApiError(GESTURE_PROOFS_EXHAUSTED, TOO_MANY)
 }
 
-export function countWrongGestureProof(db: Db, limits: Limits, userId: number): void {
-  countEvent(db, gestureProofsOf(limits, userId).subject)
+export async function countWrongGestureProof(db: Db, limits: Limits, userId: number): Promise<void> {
+  await countEvent(db, gestureProofsOf(limits, userId).subject)
 }

@@ -2,6 +2,7 @@
 // numbers and accounts. Events live in guard_events and are dropped once out of every window
 // (a day at most).
 import type { Db } from '../db'
+import { run, sql, transaction, value } from '../db'
 
 export const HOUR_MS = 3600_000
 export const DAY_MS = 24 * HOUR_MS
@@ -14,26 +15,26 @@ export interface Limit {
 }
 
 /** how many events of the subject happened within the window */
-export function usedOf(db: Db, subject: string, windowMs: number, now = Date.now()): number {
-  return db.prepare('SELECT COUNT(*) FROM guard_events WHERE subject = ? AND at > ?').pluck().get(subject, now - windowMs) as number
+export async function usedOf(db: Db, subject: string, windowMs: number, now = Date.now()): Promise<number> {
+  return (await value<number>(db, sql`SELECT COUNT(*) FROM guard_events WHERE subject = ${subject} AND at > ${now - windowMs}`))!
 }
 
 /** whether the limit is used up */
-export function isExhausted(db: Db, limit: Limit, now = Date.now()): boolean {
-  return usedOf(db, limit.subject, limit.windowMs, now) >= limit.max
+export async function isExhausted(db: Db, limit: Limit, now = Date.now()): Promise<boolean> {
+  return await usedOf(db, limit.subject, limit.windowMs, now) >= limit.max
 }
 
 /** counts one event of the subject; events older than the longest window, a day, are dropped */
-export function countEvent(db: Db, subject: string, now = Date.now()): void {
-  db.prepare('DELETE FROM guard_events WHERE at <= ?').run(now - DAY_MS)
-  db.prepare('INSERT INTO guard_events (subject, at) VALUES (?, ?)').run(subject, now)
+export async function countEvent(db: Db, subject: string, now = Date.now()): Promise<void> {
+  await run(db, sql`DELETE FROM guard_events WHERE at <= ${now - DAY_MS}`)
+  await run(db, sql`INSERT INTO guard_events (subject, at) VALUES (${subject}, ${now})`)
 }
 
 /** Counts one event against every limit when none of them is used up; false (nothing counted) otherwise. */
-export function takeAll(db: Db, limits: Limit[], now = Date.now()): boolean {
-  return db.transaction(() => {
-    if (limits.some((limit) => isExhausted(db, limit, now))) return false
-    for (const limit of limits) countEvent(db, limit.subject, now)
+export async function takeAll(db: Db, limits: Limit[], now = Date.now()): Promise<boolean> {
+  return await transaction(db, async (tx) => {
+    for (const limit of limits) if (await isExhausted(tx, limit, now)) return false
+    for (const limit of limits) await countEvent(tx, limit.subject, now)
     return true
-  })()
+  })
 }

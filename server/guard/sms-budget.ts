@@ -27,8 +27,8 @@ export interface CustomerText {
 }
 
 /** Sends the text when every count has room, counting it; false when it was not sent. */
-export function sendCustomerText(db: Db, settings: Pick<ServerSettings, 'smsPerDay' | 'smsPerCustomerDay'>, sms: SmsProvider, text: CustomerText): boolean {
-  const sent = takeAll(db, [
+export async function sendCustomerText(db: Db, settings: Pick<ServerSettings, 'smsPerDay' | 'smsPerCustomerDay'>, sms: SmsProvider, text: CustomerText): Promise<boolean> {
+  const sent = await takeAll(db, [
     ...(text.limits ?? []),
     { subject: `${text.kind}-to:${text.mobile}`, max: TEXTS_PER_RECIPIENT_DAY, windowMs: DAY_MS },
     { subject: `sms-customer:${text.customerId}`, max: settings.smsPerCustomerDay, windowMs: DAY_MS },

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest'
+import { sql, value } from '../db'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 
@@ -6,12 +7,12 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
-const nickname = async (value: string) => {
-  const token = server.login('13900000051')
-  const answer = await server.call('api/user/update/data', { nickname: value }, token)
-  const stored = server.db.prepare("SELECT nickname FROM users WHERE phone = '13900000051'").pluck().get()
+const nickname = async (text: string) => {
+  const token = await server.login('13900000051')
+  const answer = await server.call('api/user/update/data', { nickname: text }, token)
+  const stored = await value(server.db, sql`SELECT nickname FROM users WHERE phone = '13900000051'`)
   return { code: answer.code, msg: answer.msg, stored }
 }
 
@@ -50,7 +51,7 @@ test.each([
 ])('a body nested %s deep answers code %i, never a server error', async (_case, payload, code) => {
   const response = await server.app.inject({
     method: 'POST', url: '/api/user/update/data', payload,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${server.login('13900000052')}` },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${await server.login('13900000052')}` },
   })
   expect(response.statusCode).toBe(200)
   expect(response.json()).toMatchObject({ code, ...(code === 400 ? { msg: '请求内容层级过深' } : {}) })

@@ -1,13 +1,14 @@
 // VIP membership: plans on sale, membership orders at the server's price, and their payment
 // from the balance or through the payment app. A paid order starts or extends the membership once.
-import type { MemberList } from '../../contract/money-records'
+import type { MemberList, MemberRight } from '../../contract/money-records'
 import { PAY_WAY } from '../../contract/pay-ways'
 import { newOrderSn } from '../booking/order-sn'
 import type { Db } from '../db'
+import { all, one, run, sql, transaction, value } from '../db'
 import { ApiError, notFound } from '../errors'
 import { changeBalance } from '../funds'
 import { yuanText } from '../money'
-import type { PaymentRow, Payments } from '../payments'
+import type { Payments } from '../payments'
 import { timeText } from '../time'
 
 export const MEMBER_PAYMENT = 'member'
@@ -35,9 +36,9 @@ interface MemberOrderRow {
   status: number
 }
 
-export function memberList(db: Db): MemberList {
-  const plans = db.prepare('SELECT * FROM member_plans WHERE on_sale = 1 ORDER BY sort, id').all() as PlanRow[]
-  const rights = db.prepare('SELECT id, title, description, icon FROM member_rights ORDER BY sort, id').all() as MemberList['rights']
+export async function memberList(db: Db): Promise<MemberList> {
+  const plans = await all<PlanRow>(db, sql`SELECT * FROM member_plans WHERE on_sale = 1 ORDER BY sort, id`)
+  const rights = await all<MemberRight>(db, sql`SELECT id, title, description, icon FROM member_rights ORDER BY sort, id`)
   return {
     list: plans.map((plan) => ({
       id: plan.id,
@@ -52,42 +53,39 @@ export function memberList(db: Db): MemberList {
 }
 
 /** A new unpaid order of a plan on sale, at the plan's price; answers its number. */
-export function createMemberOrder(db: Db, userId: number, planId: number): string {
-  const plan = db.prepare('SELECT * FROM member_plans WHERE id = ?').get(planId) as PlanRow | undefined
+export async function createMemberOrder(db: Db, userId: number, planId: number): Promise<string> {
+  const plan = await one<PlanRow>(db, sql`SELECT * FROM member_plans WHERE id = ${planId}`)
   if (!plan) throw notFound('会员套餐')
   if (plan.on_sale !== 1) throw new ApiError('该会员套餐已停售')
   const orderSn = newOrderSn().replace(/^LS/, 'VIP')
-  db.prepare('INSERT INTO member_orders (order_sn, user_id, plan_id, price_fen, days, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(orderSn, userId, plan.id, plan.price_fen, plan.days, timeText())
+  await run(db, sql`INSERT INTO member_orders (order_sn, user_id, plan_id, price_fen, days, created_at) VALUES (${orderSn}, ${userId}, ${plan.id}, ${plan.price_fen}, ${plan.days}, ${timeText()})`)
   return orderSn
 }
 
 /** China-time text back to a moment. */
 const momentOf = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`)
 
-function markPaid(db: Db, order: MemberOrderRow, payType: string): void {
+async function markPaid(db: Db, order: MemberOrderRow, payType: string): Promise<void> {
   const now = new Date()
-  const changed = db.prepare('UPDATE member_orders SET status = 1, pay_type = ?, paid_at = ? WHERE id = ? AND status = 0')
-    .run(payType, timeText(now), order.id)
+  const changed = await run(db, sql`UPDATE member_orders SET status = 1, pay_type = ${payType}, paid_at = ${timeText(now)} WHERE id = ${order.id} AND status = 0`)
   if (changed.changes === 0) throw new ApiError('该订单已支付')
-  const end = db.prepare('SELECT vip_end_at FROM users WHERE id = ?').pluck().get(order.user_id) as string | null
+  const end = (await value<string | null>(db, sql`SELECT vip_end_at FROM users WHERE id = ${order.user_id}`))!
   // a running membership is extended from its end, an ended one starts now
   const from = end && momentOf(end) > now ? momentOf(end) : now
-  db.prepare('UPDATE users SET is_vip = 1, vip_end_at = ? WHERE id = ?').run(timeText(new Date(from.getTime() + order.days * DAY_MS)), order.user_id)
+  await run(db, sql`UPDATE users SET is_vip = 1, vip_end_at = ${timeText(new Date(from.getTime() + order.days * DAY_MS))} WHERE id = ${order.user_id}`)
   // payments of this order still open in the payment app can no longer settle
-  db.prepare("UPDATE payments SET status = 'failed', settled_at = ? WHERE kind = ? AND ref = ? AND status = 'pending'")
-    .run(timeText(now), MEMBER_PAYMENT, order.order_sn)
+  await run(db, sql`UPDATE payments SET status = 'failed', settled_at = ${timeText(now)} WHERE kind = ${MEMBER_PAYMENT} AND ref = ${order.order_sn} AND status = 'pending'`)
 }
 
-const findOrder = (db: Db, orderSn: string) =>
-  db.prepare('SELECT id, order_sn, user_id, plan_id, price_fen, days, status FROM member_orders WHERE order_sn = ?').get(orderSn) as MemberOrderRow | undefined
+const findOrder = async (db: Db, orderSn: string) =>
+  await one<MemberOrderRow>(db, sql`SELECT id, order_sn, user_id, plan_id, price_fen, days, status FROM member_orders WHERE order_sn = ${orderSn}`)
 
-export function registerMemberPayments(db: Db, payments: Payments): void {
+export function registerMemberPayments(payments: Payments): void {
   payments.register(MEMBER_PAYMENT, {
-    onPaid(payment: PaymentRow) {
-      const order = findOrder(db, payment.ref)
+    async onPaid(db, payment) {
+      const order = await findOrder(db, payment.ref)
       if (!order || order.user_id !== payment.user_id) throw notFound('订单')
-      markPaid(db, order, payment.provider === 'wxpay' ? 'app微信' : 'app支付宝')
+      await markPaid(db, order, payment.provider === 'wxpay' ? 'app微信' : 'app支付宝')
     },
   })
 }
@@ -99,26 +97,26 @@ export interface MemberPayment {
 }
 
 /** Pays a membership order of the caller: 1 from the balance at once, 3 / 4 through the payment app. */
-export function payMemberOrder(db: Db, payments: Payments, userId: number, request: MemberPayment): string {
+export async function payMemberOrder(db: Db, payments: Payments, userId: number, request: MemberPayment): Promise<string> {
   if (request.form !== MEMBER_FORM) throw new ApiError('暂不支持该支付类型')
-  const order = findOrder(db, request.order_sn)
+  const order = await findOrder(db, request.order_sn)
   if (!order || order.user_id !== userId) throw notFound('订单')
   if (order.status !== 0) throw new ApiError('该订单已支付')
   if (request.pay_way === PAY_WAY.balance) {
-    db.transaction(() => {
-      changeBalance(db, { userId, amountFen: -order.price_fen, kind: MEMBER_KIND, memo: `开通会员 ${order.order_sn}`, ref: order.order_sn })
-      markPaid(db, order, '余额')
-    })()
+    await transaction(db, async (tx) => {
+      await changeBalance(tx, { userId, amountFen: -order.price_fen, kind: MEMBER_KIND, memo: `开通会员 ${order.order_sn}`, ref: order.order_sn })
+      await markPaid(tx, order, '余额')
+    })
     return ''
   }
   if (request.pay_way !== PAY_WAY.alipay && request.pay_way !== PAY_WAY.wxpay) throw new ApiError('暂不支持该支付方式')
-  const plan = db.prepare('SELECT name FROM member_plans WHERE id = ?').pluck().get(order.plan_id) as string
-  return payments.create({
+  const plan = (await value<string>(db, sql`SELECT name FROM member_plans WHERE id = ${order.plan_id}`))!
+  return (await payments.create(db, {
     userId,
     kind: MEMBER_PAYMENT,
     ref: order.order_sn,
     provider: request.pay_way === PAY_WAY.alipay ? 'alipay' : 'wxpay',
     amountFen: order.price_fen,
     subject: `澜舒到家${plan}`,
-  }).payData
+  })).payData
 }

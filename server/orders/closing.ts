@@ -2,6 +2,7 @@
 // another order of the same technician for an overlapping time. A closed order held no time and
 // took no money, so closing moves nothing; its open payments can no longer settle.
 import type { Db } from '../db'
+import { all, one, sql, transaction } from '../db'
 import { timeText } from '../time'
 import { closeOpenPayments } from './payment'
 import type { OrderRow } from './rows'
@@ -17,9 +18,9 @@ export const CLOSING_ROUND_MS = 60_000
 type ClosableOrder = Pick<OrderRow, 'id' | 'order_sn'>
 
 /** Closes one order still unpaid; false when it moved meanwhile. Inside the caller's transaction. */
-function closeUnpaid(db: Db, order: ClosableOrder, reason: string): boolean {
-  if (!moveStatus(db, order.id, ORDER_STATUS.unpaid, ORDER_STATUS.cancelled, { close_reason: reason })) return false
-  closeOpenPayments(db, order.order_sn)
+async function closeUnpaid(db: Db, order: ClosableOrder, reason: string): Promise<boolean> {
+  if (!await moveStatus(db, order.id, ORDER_STATUS.unpaid, ORDER_STATUS.cancelled, { close_reason: reason })) return false
+  await closeOpenPayments(db, order.order_sn)
   return true
 }
 
@@ -27,29 +28,41 @@ function closeUnpaid(db: Db, order: ClosableOrder, reason: string): boolean {
  * Closes the unpaid orders placed `minutes` or more ago (only the customer's when `userId` is
  * given), each in a transaction of its own; answers how many closed.
  */
-export function closeTimedOutOrders(db: Db, minutes: number, options: { userId?: number; now?: Date } = {}): number {
+export async function closeTimedOutOrders(db: Db, minutes: number, options: { userId?: number; now?: Date } = {}): Promise<number> {
   const placedBy = timeText(new Date((options.now ?? new Date()).getTime() - minutes * 60_000))
-  const due = db.prepare(
-    'SELECT id, order_sn FROM orders WHERE status = @unpaid AND created_at <= @placedBy AND (@userId IS NULL OR user_id = @userId) ORDER BY id',
-  ).all({ unpaid: ORDER_STATUS.unpaid, placedBy, userId: options.userId ?? null }) as ClosableOrder[]
-  const close = db.transaction((order: ClosableOrder) => closeUnpaid(db, order, TIMED_OUT_REASON))
-  return due.filter((order) => close(order)).length
+  const due = await all<ClosableOrder>(db, sql`SELECT id, order_sn FROM orders WHERE status = ${ORDER_STATUS.unpaid} AND created_at <= ${placedBy} AND (${options.userId ?? null} IS NULL OR user_id = ${options.userId ?? null}) ORDER BY id`)
+  let closed = 0
+  for (const order of due) {
+    if (await transaction(db, async (tx) => await closeUnpaid(tx, order, TIMED_OUT_REASON))) closed += 1
+  }
+  return closed
 }
 
 /**
  * Closes the timed-out unpaid orders every CLOSING_ROUND_MS until the answered stop is called; a
- * failed round is logged and the next one tries again.
+ * failed round is logged and the next one tries again. A round starts CLOSING_ROUND_MS after the
+ * last one ended, so two never overlap.
  */
 export function startClosingRounds(db: Db, minutes: number): () => void {
-  const round = setInterval(() => {
+  let timer: NodeJS.Timeout | undefined
+  let stopped = false
+  const round = async () => {
     try {
-      closeTimedOutOrders(db, minutes)
+      await closeTimedOutOrders(db, minutes)
     } catch (error) {
       console.error('closing unpaid orders failed', error)
     }
-  }, CLOSING_ROUND_MS)
-  round.unref()
-  return () => clearInterval(round)
+    if (!stopped) schedule()
+  }
+  const schedule = () => {
+    timer = setTimeout(() => void round(), CLOSING_ROUND_MS)
+    timer.unref()
+  }
+  schedule()
+  return () => {
+    stopped = true
+    clearTimeout(timer)
+  }
 }
 
 type PaidOrder = Pick<OrderRow, 'id' | 'user_id' | 'technician_id' | 'service_time' | 'service_end'>
@@ -59,12 +72,10 @@ type PaidOrder = Pick<OrderRow, 'id' | 'user_id' | 'technician_id' | 'service_ti
  * customer's other unpaid orders with that technician for an overlapping time are replaced by it
  * and close, inside the payment's transaction.
  */
-export function closeReplacedOrders(db: Db, { orderId, to }: StatusChange): void {
+export async function closeReplacedOrders(db: Db, { orderId, to }: StatusChange): Promise<void> {
   if (to !== ORDER_STATUS.paid) return
-  const paid = db.prepare('SELECT id, user_id, technician_id, service_time, service_end FROM orders WHERE id = ?').get(orderId) as PaidOrder
-  const replaced = db.prepare(
-    `SELECT id, order_sn FROM orders
-     WHERE user_id = ? AND technician_id = ? AND status = ? AND id != ? AND service_time < ? AND service_end > ?`,
-  ).all(paid.user_id, paid.technician_id, ORDER_STATUS.unpaid, paid.id, paid.service_end, paid.service_time) as ClosableOrder[]
-  for (const order of replaced) closeUnpaid(db, order, REORDERED_REASON)
+  const paid = (await one<PaidOrder>(db, sql`SELECT id, user_id, technician_id, service_time, service_end FROM orders WHERE id = ${orderId}`))!
+  const replaced = await all<ClosableOrder>(db, sql`SELECT id, order_sn FROM orders
+     WHERE user_id = ${paid.user_id} AND technician_id = ${paid.technician_id} AND status = ${ORDER_STATUS.unpaid} AND id != ${paid.id} AND service_time < ${paid.service_end} AND service_end > ${paid.service_time}`)
+  for (const order of replaced) await closeUnpaid(db, order, REORDERED_REASON)
 }

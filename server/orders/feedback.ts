@@ -1,6 +1,7 @@
 // What the customer says about an order: the review of a finished service and complaints.
 import { COMPLAINT_PICTURE_LIMIT } from '../../contract/reviews'
 import type { Db } from '../db'
+import { all, one, run, sql, transaction } from '../db'
 import { ApiError } from '../errors'
 import { timeText } from '../time'
 import { findOrderOf } from './rows'
@@ -9,16 +10,14 @@ import { ORDER_STATUS, moveStatus } from './status'
 export const REVIEW_SENT = '评价成功'
 
 /** Reviews a finished order of the caller, once; the order becomes reviewed. */
-export function reviewOrder(db: Db, userId: number, review: { order_sn: string; technician_score: number; content: string }): void {
-  db.transaction(() => {
-    const order = findOrderOf(db, review.order_sn, userId)
+export async function reviewOrder(db: Db, userId: number, review: { order_sn: string; technician_score: number; content: string }): Promise<void> {
+  await transaction(db, async (tx) => {
+    const order = await findOrderOf(tx, review.order_sn, userId)
     if (order.status === ORDER_STATUS.reviewed) throw new ApiError('该订单已评价')
     if (order.status !== ORDER_STATUS.finished) throw new ApiError('服务完成后才能评价')
-    db.prepare(
-      'INSERT INTO reviews (order_id, user_id, technician_id, score, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(order.id, userId, order.technician_id, review.technician_score, review.content.trim(), timeText())
-    moveStatus(db, order.id, ORDER_STATUS.finished, ORDER_STATUS.reviewed)
-  })()
+    await run(tx, sql`INSERT INTO reviews (order_id, user_id, technician_id, score, content, created_at) VALUES (${order.id}, ${userId}, ${order.technician_id}, ${review.technician_score}, ${review.content.trim()}, ${timeText()})`)
+    await moveStatus(tx, order.id, ORDER_STATUS.finished, ORDER_STATUS.reviewed)
+  })
 }
 
 /** A picture address the upload handed out: an absolute http(s) address or a path on this server. */
@@ -36,8 +35,8 @@ export function complaintPictures(images: string, isOwnPicture: (address: string
   return list
 }
 
-export function complaintTypes(db: Db): { id: number; name: string }[] {
-  return db.prepare('SELECT id, name FROM complaint_types ORDER BY sort, id').all() as { id: number; name: string }[]
+export async function complaintTypes(db: Db): Promise<{ id: number; name: string }[]> {
+  return await all<{ id: number; name: string }>(db, sql`SELECT id, name FROM complaint_types ORDER BY sort, id`)
 }
 
 export const COMPLAINT_OPEN = '该订单已投诉，请耐心等待处理'
@@ -46,23 +45,21 @@ export const COMPLAINT_OPEN = '该订单已投诉，请耐心等待处理'
  * Files a complaint about an order of the caller, with pictures only from the caller's own
  * uploads. A complaint stays open (there is no handling of complaints here), so an order takes one.
  */
-export function fileComplaint(
+export async function fileComplaint(
   db: Db,
   userId: number,
   complaint: { order_sn: string; content: string; images: string; type_id?: number },
   isOwnPicture: (address: string) => boolean,
-): void {
+): Promise<void> {
   const content = complaint.content.trim()
   if (content === '') throw new ApiError('请输入投诉内容')
   const pictures = complaintPictures(complaint.images, isOwnPicture)
-  const order = findOrderOf(db, complaint.order_sn, userId)
-  if (complaint.type_id !== undefined && !db.prepare('SELECT 1 FROM complaint_types WHERE id = ?').get(complaint.type_id)) {
+  const order = await findOrderOf(db, complaint.order_sn, userId)
+  if (complaint.type_id !== undefined && !await one(db, sql`SELECT 1 FROM complaint_types WHERE id = ${complaint.type_id}`)) {
     throw new ApiError('投诉类型不存在')
   }
-  db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM complaints WHERE order_id = ?').get(order.id)) throw new ApiError(COMPLAINT_OPEN)
-    db.prepare(
-      'INSERT INTO complaints (order_id, user_id, type_id, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(order.id, userId, complaint.type_id ?? null, content, JSON.stringify(pictures), timeText())
-  })()
+  await transaction(db, async (tx) => {
+    if (await one(tx, sql`SELECT 1 FROM complaints WHERE order_id = ${order.id}`)) throw new ApiError(COMPLAINT_OPEN)
+    await run(tx, sql`INSERT INTO complaints (order_id, user_id, type_id, content, images, created_at) VALUES (${order.id}, ${userId}, ${complaint.type_id ?? null}, ${content}, ${JSON.stringify(pictures)}, ${timeText()})`)
+  })
 }

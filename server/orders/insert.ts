@@ -4,6 +4,7 @@ import { addMinutes } from '../booking/china-time'
 import { newOrderSn } from '../booking/order-sn'
 import type { OrderCoupon } from '../catalog/coupon-spending'
 import type { Db } from '../db'
+import { column, one, run, sql } from '../db'
 import { timeText } from '../time'
 import type { OrderRow } from './rows'
 
@@ -44,13 +45,14 @@ export interface PricedLine {
 }
 
 /** the services of the items as they are priced now; an unknown service is a programming error */
-export function pricedLines(db: Db, items: NewOrder['items']): PricedLine[] {
-  const find = db.prepare('SELECT id, name, master_image, price_fen, duration FROM services WHERE id = ?')
-  return items.map((item) => {
-    const service = find.get(item.serviceId) as ServiceRow | undefined
+export async function pricedLines(db: Db, items: NewOrder['items']): Promise<PricedLine[]> {
+  const lines: PricedLine[] = []
+  for (const item of items) {
+    const service = await one<ServiceRow>(db, sql`SELECT id, name, master_image, price_fen, duration FROM services WHERE id = ${item.serviceId}`)
     if (!service) throw new Error(`no service ${item.serviceId}`)
-    return { service, number: item.number }
-  })
+    lines.push({ service, number: item.number })
+  }
+  return lines
 }
 
 /** how long the booked services take, minutes */
@@ -65,66 +67,45 @@ export function goodsFenOf(lines: PricedLine[]): number {
 const ORDER_SN_TRIES = 5
 
 /** Runs the insert with a new order number, and with another one if that number is taken. */
-function withFreshOrderSn<T>(insert: (orderSn: string) => T): T {
+async function withFreshOrderSn<T>(db: Db, insert: (orderSn: string) => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
-    try {
-      return insert(newOrderSn())
-    } catch (error) {
-      const taken = error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE' && error.message.includes('orders.order_sn')
-      if (!taken || attempt === ORDER_SN_TRIES) throw error
+    const orderSn = newOrderSn()
+    // a taken number must not end the caller's transaction, so the number is checked first
+    if (await one(db, sql`SELECT 1 FROM orders WHERE order_sn = ${orderSn}`)) {
+      if (attempt === ORDER_SN_TRIES) throw new Error('no free order number')
+      continue
     }
+    return await insert(orderSn)
   }
 }
 
 /** Writes the order with its booked services; call it inside the caller's transaction. */
-export function insertOrder(db: Db, order: NewOrder): OrderRow {
-  const lines = pricedLines(db, order.items)
+export async function insertOrder(db: Db, order: NewOrder): Promise<OrderRow> {
+  const lines = await pricedLines(db, order.items)
   const goodsFen = goodsFenOf(lines)
   const couponFen = order.coupon?.deductionFen ?? 0
   const shouldPayFen = goodsFen - couponFen + order.fareFen
   const paid = inStates(PAID_STATES, order.status)
   const createdAt = order.createdAt ?? timeText()
-  const insert = db.prepare(
-    `INSERT INTO orders (order_sn, user_id, technician_id, status, service_time, service_end, trip_mode, distance_m, goods_fen, fare_fen,
-       coupon_fen, user_coupon_id, should_pay_fen, pay_fen, pay_type, remark, address_id, contact_name, contact_mobile, province, city, district, address,
-       latitude, longitude, created_at, paid_at, updated_at)
-     VALUES (@order_sn, @user_id, @technician_id, @status, @service_time, @service_end, @trip_mode, @distance_m, @goods_fen, @fare_fen,
-       @coupon_fen, @user_coupon_id, @should_pay_fen, @pay_fen, @pay_type, @remark, @address_id, @contact_name, @contact_mobile, @province, @city, @district, @address,
-       @latitude, @longitude, @created_at, @paid_at, @created_at)`,
-  )
-  const info = withFreshOrderSn((orderSn) => insert.run({
-    address_id: null,
-    ...order.contact,
-    order_sn: orderSn,
-    user_id: order.userId,
-    technician_id: order.technicianId,
-    status: order.status,
-    service_time: order.serviceTime,
-    service_end: addMinutes(order.serviceTime, serviceMinutes(lines)),
-    trip_mode: order.tripMode ?? '出租车',
-    distance_m: order.distanceMetres ?? 0,
-    goods_fen: goodsFen,
-    fare_fen: order.fareFen,
-    coupon_fen: couponFen,
-    user_coupon_id: order.coupon?.userCouponId ?? null,
-    should_pay_fen: shouldPayFen,
-    pay_fen: paid ? shouldPayFen : 0,
-    pay_type: paid ? '余额' : '',
-    remark: order.remark ?? '',
-    created_at: createdAt,
-    paid_at: paid ? createdAt : null,
-  }))
-  const orderId = Number(info.lastInsertRowid)
-  const insertItem = db.prepare(
-    'INSERT INTO order_items (order_id, service_id, name, master_image, price_fen, duration, number) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
+  const contact = order.contact
+  const inserted = await withFreshOrderSn(db, async (orderSn) => await one<OrderRow>(db, sql`INSERT INTO orders (order_sn, user_id, technician_id, status,
+       service_time, service_end, trip_mode, distance_m, goods_fen, fare_fen, coupon_fen, user_coupon_id, should_pay_fen, pay_fen, pay_type, remark,
+       address_id, contact_name, contact_mobile, province, city, district, address, latitude, longitude, created_at, paid_at, updated_at)
+     VALUES (${orderSn}, ${order.userId}, ${order.technicianId}, ${order.status},
+       ${order.serviceTime}, ${addMinutes(order.serviceTime, serviceMinutes(lines))}, ${order.tripMode ?? '出租车'}, ${order.distanceMetres ?? 0},
+       ${goodsFen}, ${order.fareFen}, ${couponFen}, ${order.coupon?.userCouponId ?? null}, ${shouldPayFen}, ${paid ? shouldPayFen : 0},
+       ${paid ? '余额' : ''}, ${order.remark ?? ''}, ${contact.address_id ?? null}, ${contact.contact_name}, ${contact.contact_mobile}, ${contact.province},
+       ${contact.city}, ${contact.district}, ${contact.address}, ${contact.latitude}, ${contact.longitude}, ${createdAt}, ${paid ? createdAt : null}, ${createdAt})
+     RETURNING *`))
+  const orderId = inserted!.id
   for (const { service, number } of lines) {
-    insertItem.run(orderId, service.id, service.name, service.master_image, service.price_fen, service.duration, number)
+    await run(db, sql`INSERT INTO order_items (order_id, service_id, name, master_image, price_fen, duration, number)
+      VALUES (${orderId}, ${service.id}, ${service.name}, ${service.master_image}, ${service.price_fen}, ${service.duration}, ${number})`)
   }
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow
+  return inserted!
 }
 
 /** The services a technician offers, by id. */
-export function servicesOf(db: Db, technicianId: number): number[] {
-  return db.prepare('SELECT service_id FROM technician_services WHERE technician_id = ? ORDER BY service_id').pluck().all(technicianId) as number[]
+export async function servicesOf(db: Db, technicianId: number): Promise<number[]> {
+  return await column<number>(db, sql`SELECT service_id FROM technician_services WHERE technician_id = ${technicianId} ORDER BY service_id`)
 }

@@ -6,13 +6,12 @@ import { yuanText } from '../money'
 import type { OrderItemRow, OrderRow } from './rows'
 import type { OrderFilter } from '../../contract/order-states'
 import { PAID_STATES, filterStates, inStates } from '../../contract/order-states'
+import { all, one, sql } from '../db'
 import { ORDER_STATUS, statusText } from './status'
 
 /** The booked services of the orders, by order id, in booking order. */
-export function itemsOf(db: Db, orderIds: number[]): Map<number, OrderItem[]> {
-  const rows = db.prepare(
-    'SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-  ).all(JSON.stringify(orderIds)) as OrderItemRow[]
+export async function itemsOf(db: Db, orderIds: number[]): Promise<Map<number, OrderItem[]>> {
+  const rows = await all<OrderItemRow>(db, sql`SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(${JSON.stringify(orderIds)})) ORDER BY id`)
   const byOrder = new Map<number, OrderItem[]>()
   for (const row of rows) {
     const list = byOrder.get(row.order_id) ?? []
@@ -32,15 +31,13 @@ export function itemsOf(db: Db, orderIds: number[]): Map<number, OrderItem[]> {
 type SummaryRow = OrderRow & { technician_nickname: string; technician_avatar: string }
 
 /** One page of the caller's orders under a filter code of the order centre, newest first. */
-export function listOrders(db: Db, userId: number, filter: OrderFilter, page: number, limit: number): OrderSummary[] {
+export async function listOrders(db: Db, userId: number, filter: OrderFilter, page: number, limit: number): Promise<OrderSummary[]> {
   const states = filterStates(filter)
-  const rows = db.prepare(
-    `SELECT o.*, t.nickname AS technician_nickname, t.avatar AS technician_avatar
+  const rows = await all<SummaryRow>(db, sql`SELECT o.*, t.nickname AS technician_nickname, t.avatar AS technician_avatar
      FROM orders o JOIN technicians t ON t.id = o.technician_id
-     WHERE o.user_id = @userId AND (@states IS NULL OR o.status IN (SELECT value FROM json_each(@states)))
-     ORDER BY o.id DESC LIMIT @limit OFFSET @offset`,
-  ).all({ userId, states: states ? JSON.stringify(states) : null, limit, offset: (page - 1) * limit }) as SummaryRow[]
-  const items = itemsOf(db, rows.map((row) => row.id))
+     WHERE o.user_id = ${userId} AND (${states ? JSON.stringify(states) : null} IS NULL OR o.status IN (SELECT value FROM json_each(${states ? JSON.stringify(states) : null})))
+     ORDER BY o.id DESC LIMIT ${limit} OFFSET ${(page - 1) * limit}`)
+  const items = await itemsOf(db, rows.map((row) => row.id))
   return rows.map((row) => ({
     order_sn: row.order_sn,
     status: row.status,
@@ -64,15 +61,15 @@ interface TechnicianRow {
   phone: string
 }
 
-export function orderDetail(db: Db, order: OrderRow): OrderDetail {
-  const technician = db.prepare('SELECT id, nickname, avatar, grade, phone FROM technicians WHERE id = ?').get(order.technician_id) as TechnicianRow
+export async function orderDetail(db: Db, order: OrderRow): Promise<OrderDetail> {
+  const technician = (await one<TechnicianRow>(db, sql`SELECT id, nickname, avatar, grade, phone FROM technicians WHERE id = ${order.technician_id}`))!
   // The technician's number is the customer's to call only once the order is paid.
   const phone = inStates(PAID_STATES, order.status) ? technician.phone : ''
   return {
     order_sn: order.order_sn,
     status: order.status,
     status_text: statusText(order.status),
-    services: itemsOf(db, [order.id]).get(order.id) ?? [],
+    services: (await itemsOf(db, [order.id])).get(order.id) ?? [],
     goods_money: yuanText(order.goods_fen),
     fare_money: yuanText(order.fare_fen),
     coupon_price: yuanText(order.coupon_fen),
@@ -90,7 +87,7 @@ export function orderDetail(db: Db, order: OrderRow): OrderDetail {
     close_reason: order.close_reason,
     // an unpaid order whose time a paid booking has taken since can no longer be paid
     time_taken: order.status === ORDER_STATUS.unpaid
-      && !isIntervalFree(db, order.technician_id, order.service_time, order.service_end, order.id) ? 1 : 0,
+      && !await isIntervalFree(db, order.technician_id, order.service_time, order.service_end, order.id) ? 1 : 0,
     technician: { id: technician.id, nickname: technician.nickname, avatar: technician.avatar, grade: technician.grade, phone },
     technician_mobile: phone,
     praise: Math.round(technician.grade),

@@ -1,5 +1,6 @@
 // The order tables as the server reads them, and finding one order.
 import type { Db } from '../db'
+import { one, sql } from '../db'
 import { notFound } from '../errors'
 
 export interface OrderRow {
@@ -54,13 +55,13 @@ export interface OrderItemRow {
   number: number
 }
 
-export function findOrder(db: Db, orderSn: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_sn = ?').get(orderSn) as OrderRow | undefined
+export async function findOrder(db: Db, orderSn: string): Promise<OrderRow | undefined> {
+  return await one<OrderRow>(db, sql`SELECT * FROM orders WHERE order_sn = ${orderSn}`)
 }
 
 /** The caller's order of that number; an unknown or foreign number gets the same refusal. */
-export function findOrderOf(db: Db, orderSn: string, userId: number): OrderRow {
-  const order = findOrder(db, orderSn)
+export async function findOrderOf(db: Db, orderSn: string, userId: number): Promise<OrderRow> {
+  const order = await findOrder(db, orderSn)
   if (!order || order.user_id !== userId) throw notFound('订单')
   return order
 }

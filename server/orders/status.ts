@@ -2,6 +2,7 @@
 // and groups are the contract's (contract/order-states.ts).
 import { ORDER_STATUS, orderStateTexts } from '../../contract/order-states'
 import type { Db } from '../db'
+import { run, sql } from '../db'
 import { timeText } from '../time'
 import type { OrderRow } from './rows'
 
@@ -21,7 +22,7 @@ export interface StatusChange {
 }
 
 /** What follows a change of an order's state; called inside the change's transaction. */
-export type StatusListener = (db: Db, change: StatusChange) => void
+export type StatusListener = (db: Db, change: StatusChange) => Promise<void>
 
 const listeners = new WeakMap<Db, StatusListener[]>()
 
@@ -31,7 +32,7 @@ const listeners = new WeakMap<Db, StatusListener[]>()
  * listeners are called in the order they were registered.
  */
 export function onOrderStatusChange(db: Db, listener: StatusListener): void {
-  listeners.set(db, [...(listeners.get(db) ?? []), listener])
+  listeners.set(db.root, [...(listeners.get(db.root) ?? []), listener])
 }
 
 /**
@@ -40,14 +41,12 @@ export function onOrderStatusChange(db: Db, listener: StatusListener): void {
  * order's state goes through here and is told to the registered listeners; call it inside the
  * transaction of the change.
  */
-export function moveStatus(db: Db, orderId: number, from: number, to: number, columns: StatusColumns = {}): boolean {
+export async function moveStatus(db: Db, orderId: number, from: number, to: number, columns: StatusColumns = {}): Promise<boolean> {
   // the column names come from the typed record above, never from a request
-  const names = Object.keys(columns) as (keyof StatusColumns)[]
-  const sets = names.map((name) => `${name} = @${name}`).join(', ')
-  const changed = db.prepare(
-    `UPDATE orders SET status = @to, ${sets ? `${sets}, ` : ''}updated_at = @now WHERE id = @id AND status = @from`,
-  ).run({ ...columns, to, from, id: orderId, now: timeText() })
+  const sets = (Object.keys(columns) as (keyof StatusColumns)[]).map((name) => sql`${sql.ref(name)} = ${columns[name]}`)
+  const changed = await run(db, sql`UPDATE orders SET status = ${to}, ${sets.length ? sql`${sql.join(sets)}, ` : sql``}updated_at = ${timeText()}
+    WHERE id = ${orderId} AND status = ${from}`)
   if (changed.changes === 0) return false
-  for (const listener of listeners.get(db) ?? []) listener(db, { orderId, from, to })
+  for (const listener of listeners.get(db.root) ?? []) await listener(db, { orderId, from, to })
   return true
 }

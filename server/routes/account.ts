@@ -7,16 +7,16 @@ import { handle } from '../http'
 
 export const accountRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx
-  handle(app, 'api/user/update/data', (body, req) => {
-    updateProfile(ctx, requireUser(db, req), body)
+  handle(app, 'api/user/update/data', async (body, req) => {
+    await updateProfile(ctx, await requireUser(db, req), body)
     return null
   })
-  handle(app, 'api/user/delete/account', (_body, req) => {
-    deleteAccount(db, requireUser(db, req))
+  handle(app, 'api/user/delete/account', async (_body, req) => {
+    await deleteAccount(db, await requireUser(db, req))
     return null
   })
-  handle(app, 'api/user/member_real', (body, req) => {
-    saveRealName(db, requireUser(db, req), body)
+  handle(app, 'api/user/member_real', async (body, req) => {
+    await saveRealName(db, await requireUser(db, req), body)
     return null
   })
 }

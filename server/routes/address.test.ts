@@ -6,7 +6,7 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
 interface Address {
   id: number
@@ -31,7 +31,7 @@ const list = async (token: string) => (await server.call<Address[]>('api/user/ad
 
 describe('address book', () => {
   test('add, read, change and delete one of the caller’s addresses', async () => {
-    const token = server.login('13911110001')
+    const token = await server.login('13911110001')
     const id = await add(token)
     expect((await server.call<Address>('api/user/address/detail', { id }, token)).data).toMatchObject({ id, username: '张三', latitude: 39.9087 })
     expect((await server.call('api/user/address/update', fields({ id, username: '李四' }), token)).code).toBe(0)
@@ -41,7 +41,7 @@ describe('address book', () => {
   })
 
   test('one default address: the newest default wins and is listed first', async () => {
-    const token = server.login('13911110002')
+    const token = await server.login('13911110002')
     const first = await add(token, { is_default: 1 })
     const second = await add(token, { is_default: 0 })
     const third = await add(token, { is_default: 1 })
@@ -52,7 +52,7 @@ describe('address book', () => {
     ['sent empty', { latitude: '', longitude: '' }],
     ['sent as null', { latitude: null, longitude: null }],
   ])('an address without a map point (%s) keeps an empty point', async (_case, point) => {
-    const token = server.login('13911110003')
+    const token = await server.login('13911110003')
     const id = await add(token, { province: '', city: '', district: '', ...point })
     expect((await server.call<Address>('api/user/address/detail', { id }, token)).data).toMatchObject({ latitude: '', longitude: '' })
   })
@@ -62,14 +62,14 @@ describe('address book', () => {
     ['mobile', ' ', '请输入手机号'],
     ['address', '', '请输入门牌号'],
   ])('refuses an empty %s', async (name, value, message) => {
-    const answer = await server.call('api/user/address/add', fields({ [name]: value }), server.login('13911110004'))
+    const answer = await server.call('api/user/address/add', fields({ [name]: value }), await server.login('13911110004'))
     expect(answer).toMatchObject({ code: 1, msg: message })
   })
 
   test('another customer’s address is neither listed, read, changed nor deleted', async () => {
-    const owner = server.login('13911110005')
+    const owner = await server.login('13911110005')
     const id = await add(owner)
-    const other = server.login('13911110006')
+    const other = await server.login('13911110006')
     expect(await list(other)).toEqual([])
     for (const [path, body] of [
       ['api/user/address/detail', { id }],

@@ -5,16 +5,16 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const addressRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/user/address/list', (_body, req) => listAddresses(db, requireUser(db, req).id))
+  handle(app, 'api/user/address/list', async (_body, req) => await listAddresses(db, (await requireUser(db, req)).id))
 
-  handle(app, 'api/user/address/detail', (body, req) => addressInfo(ownAddress(db, requireUser(db, req).id, body.id)))
+  handle(app, 'api/user/address/detail', async (body, req) => addressInfo(await ownAddress(db, (await requireUser(db, req)).id, body.id)))
 
-  handle(app, 'api/user/address/add', (body, req) => ({ id: addAddress(db, requireUser(db, req).id, body) }))
+  handle(app, 'api/user/address/add', async (body, req) => ({ id: await addAddress(db, (await requireUser(db, req)).id, body) }))
 
-  handle(app, 'api/user/address/update', (body, req) => ({ id: updateAddress(db, requireUser(db, req).id, body) }))
+  handle(app, 'api/user/address/update', async (body, req) => ({ id: await updateAddress(db, (await requireUser(db, req)).id, body) }))
 
-  handle(app, 'api/user/address/delete', (body, req) => {
-    deleteAddress(db, requireUser(db, req).id, body.id)
+  handle(app, 'api/user/address/delete', async (body, req) => {
+    await deleteAddress(db, (await requireUser(db, req)).id, body.id)
     return null
   })
 }

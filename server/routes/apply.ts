@@ -6,13 +6,13 @@ import type { RouteModule } from '../http'
 import { handle, publicBase } from '../http'
 
 export const applyRoutes: RouteModule = (app, ctx) => {
-  handle(app, 'api/user/technician/apply', (body, req) => {
-    const user = requireUser(ctx.db, req)
-    applyAsTechnician(ctx.db, user.id, body, { publicBase: publicBase(ctx), uploadDir: ctx.settings.uploadDir })
+  handle(app, 'api/user/technician/apply', async (body, req) => {
+    const user = await requireUser(ctx.db, req)
+    await applyAsTechnician(ctx.db, user.id, body, { publicBase: publicBase(ctx), uploadDir: ctx.settings.uploadDir })
     return null
   })
-  handle(app, 'api/user/agency/apply', (body, req) => {
-    applyAsAgent(ctx.db, requireUser(ctx.db, req).id, body)
+  handle(app, 'api/user/agency/apply', async (body, req) => {
+    await applyAsAgent(ctx.db, (await requireUser(ctx.db, req)).id, body)
     return null
   })
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { ServiceDay } from '../booking/schedule'
+import { all, column, run, sql, value } from '../db'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 
@@ -7,7 +8,7 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
 interface PayAnswer {
   order_sn: string
@@ -19,17 +20,13 @@ interface PayAnswer {
 
 const TECHNICIAN = 2
 /** a customer with a balance and one address about 2.5 km from the technician */
-const customer = (balanceFen: number) => server.customerNear(TECHNICIAN, { balanceFen })
+const customer = async (balanceFen: number) => await server.customerNear(TECHNICIAN, { balanceFen })
 
-const balanceOf = (phone: string) => server.db.prepare('SELECT money_fen FROM users WHERE phone = ?').pluck().get(phone) as number
-const ordersOf = (phone: string) => server.db.prepare(
-  'SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ? ORDER BY o.id',
-).all(phone) as { order_sn: string; status: number; should_pay_fen: number; goods_fen: number; fare_fen: number; service_time: string }[]
+const balanceOf = async (phone: string) => (await value<number>(server.db, sql`SELECT money_fen FROM users WHERE phone = ${phone}`))!
+const ordersOf = async (phone: string) => await all<{ order_sn: string; status: number; should_pay_fen: number; goods_fen: number; fare_fen: number; service_time: string }>(server.db, sql`SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ${phone} ORDER BY o.id`)
 
 /** the technician's services: price in fen by service id */
-const offered = () => server.db.prepare(
-  'SELECT s.id, s.price_fen, s.duration FROM technician_services ts JOIN services s ON s.id = ts.service_id WHERE ts.technician_id = ? ORDER BY s.id',
-).all(TECHNICIAN) as { id: number; price_fen: number; duration: number }[]
+const offered = async () => await all<{ id: number; price_fen: number; duration: number }>(server.db, sql`SELECT s.id, s.price_fen, s.duration FROM technician_services ts JOIN services s ON s.id = ts.service_id WHERE ts.technician_id = ${TECHNICIAN} ORDER BY s.id`)
 
 let slots: string[] = []
 async function nextSlot(): Promise<string> {
@@ -43,8 +40,8 @@ async function nextSlot(): Promise<string> {
 }
 
 async function order(token: string, addressId: number, overrides: Record<string, unknown> = {}) {
-  const [a, b] = offered()
-  return server.call<PayAnswer>('api/create/order', {
+  const [a, b] = await offered()
+  return await server.call<PayAnswer>('api/create/order', {
     technician_id: TECHNICIAN, service_ids: `${a.id},${b.id}`, numbers: '2,1', address_id: addressId, sevice_time: await nextSlot(),
     trip_mode: '地铁', remark: '请带按摩油', coupon_id: 0, pay_type: '余额', ...overrides,
   }, token)
@@ -83,23 +80,23 @@ describe('schedule, modes and fee', () => {
 describe('creating an order', () => {
   test('from the balance: the server prices it and debits exactly that in one step', async () => {
     const { phone, token, addressId } = await customer(100000)
-    const [a, b] = offered()
+    const [a, b] = await offered()
     const answer = await order(token, addressId, { money: '0.01', total: 1 })
     const expectedFen = a.price_fen * 2 + b.price_fen + 600
     expect(answer.data).toMatchObject({ pay_type: '余额', money: (expectedFen / 100).toFixed(2) })
-    expect(balanceOf(phone)).toBe(100000 - expectedFen)
-    expect(ordersOf(phone)).toMatchObject([{ order_sn: answer.data.order_sn, status: 1, should_pay_fen: expectedFen, fare_fen: 600 }])
+    expect(await balanceOf(phone)).toBe(100000 - expectedFen)
+    expect(await ordersOf(phone)).toMatchObject([{ order_sn: answer.data.order_sn, status: 1, should_pay_fen: expectedFen, fare_fen: 600 }])
   })
 
   test('an insufficient balance is refused and writes nothing', async () => {
     const { phone, token, addressId } = await customer(100)
-    const logs = () => server.db.prepare('SELECT COUNT(*) FROM fund_logs').pluck().get()
-    const before = logs()
+    const logs = async () => await value(server.db, sql`SELECT COUNT(*) FROM fund_logs`)
+    const before = await logs()
     expect(await order(token, addressId)).toMatchObject({ code: 1, msg: '余额不足' })
-    expect(ordersOf(phone)).toEqual([])
-    expect(server.db.prepare('SELECT COUNT(*) FROM order_items oi LEFT JOIN orders o ON o.id = oi.order_id WHERE o.id IS NULL').pluck().get()).toBe(0)
-    expect(balanceOf(phone)).toBe(100)
-    expect(logs()).toBe(before)
+    expect(await ordersOf(phone)).toEqual([])
+    expect(await value(server.db, sql`SELECT COUNT(*) FROM order_items oi LEFT JOIN orders o ON o.id = oi.order_id WHERE o.id IS NULL`)).toBe(0)
+    expect(await balanceOf(phone)).toBe(100)
+    expect(await logs()).toBe(before)
   })
 
   test('a slot inside a paid booking is refused', async () => {
@@ -111,7 +108,7 @@ describe('creating an order', () => {
     for (const time of [slot, halfHourLater]) {
       expect(await order(second.token, second.addressId, { sevice_time: time })).toMatchObject({ msg: '该时间段已被预约，请选择其他时间' })
     }
-    expect(ordersOf(second.phone)).toEqual([])
+    expect(await ordersOf(second.phone)).toEqual([])
   })
 
   test.each([
@@ -125,20 +122,19 @@ describe('creating an order', () => {
   ])('refuses %s', async (_case, overrides, message) => {
     const { phone, token, addressId } = await customer(100000)
     expect(await order(token, addressId, overrides)).toMatchObject({ msg: message })
-    expect(ordersOf(phone)).toEqual([])
+    expect(await ordersOf(phone)).toEqual([])
   })
 
   test('an address beyond the technician’s own radius is refused for the fee and the order', async () => {
     const { phone, token, addressId } = await customer(100000)
-    const setRadius = server.db.prepare('UPDATE technicians SET service_radius_m = ? WHERE id = ?')
-    setRadius.run(2000, TECHNICIAN)
+    await run(server.db, sql`UPDATE technicians SET service_radius_m = 2000 WHERE id = ${TECHNICIAN}`)
     try {
       const fee = await server.call('api/get/trip/money', { technician_id: TECHNICIAN, address_id: addressId, sevice_time: '', trip_mode: '打车' }, token)
       expect(fee).toMatchObject({ msg: '该地址超出技师的服务范围' })
       expect(await order(token, addressId)).toMatchObject({ msg: '该地址超出技师的服务范围' })
-      expect(ordersOf(phone)).toEqual([])
+      expect(await ordersOf(phone)).toEqual([])
     } finally {
-      setRadius.run(30_000, TECHNICIAN)
+      await run(server.db, sql`UPDATE technicians SET service_radius_m = 30000 WHERE id = ${TECHNICIAN}`)
     }
   })
 
@@ -146,7 +142,7 @@ describe('creating an order', () => {
     const owner = await customer(0)
     const { phone, token } = await customer(100000)
     expect(await order(token, owner.addressId)).toMatchObject({ code: 404, msg: '地址不存在' })
-    expect(ordersOf(phone)).toEqual([])
+    expect(await ordersOf(phone)).toEqual([])
   })
 
   test('with Alipay: an unpaid order and the order string; the cashier settles it, or cancels and keeps it', async () => {
@@ -157,7 +153,7 @@ describe('creating an order', () => {
     await server.call('api/dev/cashier/cancel', { pay_data: cancelled.data.pay_data })
     const settled = await order(token, addressId, { pay_type: 'app支付宝' })
     await server.call('api/dev/cashier/settle', { pay_data: settled.data.pay_data })
-    expect(ordersOf(phone).map((o) => [o.order_sn, o.status])).toEqual([[cancelled.data.order_sn, 0], [settled.data.order_sn, 1]])
+    expect((await ordersOf(phone)).map((o) => [o.order_sn, o.status])).toEqual([[cancelled.data.order_sn, 0], [settled.data.order_sn, 1]])
   })
 })
 
@@ -167,7 +163,7 @@ describe('paying an existing order', () => {
     const created = await order(token, addressId, { pay_type: 'app支付宝' })
     const paid = await server.call<PayAnswer>('api/pay/order', { order_sn: created.data.order_sn, pay_type: '余额' }, token)
     expect(paid.data).toMatchObject({ order_sn: created.data.order_sn, pay_type: '余额', money: created.data.money })
-    expect(balanceOf(phone)).toBe(100000 - ordersOf(phone)[0].should_pay_fen)
+    expect(await balanceOf(phone)).toBe(100000 - (await ordersOf(phone))[0].should_pay_fen)
     expect(await server.call('api/pay/order', { order_sn: created.data.order_sn, pay_type: '余额' }, token)).toMatchObject({ msg: '该订单无需支付' })
   })
 
@@ -185,7 +181,7 @@ describe('paying an existing order', () => {
     const early = await customer(100000)
     expect((await order(early.token, early.addressId, { sevice_time: slot })).code).toBe(0)
     expect(await server.call('api/pay/order', { order_sn: unpaid.data.order_sn, pay_type: '余额' }, late.token)).toMatchObject({ msg: '该时间段已被预约，请选择其他时间' })
-    expect(balanceOf(late.phone)).toBe(100000)
+    expect(await balanceOf(late.phone)).toBe(100000)
   })
 
   test('an Alipay payment of a time paid by someone else meanwhile leaves the order unpaid and is refunded to the balance once', async () => {
@@ -198,19 +194,17 @@ describe('paying an existing order', () => {
     for (let i = 0; i < 2; i++) {
       expect(await server.call('api/dev/cashier/settle', { pay_data: unpaid.data.pay_data })).toMatchObject({ code: 1, msg: refused })
     }
-    expect(ordersOf(late.phone).map((o) => o.status)).toEqual([0])
-    expect(balanceOf(late.phone)).toBe(Math.round(Number(unpaid.data.money) * 100))
-    const refunds = server.db.prepare(
-      "SELECT f.kind, f.amount_fen FROM fund_logs f JOIN users u ON u.id = f.user_id WHERE u.phone = ? AND f.kind = 'refund'",
-    ).all(late.phone)
-    expect(refunds).toEqual([{ kind: 'refund', amount_fen: balanceOf(late.phone) }])
+    expect((await ordersOf(late.phone)).map((o) => o.status)).toEqual([0])
+    expect(await balanceOf(late.phone)).toBe(Math.round(Number(unpaid.data.money) * 100))
+    const refunds = await all(server.db, sql`SELECT f.kind, f.amount_fen FROM fund_logs f JOIN users u ON u.id = f.user_id WHERE u.phone = ${late.phone} AND f.kind = 'refund'`)
+    expect(refunds).toEqual([{ kind: 'refund', amount_fen: await balanceOf(late.phone) }])
     const messages = await server.call<{ list: { content: string }[] }>('api/news/index', {}, late.token)
     expect(messages.data.list[0].content).toContain('款项已退回您的余额')
   })
 })
 
 describe('an order is paid at most once', () => {
-  const paymentsOf = (orderSn: string) => server.db.prepare('SELECT status FROM payments WHERE ref = ? ORDER BY id').pluck().all(orderSn)
+  const paymentsOf = async (orderSn: string) => await column(server.db, sql`SELECT status FROM payments WHERE ref = ${orderSn} ORDER BY id`)
 
   test('of two Alipay payments started for one order, only the first to settle takes money', async () => {
     const { token, addressId } = await customer(0)
@@ -218,16 +212,16 @@ describe('an order is paid at most once', () => {
     const again = await server.call<PayAnswer>('api/pay/order', { order_sn: created.data.order_sn, pay_type: 'app支付宝' }, token)
     expect((await server.call('api/dev/cashier/settle', { pay_data: again.data.pay_data })).code).toBe(0)
     expect((await server.call('api/dev/cashier/settle', { pay_data: created.data.pay_data })).code).not.toBe(0)
-    expect(paymentsOf(created.data.order_sn)).toEqual(['failed', 'paid'])
+    expect(await paymentsOf(created.data.order_sn)).toEqual(['failed', 'paid'])
   })
 
   test('an Alipay payment left open cannot settle after the order was paid from the balance', async () => {
     const { phone, token, addressId } = await customer(100000)
     const created = await order(token, addressId, { pay_type: 'app支付宝' })
     await server.call('api/pay/order', { order_sn: created.data.order_sn, pay_type: '余额' }, token)
-    const paidFromBalance = balanceOf(phone)
+    const paidFromBalance = await balanceOf(phone)
     expect((await server.call('api/dev/cashier/settle', { pay_data: created.data.pay_data })).code).not.toBe(0)
-    expect(paymentsOf(created.data.order_sn)).toEqual(['failed'])
-    expect(balanceOf(phone)).toBe(paidFromBalance)
+    expect(await paymentsOf(created.data.order_sn)).toEqual(['failed'])
+    expect(await balanceOf(phone)).toBe(paidFromBalance)
   })
 })

@@ -8,11 +8,11 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const bookingRoutes: RouteModule = (app, { db, payments, settings }) => {
-  handle(app, 'api/get/server/time', (body) => scheduleOf(db, technicianPoint(db, body.technician_id).id))
+  handle(app, 'api/get/server/time', async (body) => await scheduleOf(db, (await technicianPoint(db, body.technician_id)).id))
 
   handle(app, 'api/trip_mode', () => [...TRIP_MODES])
 
-  handle(app, 'api/get/trip/money', (body, req) => tripMoney(db, requireUser(db, req).id, body))
+  handle(app, 'api/get/trip/money', async (body, req) => await tripMoney(db, (await requireUser(db, req)).id, body))
 
-  handle(app, 'api/create/order', (body, req) => createOrder(db, payments, requireUser(db, req).id, body, settings.unpaidOrderLimit))
+  handle(app, 'api/create/order', async (body, req) => await createOrder(db, payments, (await requireUser(db, req)).id, body, settings.unpaidOrderLimit))
 }

@@ -5,8 +5,8 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const collectRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/collect/technician', (body, req) =>
-    (toggleFollow(db, requireUser(db, req).id, body.tid) ? '收藏成功' : '已取消收藏'))
-  handle(app, 'api/collect/collect', (body, req) =>
-    ({ is_collect: toggleFollow(db, requireUser(db, req).id, body.technician_id) ? 1 : 0 }))
+  handle(app, 'api/collect/technician', async (body, req) =>
+    (await toggleFollow(db, (await requireUser(db, req)).id, body.tid) ? '收藏成功' : '已取消收藏'))
+  handle(app, 'api/collect/collect', async (body, req) =>
+    ({ is_collect: await toggleFollow(db, (await requireUser(db, req)).id, body.technician_id) ? 1 : 0 }))
 }

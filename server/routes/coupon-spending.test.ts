@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { ServiceDay } from '../booking/schedule'
 import { COUPON_EXPIRED, COUPON_NOT_FOUND, COUPON_THRESHOLD, COUPON_USED } from '../catalog/coupon-spending'
 import { todayInChina } from '../catalog/coupon-dates'
+import { one, run, sql, value } from '../db'
 import { REORDERED_REASON, closeTimedOutOrders } from '../orders'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
@@ -11,7 +12,7 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
 interface PayAnswer {
   order_sn: string
@@ -25,17 +26,16 @@ interface Held {
 }
 
 const TECHNICIAN = 2
-const customer = (balanceFen = 100_000) => server.customerNear(TECHNICIAN, { balanceFen })
+const customer = async (balanceFen = 100_000) => await server.customerNear(TECHNICIAN, { balanceFen })
 
 /** a coupon offered on every service, claimed by the customer; answers the held coupon's id as the coupon list gives it */
 async function claim(token: string, terms: { kind: 'money' | 'discount'; money?: number; tenths?: number; condition?: number; days?: number }) {
   const dayFromToday = (days: number) => todayInChina(new Date(Date.now() + days * 86_400_000))
-  const couponId = Number(server.db.prepare(
-    'INSERT INTO coupons (name, kind, money_fen, discount_tenths, condition_fen, service_id, valid_until) VALUES (?, ?, ?, ?, ?, NULL, ?)',
-  ).run('测试券', terms.kind, terms.money ?? 0, terms.tenths ?? 10, terms.condition ?? 0, dayFromToday(10)).lastInsertRowid)
+  const { id: couponId } = (await one<{ id: number }>(server.db, sql`INSERT INTO coupons (name, kind, money_fen, discount_tenths, condition_fen, service_id, valid_until)
+    VALUES (${'测试券'}, ${terms.kind}, ${terms.money ?? 0}, ${terms.tenths ?? 10}, ${terms.condition ?? 0}, NULL, ${dayFromToday(10)}) RETURNING id`))!
   expect((await server.call('api/coupon/receive', { id: couponId }, token)).data).toBe('领取成功')
   // run out after it was claimed
-  if (terms.days !== undefined) server.db.prepare('UPDATE coupons SET valid_until = ? WHERE id = ?').run(dayFromToday(terms.days), couponId)
+  if (terms.days !== undefined) await run(server.db, sql`UPDATE coupons SET valid_until = ${dayFromToday(terms.days)} WHERE id = ${couponId}`)
   const held = (await server.call<Held[]>('api/user/coupon/list', { service_id: 0 }, token)).data
   return held[0].id
 }
@@ -53,17 +53,16 @@ async function nextSlot(): Promise<string> {
 }
 
 /** service 1 of the technician twice, by 地铁 */
-const serviceFen = () => server.db.prepare('SELECT s.price_fen FROM technician_services ts JOIN services s ON s.id = ts.service_id WHERE ts.technician_id = ? ORDER BY s.id LIMIT 1').pluck().get(TECHNICIAN) as number
-const serviceId = () => server.db.prepare('SELECT service_id FROM technician_services WHERE technician_id = ? ORDER BY service_id LIMIT 1').pluck().get(TECHNICIAN) as number
+const serviceFen = async () => (await value<number>(server.db, sql`SELECT s.price_fen FROM technician_services ts JOIN services s ON s.id = ts.service_id WHERE ts.technician_id = ${TECHNICIAN} ORDER BY s.id LIMIT 1`))!
+const serviceId = async () => (await value<number>(server.db, sql`SELECT service_id FROM technician_services WHERE technician_id = ${TECHNICIAN} ORDER BY service_id LIMIT 1`))!
 
 async function order(token: string, addressId: number, couponId: number, overrides: Record<string, unknown> = {}) {
-  return server.call<PayAnswer>('api/create/order', {
-    technician_id: TECHNICIAN, service_ids: String(serviceId()), numbers: '2', address_id: addressId, sevice_time: await nextSlot(),
+  return await server.call<PayAnswer>('api/create/order', {
+    technician_id: TECHNICIAN, service_ids: String(await serviceId()), numbers: '2', address_id: addressId, sevice_time: await nextSlot(),
     trip_mode: '地铁', remark: '', coupon_id: couponId, pay_type: '余额', ...overrides,
   }, token)
 }
-const orderRow = (orderSn: string) => server.db.prepare('SELECT id, status, goods_fen, fare_fen, coupon_fen, should_pay_fen, pay_fen FROM orders WHERE order_sn = ?')
-  .get(orderSn) as { id: number; status: number; goods_fen: number; fare_fen: number; coupon_fen: number; should_pay_fen: number; pay_fen: number }
+const orderRow = async (orderSn: string) => (await one<{ id: number; status: number; goods_fen: number; fare_fen: number; coupon_fen: number; should_pay_fen: number; pay_fen: number }>(server.db, sql`SELECT id, status, goods_fen, fare_fen, coupon_fen, should_pay_fen, pay_fen FROM orders WHERE order_sn = ${orderSn}`))!
 
 describe('a coupon at checkout', () => {
   test.each([
@@ -73,16 +72,16 @@ describe('a coupon at checkout', () => {
   ])('%s takes its amount off the services only; the fee and the balance follow', async (_case, terms, off) => {
     const { token, addressId, userId } = await customer()
     const without = await order(token, addressId, 0)
-    const plain = orderRow(without.data.order_sn)
+    const plain = await orderRow(without.data.order_sn)
     const held = await claim(token, terms)
-    const balance = server.balanceOf(userId)
+    const balance = await server.balanceOf(userId)
     const answer = await order(token, addressId, held)
     expect(answer.code).toBe(0)
-    const row = orderRow(answer.data.order_sn)
-    const goods = 2 * serviceFen()
+    const row = await orderRow(answer.data.order_sn)
+    const goods = 2 * await serviceFen()
     expect(row).toMatchObject({ status: 1, goods_fen: goods, fare_fen: plain.fare_fen, coupon_fen: off(goods), should_pay_fen: goods - off(goods) + plain.fare_fen })
     expect(answer.data.money).toBe(((goods - off(goods) + plain.fare_fen) / 100).toFixed(2))
-    expect(server.balanceOf(userId)).toBe(balance - row.should_pay_fen)
+    expect(await server.balanceOf(userId)).toBe(balance - row.should_pay_fen)
     expect(await heldUse(token, held)).toBe(1)
     const details = await server.call<{ coupon_price: string }>('api/order/detail', { order_sn: answer.data.order_sn }, token)
     expect(details.data.coupon_price).toBe((off(goods) / 100).toFixed(2))
@@ -91,7 +90,7 @@ describe('a coupon at checkout', () => {
   test('without a coupon (0) the order is priced as before', async () => {
     const { token, addressId } = await customer()
     const answer = await order(token, addressId, 0)
-    expect(orderRow(answer.data.order_sn)).toMatchObject({ coupon_fen: 0 })
+    expect(await orderRow(answer.data.order_sn)).toMatchObject({ coupon_fen: 0 })
   })
 
   test.each([
@@ -103,14 +102,14 @@ describe('a coupon at checkout', () => {
     const { token, addressId, userId } = await customer()
     const owner = await customer()
     const held = await claim(kind === 'foreign' ? owner.token : token, {
-      kind: 'money', money: 1000, condition: kind === 'threshold' ? 2 * serviceFen() + 1 : 0, days: kind === 'expired' ? -1 : 10,
+      kind: 'money', money: 1000, condition: kind === 'threshold' ? 2 * await serviceFen() + 1 : 0, days: kind === 'expired' ? -1 : 10,
     })
-    if (kind === 'used') server.db.prepare('UPDATE user_coupons SET used = 1 WHERE id = ?').run(held)
-    const balance = server.balanceOf(userId)
+    if (kind === 'used') await run(server.db, sql`UPDATE user_coupons SET used = 1 WHERE id = ${held}`)
+    const balance = await server.balanceOf(userId)
     expect(await order(token, addressId, held)).toMatchObject({ code: 1, msg: message })
     expect(await order(token, addressId, held, { pay_type: 'app支付宝' })).toMatchObject({ code: 1, msg: message })
-    expect(server.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId)).toBe(0)
-    expect(server.balanceOf(userId)).toBe(balance)
+    expect(await value(server.db, sql`SELECT COUNT(*) FROM orders WHERE user_id = ${userId}`)).toBe(0)
+    expect(await server.balanceOf(userId)).toBe(balance)
   })
 })
 
@@ -118,14 +117,14 @@ describe('a coupon is spent by one paid order at most', () => {
   test('parallel orders paid from the balance: one takes the coupon, the others are refused and take no money', async () => {
     const { token, addressId, userId } = await customer()
     const held = await claim(token, { kind: 'money', money: 1500 })
-    const balance = server.balanceOf(userId)
-    const answers = await Promise.all(Array.from({ length: 6 }, () => order(token, addressId, held)))
+    const balance = await server.balanceOf(userId)
+    const answers = await Promise.all(Array.from({ length: 6 }, async () => await order(token, addressId, held)))
     const paid = answers.filter((a) => a.code === 0)
     expect(paid).toHaveLength(1)
     expect(answers.filter((a) => a.code !== 0).every((a) => a.msg === COUPON_USED)).toBe(true)
-    const row = orderRow(paid[0].data.order_sn)
-    expect(server.balanceOf(userId)).toBe(balance - row.should_pay_fen)
-    expect(server.db.prepare('SELECT order_id FROM user_coupons WHERE id = ?').pluck().get(held)).toBe(row.id)
+    const row = await orderRow(paid[0].data.order_sn)
+    expect(await server.balanceOf(userId)).toBe(balance - row.should_pay_fen)
+    expect(await value(server.db, sql`SELECT order_id FROM user_coupons WHERE id = ${held}`)).toBe(row.id)
   })
 
   test('two unpaid Alipay orders naming it settle in parallel: one is paid, the other refused and its money given back', async () => {
@@ -133,16 +132,14 @@ describe('a coupon is spent by one paid order at most', () => {
     const held = await claim(token, { kind: 'discount', tenths: 9 })
     const first = await order(token, addressId, held, { pay_type: 'app支付宝' })
     const second = await order(token, addressId, held, { pay_type: 'app支付宝' })
-    const settled = await Promise.all([first, second].map((o) => server.call('api/dev/cashier/settle', { pay_data: o.data.pay_data })))
+    const settled = await Promise.all([first, second].map(async (o) => await server.call('api/dev/cashier/settle', { pay_data: o.data.pay_data })))
     expect(settled.map((s) => s.code).sort()).toEqual([0, 1])
-    const statuses = [first, second].map((o) => orderRow(o.data.order_sn).status).sort()
+    const statuses = (await Promise.all([first, second].map(async (o) => (await orderRow(o.data.order_sn)).status))).sort()
     expect(statuses).toEqual([0, 1])
-    const refunds = server.db.prepare(
-      "SELECT COUNT(*) FROM payment_refunds r JOIN payments p ON p.id = r.payment_id WHERE p.ref IN (?, ?)",
-    ).pluck().get(first.data.order_sn, second.data.order_sn)
+    const refunds = await value(server.db, sql`SELECT COUNT(*) FROM payment_refunds r JOIN payments p ON p.id = r.payment_id WHERE p.ref IN (${first.data.order_sn}, ${second.data.order_sn})`)
     expect(refunds).toBe(1)
     // the order left unpaid can no longer start a payment with the spent coupon
-    const unpaid = [first, second].find((o) => orderRow(o.data.order_sn).status === 0)!
+    const unpaid = statuses[0] === (await orderRow(first.data.order_sn)).status ? first : second
     expect(await server.call('api/pay/order', { order_sn: unpaid.data.order_sn, pay_type: '余额' }, token)).toMatchObject({ msg: COUPON_USED })
   })
 })
@@ -152,10 +149,10 @@ describe('a coupon comes back', () => {
     const { token, addressId, userId } = await customer()
     const held = await claim(token, { kind: 'money', money: 2000 })
     const paid = await order(token, addressId, held)
-    const before = server.balanceOf(userId)
+    const before = await server.balanceOf(userId)
     const cancelled = await server.call('api/cancel/order', { order_sn: paid.data.order_sn }, token)
     expect(cancelled.code).toBe(0)
-    expect(server.balanceOf(userId)).toBe(before + orderRow(paid.data.order_sn).pay_fen)
+    expect(await server.balanceOf(userId)).toBe(before + (await orderRow(paid.data.order_sn)).pay_fen)
     expect(await heldUse(token, held)).toBe(0)
     expect((await order(token, addressId, held)).code).toBe(0)
     expect(await heldUse(token, held)).toBe(1)
@@ -165,9 +162,9 @@ describe('a coupon comes back', () => {
     const { token, addressId } = await customer(0)
     const held = await claim(token, { kind: 'money', money: 2000 })
     const unpaid = await order(token, addressId, held, { pay_type: 'app支付宝' })
-    server.db.prepare('UPDATE orders SET created_at = ? WHERE order_sn = ?').run(timeText(new Date(Date.now() - 3_600_000)), unpaid.data.order_sn)
-    closeTimedOutOrders(server.db, 30)
-    expect(orderRow(unpaid.data.order_sn).status).toBe(-1)
+    await run(server.db, sql`UPDATE orders SET created_at = ${timeText(new Date(Date.now() - 3_600_000))} WHERE order_sn = ${unpaid.data.order_sn}`)
+    await closeTimedOutOrders(server.db, 30)
+    expect((await orderRow(unpaid.data.order_sn)).status).toBe(-1)
     expect(await heldUse(token, held)).toBe(0)
     const again = await order(token, addressId, held, { pay_type: 'app支付宝' })
     expect((await server.call('api/dev/cashier/settle', { pay_data: again.data.pay_data })).code).toBe(0)
@@ -180,7 +177,7 @@ describe('a coupon comes back', () => {
     const slot = await nextSlot()
     const unpaid = await order(token, addressId, held, { pay_type: 'app支付宝', sevice_time: slot })
     const paid = await order(token, addressId, held, { sevice_time: slot })
-    expect(server.db.prepare('SELECT close_reason FROM orders WHERE order_sn = ?').pluck().get(unpaid.data.order_sn)).toBe(REORDERED_REASON)
+    expect(await value(server.db, sql`SELECT close_reason FROM orders WHERE order_sn = ${unpaid.data.order_sn}`)).toBe(REORDERED_REASON)
     expect(await heldUse(token, held)).toBe(1)
     await server.call('api/cancel/order', { order_sn: paid.data.order_sn }, token)
     expect(await heldUse(token, held)).toBe(0)

@@ -5,6 +5,6 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const couponRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/user/coupon/list', (body, req) => heldCoupons(db, requireUser(db, req).id, body.service_id))
-  handle(app, 'api/coupon/receive', (body, req) => claimCoupon(db, requireUser(db, req).id, body.id))
+  handle(app, 'api/user/coupon/list', async (body, req) => await heldCoupons(db, (await requireUser(db, req)).id, body.service_id))
+  handle(app, 'api/coupon/receive', async (body, req) => await claimCoupon(db, (await requireUser(db, req)).id, body.id))
 }

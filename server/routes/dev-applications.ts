@@ -6,9 +6,9 @@ import { handle } from '../http'
 import { findUserByPhone } from '../users'
 
 export const devApplicationRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/dev/technician/review', (body) => {
-    const user = findUserByPhone(db, body.phone)
+  handle(app, 'api/dev/technician/review', async (body) => {
+    const user = await findUserByPhone(db, body.phone)
     if (!user) throw notFound('用户')
-    return { technician_apply_status: reviewTechnicianApplication(db, user.id, body.decision === 'approve') as -1 | 1 }
+    return { technician_apply_status: await reviewTechnicianApplication(db, user.id, body.decision === 'approve') as -1 | 1 }
   })
 }

@@ -7,11 +7,11 @@ import { toFen, yuanText } from '../money'
 
 /** Dev only: sets the caller's balance (through the fund log), for the journeys and for trying the app. */
 export const devBalanceRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/dev/balance', (body, req) => {
-    const user = requireUser(db, req)
+  handle(app, 'api/dev/balance', async (body, req) => {
+    const user = await requireUser(db, req)
     const targetFen = toFen(body.money)
     if (targetFen === undefined || targetFen < 0) throw new ApiError('金额无效')
-    setBalance(db, { userId: user.id, balanceFen: targetFen, kind: 'dev', memo: '开发调整余额' })
+    await setBalance(db, { userId: user.id, balanceFen: targetFen, kind: 'dev', memo: '开发调整余额' })
     return { balance: yuanText(targetFen) }
   })
 }

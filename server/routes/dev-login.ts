@@ -8,8 +8,8 @@ import { createUser, findUserByPhone } from '../users'
  * for trying the app. Answers the same payload as a finished SMS login.
  */
 export const devLoginRoutes: RouteModule = (app, { db, settings }) => {
-  handle(app, 'api/dev/login', (body) => {
-    const user = findUserByPhone(db, body.phone) ?? createUser(db, body.phone)
-    return { token: issueToken(db, user.id, 'token', settings.tokenDays * DAY_MS), user_id: user.id }
+  handle(app, 'api/dev/login', async (body) => {
+    const user = await findUserByPhone(db, body.phone) ?? await createUser(db, body.phone)
+    return { token: await issueToken(db, user.id, 'token', settings.tokenDays * DAY_MS), user_id: user.id }
   })
 }

@@ -6,13 +6,13 @@ let server: TestServer
 beforeEach(async () => {
   server = await createTestServer()
 })
-afterEach(() => server.close())
+afterEach(async () => await server.close())
 
 test('a created order is paid from the balance and advanced step by step to finished', async () => {
-  const token = server.login('13900000002')
+  const token = await server.login('13900000002')
   await server.call('api/dev/balance', { money: 1000 }, token)
   const { data: created } = await server.call<{ order_sn: string }>('api/dev/order/create', {}, token)
-  const advance = (fields = {}) => server.call<{ status: number }>('api/dev/order/advance', { order_sn: created.order_sn, ...fields }, token)
+  const advance = async (fields = {}) => await server.call<{ status: number }>('api/dev/order/advance', { order_sn: created.order_sn, ...fields }, token)
   expect((await advance()).msg).toBe('订单待付款，不能推进')
   expect((await server.call('api/pay/pay1', { order_sn: created.order_sn, pay_way: 1 }, token)).code).toBe(0)
   expect((await advance()).data.status).toBe(2)
@@ -23,7 +23,7 @@ test('a created order is paid from the balance and advanced step by step to fini
 })
 
 test('orders created one after another for a technician get times that do not overlap once paid', async () => {
-  const token = server.login('13900000002')
+  const token = await server.login('13900000002')
   await server.call('api/dev/balance', { money: 10000 }, token)
   for (let i = 0; i < 3; i++) {
     const { data } = await server.call<{ order_sn: string }>('api/dev/order/create', { technician_id: 5 }, token)
@@ -32,14 +32,14 @@ test('orders created one after another for a technician get times that do not ov
 })
 
 test('advancing needs the customer\'s own login', async () => {
-  const token = server.login('13900000002')
+  const token = await server.login('13900000002')
   await server.call('api/dev/balance', { money: 1000 }, token)
   const { data: created } = await server.call<{ order_sn: string }>('api/dev/order/create', {}, token)
   await server.call('api/pay/pay1', { order_sn: created.order_sn, pay_way: 1 }, token)
   expect((await server.call('api/dev/order/advance', { order_sn: created.order_sn })).code).toBe(401)
-  expect((await server.call('api/dev/order/advance', { order_sn: created.order_sn }, server.login('13900000003'))).code).toBe(404)
+  expect((await server.call('api/dev/order/advance', { order_sn: created.order_sn }, await server.login('13900000003'))).code).toBe(404)
   expect((await server.call('api/dev/order/create', {})).code).toBe(401)
-  expect(server.statusOf(created.order_sn)).toBe(1)
+  expect(await server.statusOf(created.order_sn)).toBe(1)
 })
 
 test('the dev tools are absent without dev tools on', async () => {

@@ -1,6 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { answerFault } from '../answer-check'
+import { all, run, sql, value } from '../db'
 import { distanceMetres } from '../geo'
 import { CROWDED_CITY, CROWDED_CITY_TECHNICIANS } from '../seed/discovery'
 import type { TestServer } from '../testing'
@@ -30,16 +31,16 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
 const ZHENGZHOU = { latitude: 34.7466, longitude: 113.6254 }
-const list = (fields: Record<string, unknown>) => server.call<Card[]>('api/index/technician/list', fields)
-const rowsOf = (city: string) => server.db.prepare('SELECT id, sex, grade, created_at, latitude, longitude FROM technicians WHERE city = ?').all(city) as Row[]
+const list = async (fields: Record<string, unknown>) => await server.call<Card[]>('api/index/technician/list', fields)
+const rowsOf = async (city: string) => await all<Row>(server.db, sql`SELECT id, sex, grade, created_at, latitude, longitude FROM technicians WHERE city = ${city}`)
 
 describe('technician list', () => {
   test('lists only the city asked for, with distances in metres from the position sent', async () => {
     const answer = await list({ city: '郑州市', ...ZHENGZHOU, page: 1, limit: 1000 })
-    const rows = rowsOf('郑州市')
+    const rows = await rowsOf('郑州市')
     expect(answer.data.map((c) => c.tid).sort()).toEqual(rows.map((r) => r.id).sort())
     for (const card of answer.data) {
       const row = rows.find((r) => r.id === card.tid)!
@@ -60,10 +61,10 @@ describe('technician list', () => {
   })
 
   test('for a position, the technicians whose radius does not reach it are marked; without one, none is', async () => {
-    const [near, far] = rowsOf('郑州市').map((r) => ({ ...r, metres: distanceMetres(ZHENGZHOU.latitude, ZHENGZHOU.longitude, r.latitude, r.longitude) }))
-    const setRadius = server.db.prepare('UPDATE technicians SET service_radius_m = ? WHERE id = ?')
-    setRadius.run(near.metres, near.id)
-    setRadius.run(far.metres - 1, far.id)
+    const [near, far] = (await rowsOf('郑州市')).map((r) => ({ ...r, metres: distanceMetres(ZHENGZHOU.latitude, ZHENGZHOU.longitude, r.latitude, r.longitude) }))
+    const setRadius = async (metres: number, id: number) => await run(server.db, sql`UPDATE technicians SET service_radius_m = ${metres} WHERE id = ${id}`)
+    await setRadius(near.metres, near.id)
+    await setRadius(far.metres - 1, far.id)
     const marks = async (position: object) =>
       new Map((await list({ city: '郑州市', ...position })).data.map((c) => [c.tid, (c as Card & { out_of_reach: number }).out_of_reach]))
     try {
@@ -72,11 +73,11 @@ describe('technician list', () => {
       expect([...(await marks({})).values()].every((mark) => mark === 0)).toBe(true)
       // from Beijing every technician of 郑州市 (600 km) is out of reach, and still listed
       const fromBeijing = await marks({ latitude: 39.9042, longitude: 116.4074 })
-      expect(fromBeijing.size).toBe(rowsOf('郑州市').length)
+      expect(fromBeijing.size).toBe((await rowsOf('郑州市')).length)
       expect([...fromBeijing.values()].every((mark) => mark === 1)).toBe(true)
     } finally {
-      setRadius.run(30_000, near.id)
-      setRadius.run(30_000, far.id)
+      await setRadius(30_000, near.id)
+      await setRadius(30_000, far.id)
     }
   })
 
@@ -91,12 +92,12 @@ describe('technician list', () => {
     ['附近', (a: Row, b: Row) => distanceMetres(30.3, 120.2, a.latitude, a.longitude) - distanceMetres(30.3, 120.2, b.latitude, b.longitude) || a.id - b.id],
   ] as const)('sort %s orders the city as the category says', async (sort, order) => {
     const answer = await list({ city: CROWDED_CITY, sort, latitude: 30.3, longitude: 120.2, limit: 1000 })
-    expect(answer.data.map((c) => c.tid)).toEqual(rowsOf(CROWDED_CITY).sort(order).map((r) => r.id))
+    expect(answer.data.map((c) => c.tid)).toEqual((await rowsOf(CROWDED_CITY)).sort(order).map((r) => r.id))
   })
 
   test.each([['男神', '男'], ['女神', '女']])('sort %s lists %s technicians only', async (sort, sex) => {
     const answer = await list({ city: CROWDED_CITY, sort, limit: 1000 })
-    expect(answer.data.length).toBe(rowsOf(CROWDED_CITY).filter((r) => r.sex === sex).length)
+    expect(answer.data.length).toBe((await rowsOf(CROWDED_CITY)).filter((r) => r.sex === sex).length)
     expect(answer.data.every((c) => c.sex === sex)).toBe(true)
   })
 
@@ -109,8 +110,8 @@ describe('technician list', () => {
 
   test('collect_count counts the technician\'s followers', async () => {
     const [first] = (await list({ city: '北京市' })).data
-    const followers = server.db.prepare('SELECT COUNT(*) FROM collects WHERE technician_id = ?').pluck().get(first.tid)
-    await server.call('api/collect/technician', { tid: first.tid }, server.login('13900000077'))
+    const followers = await value(server.db, sql`SELECT COUNT(*) FROM collects WHERE technician_id = ${first.tid}`)
+    await server.call('api/collect/technician', { tid: first.tid }, await server.login('13900000077'))
     const after = (await list({ city: '北京市' })).data.find((c) => c.tid === first.tid)!
     expect(after.collect_count).toBe(Number(followers) + 1)
   })
@@ -161,7 +162,7 @@ describe('the technician list as a prepared answer', () => {
   test('a technician going offline shows in the next answer, under a new ETag', async () => {
     const before = await ask(GUEST)
     const [first] = before.json().data as Card[]
-    server.db.prepare('UPDATE technicians SET work_status = 1 - work_status WHERE id = ?').run(first.tid)
+    await run(server.db, sql`UPDATE technicians SET work_status = 1 - work_status WHERE id = ${first.tid}`)
     const after = await ask(GUEST)
     expect(after.json().data[0].work_status).toBe(1 - first.work_status)
     expect(after.headers.etag).not.toBe(before.headers.etag)
@@ -192,6 +193,6 @@ test('banners come in order with their pictures; the notice is the latest one', 
   const banners = await server.call<{ image: string }[]>('api/sys/banner')
   expect(banners.data.length).toBeGreaterThan(0)
   expect(banners.data.every((b) => b.image.startsWith('/uploads/seed/'))).toBe(true)
-  server.db.prepare('INSERT INTO notices (content, created_at) VALUES (?, ?)').run('今日技师全员在线', '2026-05-01 09:00:00')
+  await run(server.db, sql`INSERT INTO notices (content, created_at) VALUES (${'今日技师全员在线'}, ${'2026-05-01 09:00:00'})`)
   expect((await server.call<{ content: string }>('api/sys/notice')).data.content).toBe('今日技师全员在线')
 })

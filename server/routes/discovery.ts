@@ -2,19 +2,18 @@
 // and the search by name. The rules live in ../catalog (home.ts, technician-list.ts, technicians.ts).
 import { banners, latestNotice } from '../catalog/home'
 import { registerTechnicianList } from '../catalog/technician-list'
-import { addDistanceFunction, findTechnicianByName } from '../catalog/technicians'
+import { findTechnicianByName } from '../catalog/technicians'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const discoveryRoutes: RouteModule = (app, { db }) => {
-  addDistanceFunction(db)
 
-  handle(app, 'api/sys/banner', () => banners(db))
+  handle(app, 'api/sys/banner', async () => await banners(db))
 
-  handle(app, 'api/sys/notice', () => latestNotice(db))
+  handle(app, 'api/sys/notice', async () => await latestNotice(db))
 
   registerTechnicianList(app, db)
 
   // Nobody of that name: an empty payload.
-  handle(app, 'api/index/technician/search', (body) => findTechnicianByName(db, body.name) ?? null)
+  handle(app, 'api/index/technician/search', async (body) => await findTechnicianByName(db, body.name) ?? null)
 }

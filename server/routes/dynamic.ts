@@ -6,12 +6,12 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const dynamicRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/dynamic/list', (body, req) =>
-    listPosts(db, { type: body.type, page: body.page, limit: body.limit, userId: optionalUser(db, req)?.id }))
-  handle(app, 'api/dynamic/detail', (body, req) => postDetail(db, body.dynamic_id, body, optionalUser(db, req)?.id))
-  handle(app, 'api/dynamic/comment', (body, req) => {
-    addComment(db, requireUser(db, req).id, body.dynamic_id, body.comment)
+  handle(app, 'api/dynamic/list', async (body, req) =>
+    await listPosts(db, { type: body.type, page: body.page, limit: body.limit, userId: (await optionalUser(db, req))?.id }))
+  handle(app, 'api/dynamic/detail', async (body, req) => await postDetail(db, body.dynamic_id, body, (await optionalUser(db, req))?.id))
+  handle(app, 'api/dynamic/comment', async (body, req) => {
+    await addComment(db, (await requireUser(db, req)).id, body.dynamic_id, body.comment)
     return null
   })
-  handle(app, 'api/user/log/sysmessage', (body) => systemMessages(db, body.page, body.limit))
+  handle(app, 'api/user/log/sysmessage', async (body) => await systemMessages(db, body.page, body.limit))
 }

@@ -4,5 +4,5 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const favouritesRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/get/collect/list', (body, req) => listFollowed(db, requireUser(db, req).id, body, body.page, body.limit))
+  handle(app, 'api/get/collect/list', async (body, req) => await listFollowed(db, (await requireUser(db, req)).id, body, body.page, body.limit))
 }

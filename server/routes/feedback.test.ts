@@ -14,14 +14,14 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
-const idOf = (phone: string) => findUserByPhone(server.db, phone)!.id
+const idOf = async (phone: string) => (await findUserByPhone(server.db, phone))!.id
 const SYSTEM_COUNT = 7
 
 describe('messages', () => {
   test('paying and cancelling an order each tell its customer', async () => {
-    const token = server.login('13933330003')
+    const token = await server.login('13933330003')
     const { order_sn } = (await server.call<{ order_sn: string }>('api/dev/order/create', {}, token)).data
     await server.call('api/dev/balance', { money: 2000 }, token)
     expect((await server.call('api/pay/pay1', { order_sn, pay_way: 1, form: 'order', open_id: '' }, token)).code).toBe(0)
@@ -34,10 +34,10 @@ describe('messages', () => {
   })
 
   test("the system messages and the caller's own order messages, newest first, ten a page", async () => {
-    const token = server.login('13933330001')
-    const other = server.login('13933330002')
-    for (let i = 1; i <= 5; i++) addOrderMessage(server.db, idOf('13933330001'), `SN${i}`, i % 2 ? 'paid' : 'cancelled')
-    addOrderMessage(server.db, idOf('13933330002'), 'SN-OTHER', 'paid')
+    const token = await server.login('13933330001')
+    const other = await server.login('13933330002')
+    for (let i = 1; i <= 5; i++) await addOrderMessage(server.db, await idOf('13933330001'), `SN${i}`, i % 2 ? 'paid' : 'cancelled')
+    await addOrderMessage(server.db, await idOf('13933330002'), 'SN-OTHER', 'paid')
 
     const first = (await server.call<Paged<Message>>('api/news/index', { page: 1 }, token)).data
     const second = (await server.call<Paged<Message>>('api/news/index', { page: 2 }, token)).data
@@ -65,15 +65,15 @@ describe('feedback', () => {
   })
 
   test("is kept for the caller with its pictures and listed to the caller only, newest first", async () => {
-    const token = server.login('13933330010')
-    const id = idOf('13933330010')
+    const token = await server.login('13933330010')
+    const id = await idOf('13933330010')
     const pictures = [uploadedPicture(id, 1), uploadedPicture(id, 2)]
     expect((await server.call('api/feedback', feedback({ content: '第一条' }), token)).code).toBe(0)
     expect((await server.call('api/feedback', feedback({ content: '第二条', images: pictures.join(','), type: '' }), token)).code).toBe(0)
     const mine = (await server.call<Paged<FeedbackEntry>>('api/feedback/list', { page: 1, limit: 10 }, token)).data
     expect(mine.total).toBe(2)
     expect(mine.list.map((e) => [e.content, e.images, e.admin_reply])).toEqual([['第二条', pictures, ''], ['第一条', [], '']])
-    const others = (await server.call<Paged<FeedbackEntry>>('api/feedback/list', { page: 1, limit: 10 }, server.login('13933330011'))).data
+    const others = (await server.call<Paged<FeedbackEntry>>('api/feedback/list', { page: 1, limit: 10 }, await server.login('13933330011'))).data
     expect(others).toEqual({ list: [], total: 0 })
   })
 
@@ -84,22 +84,22 @@ describe('feedback', () => {
     ['a contact that is not a mobile number', { contact: '12345' }, '手机号格式不正确'],
     ['a picture from elsewhere', { images: 'https://example.com/x.png' }, '图片无效，请重新上传'],
   ])('%s is refused', async (_case, fields, msg) => {
-    const token = server.login('13933330020')
+    const token = await server.login('13933330020')
     expect(await server.call('api/feedback', feedback(fields), token)).toMatchObject({ code: 422, msg })
   })
 
   test('at most four pictures', async () => {
-    const token = server.login('13933330021')
-    const id = idOf('13933330021')
+    const token = await server.login('13933330021')
+    const id = await idOf('13933330021')
     const images = [1, 2, 3, 4, 5].map((n) => uploadedPicture(id, n)).join(',')
     expect(await server.call('api/feedback', feedback({ images }), token)).toMatchObject({ code: 422, msg: '最多上传4张图片' })
   })
 
   test('five an hour per customer', async () => {
-    const token = server.login('13933330030')
+    const token = await server.login('13933330030')
     for (let i = 0; i < 5; i++) expect((await server.call('api/feedback', feedback(), token)).code).toBe(0)
     expect(await server.call('api/feedback', feedback(), token)).toMatchObject({ code: 429, msg: '反馈提交过于频繁，请1小时后再试' })
-    expect((await server.call('api/feedback', feedback(), server.login('13933330031'))).code).toBe(0)
+    expect((await server.call('api/feedback', feedback(), await server.login('13933330031'))).code).toBe(0)
   })
 
   test('needs a login', async () => {

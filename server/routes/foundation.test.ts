@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { column, sql, value } from '../db'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 
@@ -6,7 +7,7 @@ let server: TestServer
 beforeEach(async () => {
   server = await createTestServer()
 })
-afterEach(() => server.close())
+afterEach(async () => await server.close())
 
 describe('envelope and bad input', () => {
   test.each([
@@ -37,7 +38,7 @@ describe('envelope and bad input', () => {
 
 describe('logins', () => {
   test('a stored token identifies the customer; an unknown one is a login-needed answer', async () => {
-    const token = server.login('13900000002')
+    const token = await server.login('13900000002')
     const mine = await server.call<{ phone: string; money: string }>('api/user/detail', {}, token)
     expect(mine.data.phone).toBe('13900000002')
     expect(mine.data.money).toBe('0.00')
@@ -45,8 +46,8 @@ describe('logins', () => {
   })
 
   test('tokens are stored hashed', async () => {
-    const token = server.login()
-    const stored = server.db.prepare('SELECT token_hash FROM logins').pluck().all() as string[]
+    const token = await server.login()
+    const stored = await column<string>(server.db, sql`SELECT token_hash FROM logins`)
     expect(stored).not.toContain(token)
     expect(stored[0]).toMatch(/^[0-9a-f]{64}$/)
   })
@@ -54,18 +55,18 @@ describe('logins', () => {
 
 describe('follow toggle', () => {
   test('two calls answer two texts and leave the follow as it was', async () => {
-    const token = server.login()
+    const token = await server.login()
     const first = await server.call<string>('api/collect/technician', { tid: 1 }, token)
     const second = await server.call<string>('api/collect/technician', { tid: 1 }, token)
     expect([first.data, second.data]).toEqual(['收藏成功', '已取消收藏'])
-    expect(server.db.prepare('SELECT COUNT(*) FROM collects WHERE technician_id = 1 AND user_id = (SELECT id FROM users WHERE phone = ?)').pluck().get('13900000001')).toBe(0)
+    expect(await value(server.db, sql`SELECT COUNT(*) FROM collects WHERE technician_id = 1 AND user_id = (SELECT id FROM users WHERE phone = ${'13900000001'})`)).toBe(0)
   })
 
   test('an unknown technician is refused and nothing is written', async () => {
-    const before = server.db.prepare('SELECT COUNT(*) FROM collects').pluck().get()
-    const answer = await server.call('api/collect/collect', { technician_id: 9999 }, server.login())
+    const before = await value(server.db, sql`SELECT COUNT(*) FROM collects`)
+    const answer = await server.call('api/collect/collect', { technician_id: 9999 }, await server.login())
     expect(answer.code).toBe(404)
-    expect(server.db.prepare('SELECT COUNT(*) FROM collects').pluck().get()).toBe(before)
+    expect(await value(server.db, sql`SELECT COUNT(*) FROM collects`)).toBe(before)
   })
 })
 

@@ -1,7 +1,8 @@
 import type { Question } from '../../contract/help'
+import { all, sql } from '../db'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const helpRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/sys/question', () => db.prepare('SELECT id, title, content FROM questions ORDER BY sort, id').all() as Question[])
+  handle(app, 'api/sys/question', async () => await all<Question>(db, sql`SELECT id, title, content FROM questions ORDER BY sort, id`))
 }

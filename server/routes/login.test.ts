@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { all, sql, value } from '../db'
 import type { ServerSettings } from '../settings'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
@@ -25,11 +26,11 @@ afterEach(async () => {
 })
 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
-const count = (table: string) => server.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()
+const count = async (table: string) => await value(server.db, sql`SELECT COUNT(*) FROM ${sql.table(table)}`)
 
 async function smsLogin(phone: string, fields: Record<string, unknown> = {}) {
   await server.call('api/send/sms', { phone, type: 'other' })
-  return server.call<{ token?: string; temp_token?: string }>('api/login/phone_smscode', { phone, sms_code: '123456', code: '', ...fields })
+  return await server.call<{ token?: string; temp_token?: string }>('api/login/phone_smscode', { phone, sms_code: '123456', code: '', ...fields })
 }
 
 async function withGesture(phone: string, gesture = '12369') {
@@ -48,7 +49,7 @@ describe('sending SMS codes', () => {
     expect(sent).toMatchObject({ code: 0, data: null })
     const code = /验证码：(\d{6})/.exec(printed.join('\n'))?.[1] as string
     expect(code).toMatch(/^\d{6}$/)
-    const stored = server.db.prepare('SELECT code_hash FROM sms_codes').pluck().get() as string
+    const stored = (await value<string>(server.db, sql`SELECT code_hash FROM sms_codes`))!
     expect(stored).not.toContain(code)
 
     const login = await server.call<{ token: string }>('api/login/phone_smscode', { phone: '13900000011', sms_code: code, code: '' })
@@ -74,7 +75,7 @@ describe('sending SMS codes', () => {
   ])('a malformed number %o is refused and nothing is sent', async (fields, msg) => {
     const answer = await server.call('api/send/sms', { type: 'other', ...fields })
     expect(answer).toMatchObject({ code: 422, msg })
-    expect(count('sms_codes')).toBe(0)
+    expect(await count('sms_codes')).toBe(0)
     expect(printed).toEqual([])
   })
 })
@@ -102,7 +103,7 @@ describe('SMS-code login', () => {
     const fields = change()
     const answer = await server.call('api/login/phone_smscode', { phone: '13900000022', sms_code: '123456', code: '', ...fields })
     expect(answer).toMatchObject({ code: 1, msg, data: null })
-    expect(findUserByPhone(server.db, '13900000022')).toBeUndefined()
+    expect(await findUserByPhone(server.db, '13900000022')).toBeUndefined()
   })
 
   test('a code is used once, and using it does not lift the once-a-minute limit', async () => {
@@ -119,23 +120,23 @@ describe('SMS-code login', () => {
 
   test('an invitation code passed along makes its owner the new customer\'s inviter', async () => {
     await smsLogin('13900000025')
-    const inviter = findUserByPhone(server.db, '13900000025')
+    const inviter = await findUserByPhone(server.db, '13900000025')
     await smsLogin('13900000026', { code: inviter?.invite_code.toLowerCase(), ptype: 'share' })
-    expect(findUserByPhone(server.db, '13900000026')?.inviter_id).toBe(inviter?.id)
+    expect((await findUserByPhone(server.db, '13900000026'))?.inviter_id).toBe(inviter?.id)
   })
 
   test('an existing account is never tied to an inviter, whatever code its login carries', async () => {
     await smsLogin('13900000028')
     await smsLogin('13900000029')
-    const inviter = findUserByPhone(server.db, '13900000028')
+    const inviter = await findUserByPhone(server.db, '13900000028')
     later(61_000)
     expect((await smsLogin('13900000029', { code: inviter?.invite_code })).data.token).toBeTruthy()
-    expect(findUserByPhone(server.db, '13900000029')?.inviter_id).toBeNull()
+    expect((await findUserByPhone(server.db, '13900000029'))?.inviter_id).toBeNull()
   })
 
   test('an unknown invitation code creates the account without an inviter', async () => {
     expect((await smsLogin('13900000030', { code: 'ZZZZ0000' })).data.token).toBeTruthy()
-    expect(findUserByPhone(server.db, '13900000030')?.inviter_id).toBeNull()
+    expect((await findUserByPhone(server.db, '13900000030'))?.inviter_id).toBeNull()
   })
 })
 
@@ -170,7 +171,7 @@ describe('gesture password', () => {
 
   test('wrong gestures sent all at once are still counted one by one', async () => {
     const { temp } = await withGesture('13900000035')
-    const guesses = Array.from({ length: 15 }, () => server.call('api/login/gesture_login', { temp_token: temp, gesture_password: '1478' }))
+    const guesses = Array.from({ length: 15 }, async () => await server.call('api/login/gesture_login', { temp_token: temp, gesture_password: '1478' }))
     const answers = await Promise.all(guesses)
     expect(answers.filter((a) => a.code === 0)).toHaveLength(10)
     expect(answers.filter((a) => a.code === 429)).toHaveLength(5)
@@ -180,7 +181,7 @@ describe('gesture password', () => {
     await withGesture('13900000034', '14789')
     later(61_000)
     await withGesture('13900000035', '14789')
-    const rows = server.db.prepare('SELECT salt, hash FROM gesture_passwords').all() as { salt: string; hash: string }[]
+    const rows = await all<{ salt: string; hash: string }>(server.db, sql`SELECT salt, hash FROM gesture_passwords`)
     expect(rows).toHaveLength(2)
     expect(rows[0].hash).not.toBe(rows[1].hash)
     expect(JSON.stringify(rows)).not.toContain('14789')
@@ -192,9 +193,9 @@ describe('gesture password', () => {
     ['1230', '手势密码格式不正确'],
     ['12a4', '手势密码格式不正确'],
   ])('setting %s is refused and stores nothing', async (gesture, msg) => {
-    const answer = await server.call('api/user/update/gesture', { gesture }, server.login('13900000036'))
+    const answer = await server.call('api/user/update/gesture', { gesture }, await server.login('13900000036'))
     expect(answer).toMatchObject({ code: 422, msg })
-    expect(count('gesture_passwords')).toBe(0)
+    expect(await count('gesture_passwords')).toBe(0)
   })
 
   test.each([
@@ -236,8 +237,8 @@ describe('logout', () => {
 })
 
 describe('phone binding', () => {
-  const bind = (fields: Record<string, unknown>) =>
-    server.call<{ token: { token?: string }; openId: string }>('api/open/v1/third_bind', { code: '123456', type: 1101, ...fields })
+  const bind = async (fields: Record<string, unknown>) =>
+    await server.call<{ token: { token?: string }; openId: string }>('api/open/v1/third_bind', { code: '123456', type: 1101, ...fields })
 
   test('binds the WeChat identity to the number and answers a login record', async () => {
     await server.call('api/open/v1/send_sms', { phone: '13900000041', type: 3104 })
@@ -257,8 +258,8 @@ describe('phone binding', () => {
     await server.call('api/open/v1/send_sms', { phone: '13900000044', type: 3104 })
     const answer = await bind({ openId: 'wx-open-3', phone: '13900000044' })
     expect(answer).toMatchObject({ code: 1, msg: '该微信已绑定其他手机号' })
-    expect(findUserByPhone(server.db, '13900000044')).toBeUndefined()
-    expect(count('wechat_bindings')).toBe(1)
+    expect(await findUserByPhone(server.db, '13900000044')).toBeUndefined()
+    expect(await count('wechat_bindings')).toBe(1)
   })
 
   test('an account with a gesture password gets no login token from a binding', async () => {

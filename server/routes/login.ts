@@ -15,30 +15,30 @@ const sms: SmsProvider = consoleSms
 export const loginRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx
 
-  handle(app, 'api/send/sms', (body, req) => {
-    sendCode(ctx, sms, body.phone, 'login', req.ip)
+  handle(app, 'api/send/sms', async (body, req) => {
+    await sendCode(ctx, sms, body.phone, 'login', req.ip)
     return null
   })
-  handle(app, 'api/open/v1/send_sms', (body, req) => {
-    sendCode(ctx, sms, body.phone, 'bind', req.ip)
+  handle(app, 'api/open/v1/send_sms', async (body, req) => {
+    await sendCode(ctx, sms, body.phone, 'bind', req.ip)
     return null
   })
 
-  handle(app, 'api/login/phone_smscode', (body, req) => loginBySmsCode(ctx, body, req.ip))
+  handle(app, 'api/login/phone_smscode', async (body, req) => await loginBySmsCode(ctx, body, req.ip))
 
-  handle(app, 'api/login/gesture_login', (body, req) => loginByGesture(ctx, body, req.ip))
+  handle(app, 'api/login/gesture_login', async (body, req) => await loginByGesture(ctx, body, req.ip))
 
-  handle(app, 'api/user/gesture/status', (_body, req) => ({ is_set: hasGesture(db, requireUser(db, req).id) }))
+  handle(app, 'api/user/gesture/status', async (_body, req) => ({ is_set: await hasGesture(db, (await requireUser(db, req)).id) }))
 
-  handle(app, 'api/user/logout', (_body, req) => {
-    logout(db, bearerToken(req))
+  handle(app, 'api/user/logout', async (_body, req) => {
+    await logout(db, bearerToken(req))
     return null
   })
 
   handle(app, 'api/user/update/gesture', async (body, req) => {
-    await setGesture(ctx, requireUser(db, req), body, req.ip)
+    await setGesture(ctx, await requireUser(db, req), body, req.ip)
     return null
   })
 
-  handle(app, 'api/open/v1/third_bind', (body, req) => bindWechat(ctx, body, req.ip))
+  handle(app, 'api/open/v1/third_bind', async (body, req) => await bindWechat(ctx, body, req.ip))
 }

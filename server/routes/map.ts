@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { all, one, sql } from '../db'
 import { distanceMetres } from '../geo'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
@@ -11,8 +12,8 @@ interface CityRow {
 }
 
 /** The seeded city whose centre is nearest to the position. */
-export function nearestCity(db: Db, latitude: number, longitude: number): CityRow | undefined {
-  const cities = db.prepare('SELECT * FROM cities').all() as CityRow[]
+export async function nearestCity(db: Db, latitude: number, longitude: number): Promise<CityRow | undefined> {
+  const cities = await all<CityRow>(db, sql`SELECT * FROM cities`)
   let best: CityRow | undefined
   let bestDistance = Infinity
   for (const city of cities) {
@@ -23,10 +24,10 @@ export function nearestCity(db: Db, latitude: number, longitude: number): CityRo
 }
 
 export const mapRoutes: RouteModule = (app, { db, settings }) => {
-  handle(app, 'api/map_address', (body) => {
+  handle(app, 'api/map_address', async (body) => {
     const city = body.latitude !== undefined && body.longitude !== undefined
-      ? nearestCity(db, body.latitude, body.longitude)
-      : (db.prepare('SELECT * FROM cities WHERE name = ?').get(settings.defaultCity) as CityRow | undefined)
+      ? await nearestCity(db, body.latitude, body.longitude)
+      : (await one<CityRow>(db, sql`SELECT * FROM cities WHERE name = ${settings.defaultCity}`))
     const province = city?.province ?? ''
     const name = city?.name ?? settings.defaultCity
     return {

@@ -5,8 +5,8 @@ import { handle } from '../http'
 import { createMemberOrder, memberList, payMemberOrder, registerMemberPayments } from '../membership/membership'
 
 export const memberRoutes: RouteModule = (app, { db, payments }) => {
-  registerMemberPayments(db, payments)
-  handle(app, 'api/member/memberList', () => memberList(db))
-  handle(app, 'api/member/createOrder', (body, req) => createMemberOrder(db, requireUser(db, req).id, body.id))
-  handle(app, 'api/pay/pay', (body, req) => payMemberOrder(db, payments, requireUser(db, req).id, body))
+  registerMemberPayments(payments)
+  handle(app, 'api/member/memberList', async () => await memberList(db))
+  handle(app, 'api/member/createOrder', async (body, req) => await createMemberOrder(db, (await requireUser(db, req)).id, body.id))
+  handle(app, 'api/pay/pay', async (body, req) => await payMemberOrder(db, payments, (await requireUser(db, req)).id, body))
 }

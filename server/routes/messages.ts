@@ -4,5 +4,5 @@ import { handle } from '../http'
 import { messagesOf } from '../messages'
 
 export const messageRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/news/index', (body, req) => messagesOf(db, requireUser(db, req).id, body.page))
+  handle(app, 'api/news/index', async (body, req) => await messagesOf(db, (await requireUser(db, req)).id, body.page))
 }

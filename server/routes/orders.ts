@@ -6,34 +6,34 @@ import { handle } from '../http'
 import { cancelOrder, closeTimedOutOrders, confirmCancelled, findOrderOf, listOrders, orderDetail, startClosingRounds } from '../orders'
 
 export const orderRoutes: RouteModule = (app, { db, settings }) => {
-  const closeTimedOut = (userId: number) => closeTimedOutOrders(db, settings.unpaidOrderMinutes, { userId })
+  const closeTimedOut = async (userId: number) => await closeTimedOutOrders(db, settings.unpaidOrderMinutes, { userId })
   const stopClosing = startClosingRounds(db, settings.unpaidOrderMinutes)
   app.addHook('onClose', async () => stopClosing())
 
   // the customer's timed-out orders are closed before they are read, whenever the round last ran
-  handle(app, 'api/order/list', (body, req) => {
-    const user = requireUser(db, req)
-    closeTimedOut(user.id)
-    return listOrders(db, user.id, body.status, body.page, body.limit)
+  handle(app, 'api/order/list', async (body, req) => {
+    const user = await requireUser(db, req)
+    await closeTimedOut(user.id)
+    return await listOrders(db, user.id, body.status, body.page, body.limit)
   })
 
-  handle(app, 'api/order/detail', (body, req) => {
-    const user = requireUser(db, req)
-    closeTimedOut(user.id)
-    return orderDetail(db, findOrderOf(db, body.order_sn, user.id))
+  handle(app, 'api/order/detail', async (body, req) => {
+    const user = await requireUser(db, req)
+    await closeTimedOut(user.id)
+    return await orderDetail(db, await findOrderOf(db, body.order_sn, user.id))
   })
 
   // The order centre cancels in two calls; the first already cancels, so the list it reloads
   // right away shows the order under "已取消", and the second confirms it.
-  handle(app, 'api/order/cancelOrder', (body, req) => {
-    cancelOrder(db, body.order_sn, requireUser(db, req).id)
+  handle(app, 'api/order/cancelOrder', async (body, req) => {
+    await cancelOrder(db, body.order_sn, (await requireUser(db, req)).id)
     return null
   })
 
-  handle(app, 'api/order/confirmCancel', (body, req) => {
-    confirmCancelled(db, body.order_sn, requireUser(db, req).id)
+  handle(app, 'api/order/confirmCancel', async (body, req) => {
+    await confirmCancelled(db, body.order_sn, (await requireUser(db, req)).id)
     return null
   })
 
-  handle(app, 'api/cancel/order', (body, req) => cancelOrder(db, body.order_sn, requireUser(db, req).id))
+  handle(app, 'api/cancel/order', async (body, req) => await cancelOrder(db, body.order_sn, (await requireUser(db, req)).id))
 }

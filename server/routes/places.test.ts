@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { sql, value } from '../db'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 
@@ -6,7 +7,7 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
 interface Place {
   name: string
@@ -26,8 +27,8 @@ describe('place search', () => {
 
   test('an empty keyword finds nothing; every city has places', async () => {
     expect((await server.call('api/place/search', { keyword: ' ' })).data).toEqual([])
-    const cities = server.db.prepare('SELECT COUNT(DISTINCT city) FROM places').pluck().get()
-    expect(cities).toBe(server.db.prepare('SELECT COUNT(*) FROM cities').pluck().get())
+    const cities = await value(server.db, sql`SELECT COUNT(DISTINCT city) FROM places`)
+    expect(cities).toBe(await value(server.db, sql`SELECT COUNT(*) FROM cities`))
   })
 
   test('reverse lookup keeps the point and names it after the nearest place', async () => {

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { one, sql, value } from '../db'
 import { slotText } from '../seed/orders'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
@@ -9,23 +10,23 @@ let server: TestServer
 beforeEach(async () => {
   server = await createTestServer()
 })
-afterEach(() => server.close())
+afterEach(async () => await server.close())
 
 /** an order of yesterday in that state */
-function orderOf(status: number, phone = '13900000002') {
-  const { token, userId } = server.customer(phone)
-  return { token, ...server.placeOrder(userId, { technicianId: 2, status, serviceTime: slotText(-1, 10), items: [{ serviceId: 2, number: 1 }] }) }
+async function orderOf(status: number, phone = '13900000002') {
+  const { token, userId } = await server.customer(phone)
+  return { token, ...await server.placeOrder(userId, { technicianId: 2, status, serviceTime: slotText(-1, 10), items: [{ serviceId: 2, number: 1 }] }) }
 }
 
 describe('api/evaluate/order', () => {
-  const review = (order: { order_sn: string; token: string }, score: unknown, content = '') =>
-    server.call('api/evaluate/order', { order_sn: order.order_sn, technician_score: score, content }, order.token)
+  const review = async (order: { order_sn: string; token: string }, score: unknown, content = '') =>
+    await server.call('api/evaluate/order', { order_sn: order.order_sn, technician_score: score, content }, order.token)
 
   test('a finished order is reviewed once, score 0 and empty text included, and becomes reviewed', async () => {
-    const order = orderOf(6)
+    const order = await orderOf(6)
     expect(await review(order, 0)).toMatchObject({ code: 0, data: '评价成功' })
-    expect(server.statusOf(order.order_sn)).toBe(7)
-    expect(server.db.prepare('SELECT score, content FROM reviews WHERE order_id = ?').get(order.id)).toEqual({ score: 0, content: '' })
+    expect(await server.statusOf(order.order_sn)).toBe(7)
+    expect(await one(server.db, sql`SELECT score, content FROM reviews WHERE order_id = ${order.id}`)).toEqual({ score: 0, content: '' })
     expect(await review(order, 5, '很好')).toMatchObject({ code: 1, msg: '该订单已评价' })
   })
 
@@ -35,21 +36,21 @@ describe('api/evaluate/order', () => {
     ['a negative score', -1, 6, 422],
     ['a fractional score', 4.5, 6, 422],
   ])('%s is refused and the order stays as it was', async (_case, score, status, code) => {
-    const order = orderOf(status)
+    const order = await orderOf(status)
     expect((await review(order, score)).code).toBe(code)
-    expect(server.statusOf(order.order_sn)).toBe(status)
+    expect(await server.statusOf(order.order_sn)).toBe(status)
   })
 
   test('another customer’s order is not found', async () => {
-    const order = orderOf(6)
-    expect((await review({ ...order, token: server.login('13900000009') }, 5)).code).toBe(404)
-    expect(server.statusOf(order.order_sn)).toBe(6)
+    const order = await orderOf(6)
+    expect((await review({ ...order, token: await server.login('13900000009') }, 5)).code).toBe(404)
+    expect(await server.statusOf(order.order_sn)).toBe(6)
   })
 })
 
 describe('complaints', () => {
-  const complain = (order: { order_sn: string; token: string }, fields: Record<string, unknown>) =>
-    server.call('api/complaint/order', { order_sn: order.order_sn, ...fields }, order.token)
+  const complain = async (order: { order_sn: string; token: string }, fields: Record<string, unknown>) =>
+    await server.call('api/complaint/order', { order_sn: order.order_sn, ...fields }, order.token)
   /** a picture as the upload stores it for the customer */
   let serial = 0
   const uploaded = (userId: number) => {
@@ -61,17 +62,17 @@ describe('complaints', () => {
   test('the complaint types are listed, and a complaint keeps its type and pictures in order', async () => {
     const types = await server.call<{ id: number; name: string }[]>('api/opinion/index')
     expect(types.data.map((t) => t.name)).toContain('服务态度')
-    const order = orderOf(6)
+    const order = await orderOf(6)
     const images = [uploaded(order.user_id), uploaded(order.user_id), uploaded(order.user_id)].join(',')
     expect((await complain(order, { content: ' 迟到了 ', images, type_id: types.data[2].id })).code).toBe(0)
-    const row = server.db.prepare('SELECT type_id, content, images FROM complaints WHERE order_id = ?').get(order.id)
+    const row = await one(server.db, sql`SELECT type_id, content, images FROM complaints WHERE order_id = ${order.id}`)
     expect(row).toEqual({ type_id: types.data[2].id, content: '迟到了', images: JSON.stringify(images.split(',')) })
   })
 
   test('a complaint without pictures or type is kept with neither', async () => {
-    const order = orderOf(-1)
+    const order = await orderOf(-1)
     expect((await complain(order, { content: '无法联系' })).code).toBe(0)
-    expect(server.db.prepare('SELECT type_id, images FROM complaints').get()).toEqual({ type_id: null, images: '[]' })
+    expect(await one(server.db, sql`SELECT type_id, images FROM complaints`)).toEqual({ type_id: null, images: '[]' })
   })
 
   test.each([
@@ -84,19 +85,19 @@ describe('complaints', () => {
     ['a path out of the uploads', { content: '差', images: '/uploads/../../etc/passwd' }, '图片无效，请重新上传'],
     ['an address without scheme', { content: '差', images: '//evil.example/x.png' }, '图片无效，请重新上传'],
   ])('%s is refused and nothing is kept', async (_case, fields, msg) => {
-    expect(await complain(orderOf(6), fields)).toMatchObject({ code: 1, msg })
-    expect(server.db.prepare('SELECT COUNT(*) FROM complaints').pluck().get()).toBe(0)
+    expect(await complain(await orderOf(6), fields)).toMatchObject({ code: 1, msg })
+    expect(await value(server.db, sql`SELECT COUNT(*) FROM complaints`)).toBe(0)
   })
 
   test('an order takes one complaint; the next is refused while it is open', async () => {
-    const order = orderOf(6)
+    const order = await orderOf(6)
     expect((await complain(order, { content: '迟到了' })).code).toBe(0)
     expect(await complain(order, { content: '还是迟到' })).toMatchObject({ code: 1, msg: '该订单已投诉，请耐心等待处理' })
-    expect(server.db.prepare('SELECT COUNT(*) FROM complaints').pluck().get()).toBe(1)
+    expect(await value(server.db, sql`SELECT COUNT(*) FROM complaints`)).toBe(1)
   })
 
   test('another customer’s order is not found', async () => {
-    const order = orderOf(6)
-    expect((await complain({ ...order, token: server.login('13900000009') }, { content: '差' })).code).toBe(404)
+    const order = await orderOf(6)
+    expect((await complain({ ...order, token: await server.login('13900000009') }, { content: '差' })).code).toBe(404)
   })
 })

@@ -8,16 +8,16 @@ import { REVIEW_SENT, complaintTypes, fileComplaint, reviewOrder } from '../orde
 
 export const reviewRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx
-  handle(app, 'api/evaluate/order', (body, req) => {
-    reviewOrder(db, requireUser(db, req).id, body)
+  handle(app, 'api/evaluate/order', async (body, req) => {
+    await reviewOrder(db, (await requireUser(db, req)).id, body)
     return REVIEW_SENT
   })
 
-  handle(app, 'api/opinion/index', () => complaintTypes(db))
+  handle(app, 'api/opinion/index', async () => await complaintTypes(db))
 
-  handle(app, 'api/complaint/order', (body, req) => {
-    const user = requireUser(db, req)
-    fileComplaint(db, user.id, body, (address) => isOwnUpload(ctx, user.id, address))
+  handle(app, 'api/complaint/order', async (body, req) => {
+    const user = await requireUser(db, req)
+    await fileComplaint(db, user.id, body, (address) => isOwnUpload(ctx, user.id, address))
     return null
   })
 }

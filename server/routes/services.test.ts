@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { SelectableTechnician, ServiceDetails, ServiceReviewPage, StoreDetail, StoreTile } from '../../contract/catalog-records'
 import type { Paged } from '../../contract/paged'
+import { column, one, run, sql, value } from '../db'
 import { distanceMetres } from '../geo'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
@@ -9,12 +10,12 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
 describe('stores', () => {
   test('pages of ten with the total; a page past the end is empty', async () => {
     const pages = await Promise.all([1, 2, 3].map(async (page) => (await server.call<Paged<StoreTile>>('api/store/index', { page })).data))
-    const total = Number(server.db.prepare('SELECT COUNT(*) FROM stores').pluck().get())
+    const total = Number(await value(server.db, sql`SELECT COUNT(*) FROM stores`))
     expect(pages.map((p) => p.list.length)).toEqual([10, total - 10, 0])
     expect(pages[0].total).toBe(total)
     expect(new Set(pages.flatMap((p) => p.list.map((s) => s.id))).size).toBe(total)
@@ -60,16 +61,16 @@ describe('service details and reviews', () => {
 
 describe('technicians for a service', () => {
   const BEIJING = { lat: 39.9042, lng: 116.4074 }
-  const list = (fields: Record<string, unknown>) => server.call<Paged<SelectableTechnician>>('api/technician/index', { realname: '', ...fields })
+  const list = async (fields: Record<string, unknown>) => await server.call<Paged<SelectableTechnician>>('api/technician/index', { realname: '', ...fields })
 
   test('only technicians who offer the service, nearest first, distance in km from the coordinates sent', async () => {
     const first = (await list({ ...BEIJING, service_id: 1, page: 1 })).data
-    const offering = Number(server.db.prepare('SELECT COUNT(*) FROM technician_services WHERE service_id = 1').pluck().get())
+    const offering = Number(await value(server.db, sql`SELECT COUNT(*) FROM technician_services WHERE service_id = 1`))
     expect(first.total).toBe(offering)
     expect(first.list).toHaveLength(10)
     const distances = first.list.map((t) => Number(t.distance))
     expect([...distances].sort((a, b) => a - b)).toEqual(distances)
-    const row = server.db.prepare('SELECT latitude, longitude FROM technicians WHERE id = ?').get(first.list[0].id) as { latitude: number; longitude: number }
+    const row = (await one<{ latitude: number; longitude: number }>(server.db, sql`SELECT latitude, longitude FROM technicians WHERE id = ${first.list[0].id}`))!
     expect(first.list[0].distance).toBe((distanceMetres(BEIJING.lat, BEIJING.lng, row.latitude, row.longitude) / 1000).toFixed(2))
     const elsewhere = (await list({ lat: 31.2304, lng: 121.4737, service_id: 1, page: 1 })).data
     expect(elsewhere.list[0].id).not.toBe(first.list[0].id)
@@ -77,24 +78,24 @@ describe('technicians for a service', () => {
 
   test('those whose radius does not reach the position are marked and come after those who come', async () => {
     const first = (await list({ ...BEIJING, service_id: 1, page: 1 })).data.list
-    const radius = (id: number) => server.db.prepare('SELECT service_radius_m FROM technicians WHERE id = ?').pluck().get(id) as number
-    expect(first.map((t) => t.out_of_reach)).toEqual(first.map((t) => (Number(t.distance) * 1000 > radius(t.id) ? 1 : 0)))
+    const radius = async (id: number) => (await value<number>(server.db, sql`SELECT service_radius_m FROM technicians WHERE id = ${id}`))!
+    expect(first.map((t) => t.out_of_reach)).toEqual(await Promise.all(first.map(async (t) => (Number(t.distance) * 1000 > await radius(t.id) ? 1 : 0))))
     expect(first.map((t) => t.out_of_reach)).toContain(1)
     expect([...first].sort((a, b) => a.out_of_reach - b.out_of_reach).map((t) => t.id)).toEqual(first.map((t) => t.id))
     const [nearest] = first
-    server.db.prepare('UPDATE technicians SET service_radius_m = ? WHERE id = ?').run(Math.floor(Number(nearest.distance) * 1000) - 100, nearest.id)
+    await run(server.db, sql`UPDATE technicians SET service_radius_m = ${Math.floor(Number(nearest.distance) * 1000) - 100} WHERE id = ${nearest.id}`)
     try {
       const again = (await list({ ...BEIJING, service_id: 1, page: 1 })).data.list
       expect(again.find((t) => t.id === nearest.id)?.out_of_reach).toBe(1)
       expect(again.slice(again.findIndex((t) => t.id === nearest.id)).every((t) => t.out_of_reach === 1)).toBe(true)
     } finally {
-      server.db.prepare('UPDATE technicians SET service_radius_m = 30000 WHERE id = ?').run(nearest.id)
+      await run(server.db, sql`UPDATE technicians SET service_radius_m = 30000 WHERE id = ${nearest.id}`)
     }
   })
 
   test('a resting technician is "休息中"; the others offer their next free start', async () => {
     const all = (await list({ ...BEIJING, service_id: 1, page: 1 })).data.list
-    const resting = server.db.prepare('SELECT id FROM technicians WHERE work_status = 0').pluck().all() as number[]
+    const resting = await column<number>(server.db, sql`SELECT id FROM technicians WHERE work_status = 0`)
     for (const t of all) {
       if (resting.includes(t.id)) expect(t.appointment_time).toBe('休息中')
       else expect(t.appointment_time).toMatch(/^\S+ \d{2}:\d{2}$/)

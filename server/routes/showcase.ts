@@ -5,6 +5,6 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const showcaseRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/technician/details', (body, req) => technicianShowcase(db, body.id, optionalUser(db, req)?.id))
-  handle(app, 'api/order/comment', (body) => technicianComments(db, body.tid))
+  handle(app, 'api/technician/details', async (body, req) => await technicianShowcase(db, body.id, (await optionalUser(db, req))?.id))
+  handle(app, 'api/order/comment', async (body) => await technicianComments(db, body.tid))
 }

@@ -4,6 +4,6 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const storeRoutes: RouteModule = (app, { db }) => {
-  handle(app, 'api/store/index', (body) => storeList(db, body.page))
-  handle(app, 'api/store/detail', (body) => storeDetail(db, body.id))
+  handle(app, 'api/store/index', async (body) => await storeList(db, body.page))
+  handle(app, 'api/store/detail', async (body) => await storeDetail(db, body.id))
 }

@@ -7,9 +7,9 @@ import type { RouteModule } from '../http'
 import { handle } from '../http'
 
 export const technicianDetailRoutes: RouteModule = (app, { db, payments }) => {
-  registerRewardPayments(db, payments)
+  registerRewardPayments(payments)
 
-  handle(app, 'api/index/technician/detail', (body, req) => technicianDetail(db, body.tid, optionalUser(db, req)?.id))
+  handle(app, 'api/index/technician/detail', async (body, req) => await technicianDetail(db, body.tid, (await optionalUser(db, req))?.id))
 
-  handle(app, 'api/pay/reward', (body, req) => startReward(db, payments, requireUser(db, req).id, body))
+  handle(app, 'api/pay/reward', async (body, req) => await startReward(db, payments, (await requireUser(db, req)).id, body))
 }

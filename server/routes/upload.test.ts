@@ -9,7 +9,7 @@ let server: TestServer
 beforeEach(async () => {
   server = await createTestServer({ uploadLimitBytes: 1024 })
 })
-afterEach(() => server.close())
+afterEach(async () => await server.close())
 
 function upload(bytes: Buffer, token?: string, filename = 'photo.png') {
   const boundary = '----lanshu'
@@ -27,7 +27,7 @@ function upload(bytes: Buffer, token?: string, filename = 'photo.png') {
 }
 
 test('a picture is stored and served back at the answered path as what it is, whatever its name', async () => {
-  const answer = (await upload(PNG, server.login(), 'photo.gif')).json()
+  const answer = (await upload(PNG, await server.login(), 'photo.gif')).json()
   expect(answer.code).toBe(0)
   expect(answer.data.path).toMatch(/^\/uploads\/\d+-\d+-[0-9a-f]+\.png$/)
   const served = await server.app.inject({ method: 'GET', url: answer.data.path })
@@ -43,7 +43,7 @@ test.each([
   ['a PNG that goes on as a page', Buffer.concat([PNG, Buffer.from('<html><script>alert(1)</script></html>')]), true, 1],
   ['a picture over the size limit', Buffer.concat([PNG, Buffer.alloc(2048)]), true, 1],
 ])('%s is refused', async (_case, bytes, loggedIn, code) => {
-  const answer = (await upload(bytes, loggedIn ? server.login() : undefined)).json()
+  const answer = (await upload(bytes, loggedIn ? await server.login() : undefined)).json()
   expect(answer.code).toBe(code)
   expect(answer.msg).not.toBe('')
 })
@@ -51,10 +51,10 @@ test.each([
 test('a customer uploads at most the minute\'s count of pictures; another customer is not held up', async () => {
   await server.close()
   server = await createTestServer({ uploadsPerCustomerMinute: 3 })
-  const token = server.login()
+  const token = await server.login()
   const codes = []
   for (let i = 0; i < 5; i++) codes.push((await upload(PNG, token)).json().code)
   expect(codes).toEqual([0, 0, 0, 429, 429])
   expect((await upload(PNG, token)).json().msg).toBe(UPLOADS_EXHAUSTED)
-  expect((await upload(PNG, server.login('13900000002'))).json().code).toBe(0)
+  expect((await upload(PNG, await server.login('13900000002'))).json().code).toBe(0)
 })

@@ -17,9 +17,9 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
   app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: ctx.settings.uploadLimitBytes, files: 1, fields: 5 } })
     scope.post('/api/upload/image', { schema: { response: { 200: envelopeOf(UploadedPicture) } } }, async (req) => {
-      const user = requireUser(ctx.db, req)
+      const user = await requireUser(ctx.db, req)
       const uploads = { subject: `upload:${user.id}`, max: ctx.settings.uploadsPerCustomerMinute, windowMs: 60_000 }
-      if (!takeAll(ctx.db, [uploads])) throw new ApiError(UPLOADS_EXHAUSTED, 429)
+      if (!await takeAll(ctx.db, [uploads])) throw new ApiError(UPLOADS_EXHAUSTED, 429)
       const file = await req.file().catch(() => undefined)
       if (!file || file.fieldname !== 'file') throw new ApiError('请选择要上传的图片')
       let bytes: Buffer

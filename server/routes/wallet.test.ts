@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FundLogPage } from '../../contract/money-records'
+import { all, run, sql, value } from '../db'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 
@@ -7,13 +8,13 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
-const fundLogsOf = (id: number) => server.db.prepare('SELECT kind, amount_fen, balance_fen FROM fund_logs WHERE user_id = ? ORDER BY id').all(id)
-const count = (table: string, id: number) => server.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(id) as number
+const fundLogsOf = async (id: number) => await all(server.db, sql`SELECT kind, amount_fen, balance_fen FROM fund_logs WHERE user_id = ${id} ORDER BY id`)
+const count = async (table: string, id: number) => (await value<number>(server.db, sql`SELECT COUNT(*) FROM ${sql.table(table)} WHERE user_id = ${id}`))!
 
 async function recharge(token: string, money: string | number) {
-  return server.call<string>('api/pay/recharge', { money, pay_method: 'app支付宝' }, token)
+  return await server.call<string>('api/pay/recharge', { money, pay_method: 'app支付宝' }, token)
 }
 
 describe('recharge', () => {
@@ -25,36 +26,36 @@ describe('recharge', () => {
     ['1.234', '充值金额最多两位小数'],
     ['50000.01', '单次充值不能超过50000.00元'],
   ])('%j is refused with "%s" and starts no payment', async (money, msg) => {
-    const { token, userId } = server.newCustomer()
+    const { token, userId } = await server.newCustomer()
     expect(await recharge(token, money)).toMatchObject({ code: 1, msg })
-    expect(count('payments', userId) + count('recharges', userId)).toBe(0)
+    expect(await count('payments', userId) + await count('recharges', userId)).toBe(0)
   })
 
   test('a settled recharge credits the amount once, through the fund log, however often it settles', async () => {
-    const { token, userId } = server.newCustomer(1000)
+    const { token, userId } = await server.newCustomer(1000)
     const answer = await recharge(token, '88')
     expect(answer.data).toContain('total_amount=88.00')
-    expect(server.balanceOf(userId)).toBe(1000)
+    expect(await server.balanceOf(userId)).toBe(1000)
     for (let i = 0; i < 2; i++) expect((await server.call('api/dev/cashier/settle', { pay_data: answer.data })).code).toBe(0)
-    expect(server.balanceOf(userId)).toBe(9800)
-    expect(fundLogsOf(userId)).toEqual([{ kind: 'recharge', amount_fen: 8800, balance_fen: 9800 }])
+    expect(await server.balanceOf(userId)).toBe(9800)
+    expect(await fundLogsOf(userId)).toEqual([{ kind: 'recharge', amount_fen: 8800, balance_fen: 9800 }])
   })
 
   test('a preset sent as a number pays that amount; a cancelled payment changes nothing', async () => {
-    const { token, userId } = server.newCustomer()
+    const { token, userId } = await server.newCustomer()
     const answer = await recharge(token, 50)
     expect(answer.data).toContain('total_amount=50.00')
     await server.call('api/dev/cashier/cancel', { pay_data: answer.data })
     expect(await server.call('api/dev/cashier/settle', { pay_data: answer.data })).toMatchObject({ msg: '该支付已关闭' })
-    expect(server.balanceOf(userId)).toBe(0)
-    expect(fundLogsOf(userId)).toEqual([])
+    expect(await server.balanceOf(userId)).toBe(0)
+    expect(await fundLogsOf(userId)).toEqual([])
   })
 
   test('open recharges are limited per customer; another payment method is refused', async () => {
-    const { token } = server.newCustomer()
+    const { token } = await server.newCustomer()
     for (let i = 0; i < 10; i++) expect((await recharge(token, '1')).code).toBe(0)
     expect(await recharge(token, '1')).toMatchObject({ code: 1, msg: '充值过于频繁，请稍后再试' })
-    const other = server.newCustomer()
+    const other = await server.newCustomer()
     expect(await server.call('api/pay/recharge', { money: '1', pay_method: 'app微信' }, other.token)).toMatchObject({ msg: '暂不支持该支付方式' })
   })
 })
@@ -64,11 +65,11 @@ describe('balance withdrawal', () => {
     ({ number, alipay_username: '张三', alipay_account: 'zhangsan@example.com', phone, ...extra })
 
   test('takes the amount from the balance once, with a withdrawal record and a fund log entry', async () => {
-    const { token, userId, phone } = server.newCustomer(50000)
+    const { token, userId, phone } = await server.newCustomer(50000)
     expect((await server.call('api/user/withdraw', request(phone, '100'), token)).code).toBe(0)
-    expect(server.balanceOf(userId)).toBe(40000)
-    expect(fundLogsOf(userId)).toEqual([{ kind: 'withdraw', amount_fen: -10000, balance_fen: 40000 }])
-    expect(server.db.prepare('SELECT amount_fen, alipay_username, alipay_account FROM withdrawals WHERE user_id = ?').all(userId))
+    expect(await server.balanceOf(userId)).toBe(40000)
+    expect(await fundLogsOf(userId)).toEqual([{ kind: 'withdraw', amount_fen: -10000, balance_fen: 40000 }])
+    expect(await all(server.db, sql`SELECT amount_fen, alipay_username, alipay_account FROM withdrawals WHERE user_id = ${userId}`))
       .toEqual([{ amount_fen: 10000, alipay_username: '张三', alipay_account: 'zhangsan@example.com' }])
   })
 
@@ -81,31 +82,32 @@ describe('balance withdrawal', () => {
     ['without an account', '100', { alipay_account: '' }, '请输入提现账号'],
     ['for another number', '100', { phone: '13800138000' }, '手机号与当前账号不一致'],
   ])('%s is refused and writes nothing', async (_case, number, extra, msg) => {
-    const { token, userId, phone } = server.newCustomer(50000)
+    const { token, userId, phone } = await server.newCustomer(50000)
     expect(await server.call('api/user/withdraw', request(phone, number, extra), token)).toMatchObject({ code: 1, msg })
-    expect(server.balanceOf(userId)).toBe(50000)
-    expect(count('withdrawals', userId) + count('fund_logs', userId)).toBe(0)
+    expect(await server.balanceOf(userId)).toBe(50000)
+    expect(await count('withdrawals', userId) + await count('fund_logs', userId)).toBe(0)
   })
 
   test('a daily limit of requests', async () => {
-    const { token, phone } = server.newCustomer(100000)
+    const { token, phone } = await server.newCustomer(100000)
     for (let i = 0; i < 3; i++) expect((await server.call('api/user/withdraw', request(phone, 100), token)).code).toBe(0)
     expect(await server.call('api/user/withdraw', request(phone, 100), token)).toMatchObject({ msg: '今日提现次数已达上限' })
   })
 })
 
 describe('fund records', () => {
-  const page = (token: string, fields: Record<string, unknown>) => server.call<FundLogPage>('api/user/log/fund', { page: 1, limit: 20, ...fields }, token)
+  const page = async (token: string, fields: Record<string, unknown>) => await server.call<FundLogPage>('api/user/log/fund', { page: 1, limit: 20, ...fields }, token)
 
   test('each category lists only the caller’s own entries of its kinds, newest first, as positive yuan', async () => {
-    const me = server.newCustomer(0)
-    const other = server.newCustomer(0)
-    const log = server.db.prepare('INSERT INTO fund_logs (user_id, kind, amount_fen, balance_fen, created_at) VALUES (?, ?, ?, 0, ?)')
-    log.run(me.userId, 'recharge', 8800, '2026-11-02 10:00:00')
-    log.run(me.userId, 'order', -5800, '2026-12-03 10:00:00')
-    log.run(me.userId, 'refund', 5800, '2026-12-04 10:00:00')
-    log.run(me.userId, 'recharge', 1250, '2026-12-05 10:00:00')
-    log.run(other.userId, 'recharge', 99900, '2026-12-05 11:00:00')
+    const me = await server.newCustomer(0)
+    const other = await server.newCustomer(0)
+    const log = async (userId: number, kind: string, amountFen: number, at: string) =>
+      await run(server.db, sql`INSERT INTO fund_logs (user_id, kind, amount_fen, balance_fen, created_at) VALUES (${userId}, ${kind}, ${amountFen}, 0, ${at})`)
+    await log(me.userId, 'recharge', 8800, '2026-11-02 10:00:00')
+    await log(me.userId, 'order', -5800, '2026-12-03 10:00:00')
+    await log(me.userId, 'refund', 5800, '2026-12-04 10:00:00')
+    await log(me.userId, 'recharge', 1250, '2026-12-05 10:00:00')
+    await log(other.userId, 'recharge', 99900, '2026-12-05 11:00:00')
     expect((await page(me.token, { type: '充值记录' })).data.list).toEqual([
       { fund_type: '余额充值', created_at: '2026-12-05 10:00:00', number: '12.50' },
       { fund_type: '余额充值', created_at: '2026-11-02 10:00:00', number: '88.00' },
@@ -116,11 +118,12 @@ describe('fund records', () => {
   })
 
   test('commissions list the earnings with the total earned', async () => {
-    const me = server.newCustomer()
-    const earn = server.db.prepare('INSERT INTO commission_logs (user_id, kind, amount_fen, memo, created_at) VALUES (?, ?, ?, ?, ?)')
-    earn.run(me.userId, 'earn', 1250, '邀请奖励', '2026-12-01 09:00:00')
-    earn.run(me.userId, 'withdraw', -1000, '佣金提现', '2026-12-02 09:00:00')
-    earn.run(server.newCustomer().userId, 'earn', 700, '邀请奖励', '2026-12-02 09:00:00')
+    const me = await server.newCustomer()
+    const earn = async (userId: number, kind: string, amountFen: number, memo: string, at: string) =>
+      await run(server.db, sql`INSERT INTO commission_logs (user_id, kind, amount_fen, memo, created_at) VALUES (${userId}, ${kind}, ${amountFen}, ${memo}, ${at})`)
+    await earn(me.userId, 'earn', 1250, '邀请奖励', '2026-12-01 09:00:00')
+    await earn(me.userId, 'withdraw', -1000, '佣金提现', '2026-12-02 09:00:00')
+    await earn((await server.newCustomer()).userId, 'earn', 700, '邀请奖励', '2026-12-02 09:00:00')
     expect((await page(me.token, { type: '佣金记录' })).data).toEqual({
       list: [{ fund_type: '邀请奖励', created_at: '2026-12-01 09:00:00', number: '12.50' }],
       count: '12.50',
@@ -132,13 +135,14 @@ describe('fund records', () => {
     [{ type: '充值记录', date: '2026-13' }, '月份格式不正确'],
     [{ type: '充值记录', date: "2026-12' OR 1=1" }, '参数错误：date'],
   ])('%j is refused', async (fields, msg) => {
-    expect(await page(server.newCustomer().token, fields)).toMatchObject({ msg })
+    expect(await page((await server.newCustomer()).token, fields)).toMatchObject({ msg })
   })
 
   test('a page holds at most 50 entries', async () => {
-    const me = server.newCustomer()
-    const log = server.db.prepare("INSERT INTO fund_logs (user_id, kind, amount_fen, balance_fen, created_at) VALUES (?, 'recharge', 100, 0, '2026-12-01 10:00:00')")
-    for (let i = 0; i < 60; i++) log.run(me.userId)
+    const me = await server.newCustomer()
+    for (let i = 0; i < 60; i++) {
+      await run(server.db, sql`INSERT INTO fund_logs (user_id, kind, amount_fen, balance_fen, created_at) VALUES (${me.userId}, 'recharge', 100, 0, '2026-12-01 10:00:00')`)
+    }
     expect((await page(me.token, { type: '充值记录', limit: 500 })).data.list).toHaveLength(50)
   })
 })

@@ -7,11 +7,11 @@ import { registerRecharges, startRecharge } from '../wallet/recharge'
 import { withdrawBalance } from '../wallet/withdrawal'
 
 export const walletRoutes: RouteModule = (app, { db, payments, settings }) => {
-  registerRecharges(db, payments)
-  handle(app, 'api/pay/recharge', (body, req) => startRecharge(db, payments, settings, requireUser(db, req).id, body.money, body.pay_method))
-  handle(app, 'api/user/withdraw', (body, req) => {
-    withdrawBalance(db, settings, requireUser(db, req), body)
+  registerRecharges(payments)
+  handle(app, 'api/pay/recharge', async (body, req) => await startRecharge(db, payments, settings, (await requireUser(db, req)).id, body.money, body.pay_method))
+  handle(app, 'api/user/withdraw', async (body, req) => {
+    await withdrawBalance(db, settings, await requireUser(db, req), body)
     return null
   })
-  handle(app, 'api/user/log/fund', (body, req) => fundLogPage(db, requireUser(db, req).id, body))
+  handle(app, 'api/user/log/fund', async (body, req) => await fundLogPage(db, (await requireUser(db, req)).id, body))
 }

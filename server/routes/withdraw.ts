@@ -8,12 +8,12 @@ import { handle } from '../http'
 
 export const withdrawRoutes: RouteModule = (app, ctx) => {
   const { db, settings } = ctx
-  handle(app, 'api/withdraw/overview', (_body, req) => commissionOverview(db, requireUser(db, req).id))
-  handle(app, 'api/withdraw/withdraw', (_body, req) => commissionFigures(db, settings, requireUser(db, req).id))
-  handle(app, 'api/withdraw/withdrawApply', (body, req) => {
-    applyCommissionWithdrawal(db, settings, requireUser(db, req).id, body.money)
+  handle(app, 'api/withdraw/overview', async (_body, req) => await commissionOverview(db, (await requireUser(db, req)).id))
+  handle(app, 'api/withdraw/withdraw', async (_body, req) => await commissionFigures(db, settings, (await requireUser(db, req)).id))
+  handle(app, 'api/withdraw/withdrawApply', async (body, req) => {
+    await applyCommissionWithdrawal(db, settings, (await requireUser(db, req)).id, body.money)
     return null
   })
-  handle(app, 'api/withdraw/account', (_body, req) => shownPayoutAccount(db, requireUser(db, req).id))
-  handle(app, 'api/withdraw/account/bind', (body, req) => bindPayoutAccount(ctx, requireUser(db, req), body, req.ip))
+  handle(app, 'api/withdraw/account', async (_body, req) => await shownPayoutAccount(db, (await requireUser(db, req)).id))
+  handle(app, 'api/withdraw/account/bind', async (body, req) => await bindPayoutAccount(ctx, await requireUser(db, req), body, req.ip))
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { run, sql, value } from '../db'
 import { SERVICE_SENDS_EXHAUSTED } from '../guard/login-guard'
 import type { ServerSettings } from '../settings'
 import type { TestServer } from '../testing'
@@ -31,22 +32,22 @@ const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 const alarmTexts = () => texts.filter((text) => text.includes('一键报警'))
 
 async function withContacts(phone = ME, mobiles = CONTACTS) {
-  const token = server.login(phone)
+  const token = await server.login(phone)
   for (const [i, mobile] of mobiles.entries()) await server.call('api/safety/contact/save', { id: 0, name: `联系人${i}`, mobile }, token)
   return token
 }
 
 /** an order of the customer in `status`, whose last change was `hoursAgo` */
-function orderIn(status: number, hoursAgo = 0, phone = ME): string {
-  const { userId } = server.customer(phone)
-  const { order_sn } = server.placeOrder(userId, { status })
-  server.db.prepare('UPDATE orders SET updated_at = ? WHERE order_sn = ?').run(timeText(new Date(Date.now() - hoursAgo * 3600_000)), order_sn)
+async function orderIn(status: number, hoursAgo = 0, phone = ME): Promise<string> {
+  const { userId } = await server.customer(phone)
+  const { order_sn } = await server.placeOrder(userId, { status })
+  await run(server.db, sql`UPDATE orders SET updated_at = ${timeText(new Date(Date.now() - hoursAgo * 3600_000))} WHERE order_sn = ${order_sn}`)
   return order_sn
 }
 
 let keys = 0
-const alarm = (orderSn: string, token: string, key = `alarm-key-${++keys}`) =>
-  server.call<{ notified: number }>('api/safety/alarm', { order_sn: orderSn, alarm_key: key, raised_at: '', latitude: null, longitude: null }, token)
+const alarm = async (orderSn: string, token: string, key = `alarm-key-${++keys}`) =>
+  await server.call<{ notified: number }>('api/safety/alarm', { order_sn: orderSn, alarm_key: key, raised_at: '', latitude: null, longitude: null }, token)
 
 test.each([
   ['unpaid', 0, 0, 422],
@@ -58,22 +59,22 @@ test.each([
   ['finished three hours ago', 6, 3, 422],
 ])('an alarm on an order %s answers code %i', async (_case, status, hoursAgo, code) => {
   const token = await withContacts()
-  const answer = await alarm(orderIn(status, hoursAgo), token)
+  const answer = await alarm(await orderIn(status, hoursAgo), token)
   expect(answer.code).toBe(code)
   if (code !== 0) expect(answer.msg).toBe(ALARM_REFUSED)
   expect(alarmTexts()).toHaveLength(code === 0 ? 3 : 0)
-  expect(server.db.prepare('SELECT COUNT(*) FROM safety_alarms').pluck().get()).toBe(code === 0 ? 1 : 0)
+  expect(await value(server.db, sql`SELECT COUNT(*) FROM safety_alarms`)).toBe(code === 0 ? 1 : 0)
 })
 
 test('a storm of alarms texts each contact once per order in ten minutes and three times a day, and records every alarm', async () => {
   const token = await withContacts()
-  const orderSn = orderIn(3)
+  const orderSn = await orderIn(3)
   const first = await alarm(orderSn, token, 'storm-key-0')
   expect(first.data).toEqual({ notified: 3 })
   expect((await alarm(orderSn, token, 'storm-key-0')).data).toEqual({ notified: 3 })
   for (let i = 1; i < 200; i++) expect((await alarm(orderSn, token, `storm-key-${i}`)).data).toEqual({ notified: 0 })
   expect(alarmTexts()).toHaveLength(3)
-  expect(server.db.prepare('SELECT COUNT(*) FROM safety_alarms').pluck().get()).toBe(200)
+  expect(await value(server.db, sql`SELECT COUNT(*) FROM safety_alarms`)).toBe(200)
 
   const notified = []
   for (let round = 0; round < 4; round++) {
@@ -83,7 +84,7 @@ test('a storm of alarms texts each contact once per order in ten minutes and thr
   expect(notified).toEqual([3, 3, 0, 0])
   expect(alarmTexts()).toHaveLength(9)
   later(24 * 3600_000)
-  expect((await alarm(orderIn(3), server.login(ME))).data).toEqual({ notified: 3 })
+  expect((await alarm(await orderIn(3), await server.login(ME))).data).toEqual({ notified: 3 })
 })
 
 test('a contact is told once when added, and a customer\'s texts to others are capped for the day', async () => {
@@ -97,14 +98,14 @@ test('a contact is told once when added, and a customer\'s texts to others are c
   await server.call('api/safety/contact/delete', { id: saved[0].id }, token)
   await server.call('api/safety/contact/save', { id: 0, name: '又加回来', mobile: saved[0].mobile }, token)
   expect(texts.filter((text) => text.includes('回复T退订'))).toHaveLength(3)
-  expect((await alarm(orderIn(2), token)).data).toEqual({ notified: 1 })
+  expect((await alarm(await orderIn(2), token)).data).toEqual({ notified: 1 })
 })
 
 test('alarm texts and contact notices come out of the service\'s daily texts', async () => {
   await server.close()
   await start({ smsPerDay: 5, smsNewNumbersPercent: 100 })
   const token = await withContacts()
-  expect((await alarm(orderIn(1), token)).data).toEqual({ notified: 2 })
+  expect((await alarm(await orderIn(1), token)).data).toEqual({ notified: 2 })
   const send = await server.call('api/send/sms', { phone: '13900000099', type: 'other' })
   expect(send).toMatchObject({ code: 429, msg: SERVICE_SENDS_EXHAUSTED })
 })

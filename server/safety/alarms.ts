@@ -5,6 +5,7 @@
 // most once in ten minutes, and within the day's counts of texts (guard/sms-budget.ts). A retried
 // record with the same key is kept once and texts nobody again.
 import type { Db } from '../db'
+import { run, sql, value } from '../db'
 import { ApiError } from '../errors'
 import { sendCustomerText } from '../guard/sms-budget'
 import type { OrderRow } from '../orders'
@@ -48,25 +49,29 @@ export function alarmText(customerPhone: string, order: Pick<OrderRow, 'city' | 
 type Settings = Pick<ServerSettings, 'smsPerDay' | 'smsPerCustomerDay'>
 
 /** Records the alarm and texts the contacts the counts allow; answers how many were texted. */
-export function recordAlarm(db: Db, settings: Settings, sms: SmsProvider, user: { id: number; phone: string }, order: OrderRow, fields: AlarmFields): number {
-  const known = db.prepare('SELECT contacts_notified FROM safety_alarms WHERE user_id = ? AND alarm_key = ?').pluck().get(user.id, fields.alarm_key)
+export async function recordAlarm(db: Db, settings: Settings, sms: SmsProvider, user: { id: number; phone: string }, order: OrderRow, fields: AlarmFields): Promise<number> {
+  const known = await value(db, sql`SELECT contacts_notified FROM safety_alarms WHERE user_id = ${user.id} AND alarm_key = ${fields.alarm_key}`)
   if (known !== undefined) return Number(known)
   if (!mayRaise(order, Date.now())) throw new ApiError(ALARM_REFUSED, 422)
-  const technician = db.prepare('SELECT nickname FROM technicians WHERE id = ?').pluck().get(order.technician_id) as string
+  const technician = (await value<string>(db, sql`SELECT nickname FROM technicians WHERE id = ${order.technician_id}`))!
   const text = alarmText(user.phone, order, technician)
-  const texted = listContacts(db, user.id).filter((contact) => sendCustomerText(db, settings, sms, {
-    kind: 'alarm',
-    customerId: user.id,
-    mobile: contact.mobile,
-    text,
-    limits: [{ subject: `alarm:${order.id}:${contact.mobile}`, max: 1, windowMs: ALARM_TEXT_INTERVAL_MS }],
-  })).length
+  let texted = 0
+  for (const contact of await listContacts(db, user.id)) {
+    const sent = await sendCustomerText(db, settings, sms, {
+      kind: 'alarm',
+      customerId: user.id,
+      mobile: contact.mobile,
+      text,
+      limits: [{ subject: `alarm:${order.id}:${contact.mobile}`, max: 1, windowMs: ALARM_TEXT_INTERVAL_MS }],
+    })
+    if (sent) texted += 1
+  }
   const hasPosition = fields.latitude !== null && fields.longitude !== null
   const now = timeText()
-  db.prepare(
-    `INSERT INTO safety_alarms (user_id, order_id, alarm_key, latitude, longitude, raised_at, created_at, contacts_notified)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(user.id, order.id, fields.alarm_key, hasPosition ? fields.latitude : null, hasPosition ? fields.longitude : null,
-    fields.raised_at || now, now, texted)
+  // the same alarm sent twice at once is recorded once; each contact is texted once by its limit
+  const recorded = await run(db, sql`INSERT INTO safety_alarms (user_id, order_id, alarm_key, latitude, longitude, raised_at, created_at, contacts_notified)
+     VALUES (${user.id}, ${order.id}, ${fields.alarm_key}, ${hasPosition ? fields.latitude : null}, ${hasPosition ? fields.longitude : null}, ${fields.raised_at || now}, ${now}, ${texted})
+     ON CONFLICT (user_id, alarm_key) DO NOTHING`)
+  if (recorded.changes === 0) return Number(await value(db, sql`SELECT contacts_notified FROM safety_alarms WHERE user_id = ${user.id} AND alarm_key = ${fields.alarm_key}`))
   return texted
 }

@@ -3,6 +3,7 @@
 import { isMobile } from '../../contract/mobile'
 import type { EmergencyContact } from '../../contract/safety-records'
 import type { Db } from '../db'
+import { all, one, run, sql, transaction } from '../db'
 import { ApiError, notFound } from '../errors'
 import { sendCustomerText } from '../guard/sms-budget'
 import { DAY_MS } from '../guard/rate-limit'
@@ -13,8 +14,8 @@ import { timeText } from '../time'
 export const MAX_CONTACTS = 3
 export const NAME_MAX_LENGTH = 20
 
-export function listContacts(db: Db, userId: number): EmergencyContact[] {
-  return db.prepare('SELECT id, name, mobile FROM emergency_contacts WHERE user_id = ? ORDER BY id').all(userId) as EmergencyContact[]
+export async function listContacts(db: Db, userId: number): Promise<EmergencyContact[]> {
+  return await all<EmergencyContact>(db, sql`SELECT id, name, mobile FROM emergency_contacts WHERE user_id = ${userId} ORDER BY id`)
 }
 
 function checked(name: string, mobile: string): { name: string; mobile: string } {
@@ -28,8 +29,8 @@ function checked(name: string, mobile: string): { name: string; mobile: string }
 export const contactNotice = (customerPhone: string) => `【澜舒到家】手机尾号${customerPhone.slice(-4)}的用户已将您设为紧急联系人，回复T退订`
 
 /** Tells a number that it became the customer's contact: once a day at most, within the day's counts. */
-export function noticeContact(db: Db, settings: Pick<ServerSettings, 'smsPerDay' | 'smsPerCustomerDay'>, sms: SmsProvider, user: { id: number; phone: string }, mobile: string): void {
-  sendCustomerText(db, settings, sms, {
+export async function noticeContact(db: Db, settings: Pick<ServerSettings, 'smsPerDay' | 'smsPerCustomerDay'>, sms: SmsProvider, user: { id: number; phone: string }, mobile: string): Promise<void> {
+  await sendCustomerText(db, settings, sms, {
     kind: 'contact-notice',
     customerId: user.id,
     mobile,
@@ -39,26 +40,25 @@ export function noticeContact(db: Db, settings: Pick<ServerSettings, 'smsPerDay'
 }
 
 /** Adds a contact (`id` 0) or changes one of the caller's own; answers its id and whether its number is new to the list. */
-export function saveContact(db: Db, userId: number, fields: { id: number; name: string; mobile: string }): { id: number; isNewNumber: boolean } {
+export async function saveContact(db: Db, userId: number, fields: { id: number; name: string; mobile: string }): Promise<{ id: number; isNewNumber: boolean }> {
   const { name, mobile } = checked(fields.name, fields.mobile)
-  return db.transaction(() => {
-    const contacts = listContacts(db, userId)
+  return await transaction(db, async (tx) => {
+    const contacts = await listContacts(tx, userId)
     if (fields.id !== 0 && !contacts.some((c) => c.id === fields.id)) throw notFound('联系人')
     const others = contacts.filter((c) => c.id !== fields.id)
     if (others.some((c) => c.mobile === mobile)) throw new ApiError('该号码已是紧急联系人')
     if (fields.id !== 0) {
       const isNewNumber = contacts.find((c) => c.id === fields.id)?.mobile !== mobile
-      db.prepare('UPDATE emergency_contacts SET name = ?, mobile = ? WHERE id = ? AND user_id = ?').run(name, mobile, fields.id, userId)
+      await run(tx, sql`UPDATE emergency_contacts SET name = ${name}, mobile = ${mobile} WHERE id = ${fields.id} AND user_id = ${userId}`)
       return { id: fields.id, isNewNumber }
     }
     if (others.length >= MAX_CONTACTS) throw new ApiError(`最多添加${MAX_CONTACTS}位紧急联系人`)
-    const id = Number(db.prepare('INSERT INTO emergency_contacts (user_id, name, mobile, created_at) VALUES (?, ?, ?, ?)')
-      .run(userId, name, mobile, timeText()).lastInsertRowid)
-    return { id, isNewNumber: true }
-  })()
+    const added = await one<{ id: number }>(tx, sql`INSERT INTO emergency_contacts (user_id, name, mobile, created_at) VALUES (${userId}, ${name}, ${mobile}, ${timeText()}) RETURNING id`)
+    return { id: added!.id, isNewNumber: true }
+  })
 }
 
-export function deleteContact(db: Db, userId: number, id: number): void {
-  const removed = db.prepare('DELETE FROM emergency_contacts WHERE id = ? AND user_id = ?').run(id, userId)
+export async function deleteContact(db: Db, userId: number, id: number): Promise<void> {
+  const removed = await run(db, sql`DELETE FROM emergency_contacts WHERE id = ${id} AND user_id = ${userId}`)
   if (removed.changes === 0) throw notFound('联系人')
 }

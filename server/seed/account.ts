@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ORDER_STATUS, PAID_STATES, inStates } from '../../contract/order-states'
 import type { Db } from '../db'
+import { all, run, sql } from '../db'
 import { addSystemMessage, orderMessageText } from '../messages'
 import { timeText } from '../time'
 import { findUserByPhone } from '../users'
@@ -75,32 +76,31 @@ function drawServiceQr(uploadDir: string, base: string): string {
 
 const daysAgo = (days: number, hour = 10) => timeText(new Date(Date.now() - days * 24 * 3600 * 1000 + (hour - 10) * 3600 * 1000))
 
-export function seedAccount(db: Db, { uploadDir, base }: SeedContext): void {
-  const insertType = db.prepare('INSERT INTO feedback_types (name, sort) VALUES (?, ?)')
-  FEEDBACK_TYPES.forEach((name, i) => insertType.run(name, i + 1))
-  const insertQuestion = db.prepare('INSERT INTO questions (title, content, sort) VALUES (?, ?, ?)')
-  QUESTIONS.forEach(([title, content], i) => insertQuestion.run(title, content, i + 1))
-  for (const [days, content] of SYSTEM_MESSAGES) addSystemMessage(db, content, daysAgo(days))
+export async function seedAccount(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+  await db.insertInto('feedback_types').values(FEEDBACK_TYPES.map((name, i) => ({ name, sort: i + 1 }))).execute()
+  await db.insertInto('questions').values(QUESTIONS.map(([title, content], i) => ({ title, content, sort: i + 1 }))).execute()
+  for (const [days, content] of SYSTEM_MESSAGES) await addSystemMessage(db, content, daysAgo(days))
 
-  db.prepare('UPDATE ads SET image = ? WHERE id = 18').run(drawServiceQr(uploadDir, base))
-  const updateArticle = db.prepare('UPDATE articles SET content = ? WHERE id = ?')
-  for (const [id, content] of Object.entries(ARTICLES)) updateArticle.run(content.replace(/\n/g, ''), Number(id))
+  await run(db, sql`UPDATE ads SET image = ${drawServiceQr(uploadDir, base)} WHERE id = 18`)
+  for (const [id, content] of Object.entries(ARTICLES)) {
+    await run(db, sql`UPDATE articles SET content = ${content.replace(/\n/g, '')} WHERE id = ${Number(id)}`)
+  }
 
-  const customer = findUserByPhone(db, ORDER_CUSTOMER_PHONE)
+  const customer = await findUserByPhone(db, ORDER_CUSTOMER_PHONE)
   if (!customer) return
   // the order customer's paid and cancelled orders, each told when it happened
-  const orders = db.prepare('SELECT order_sn, status, pay_fen, created_at FROM orders WHERE user_id = ? ORDER BY id').all(customer.id) as
-    { order_sn: string; status: number; pay_fen: number; created_at: string }[]
-  const insertMessage = db.prepare('INSERT INTO messages (user_id, type, content, order_sn, created_at) VALUES (?, 2, ?, ?, ?)')
+  const orders = await all<{ order_sn: string; status: number; pay_fen: number; created_at: string }>(db, sql`SELECT order_sn, status, pay_fen, created_at FROM orders WHERE user_id = ${customer.id} ORDER BY id`)
   for (const order of orders) {
     const at = order.created_at
-    if (inStates(PAID_STATES, order.status) || order.pay_fen > 0) insertMessage.run(customer.id, orderMessageText('paid', order.order_sn), order.order_sn, at)
-    if (order.status === ORDER_STATUS.cancelled) insertMessage.run(customer.id, orderMessageText('cancelled', order.order_sn), order.order_sn, at)
+    const tell = async (content: string) =>
+      await run(db, sql`INSERT INTO messages (user_id, type, content, order_sn, created_at) VALUES (${customer.id}, 2, ${content}, ${order.order_sn}, ${at})`)
+    if (inStates(PAID_STATES, order.status) || order.pay_fen > 0) await tell(orderMessageText('paid', order.order_sn))
+    if (order.status === ORDER_STATUS.cancelled) await tell(orderMessageText('cancelled', order.order_sn))
   }
-  const insertFeedback = db.prepare(
-    'INSERT INTO feedback (user_id, type, content, images, contact, admin_reply, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  insertFeedback.run(customer.id, '功能建议', '希望可以收藏常用的服务地址，下单时不用每次重新选择。', '[]', ORDER_CUSTOMER_PHONE,
-    '感谢您的建议！地址管理中已支持设置默认地址，下单时会自动带出。', daysAgo(20))
-  insertFeedback.run(customer.id, '服务质量', '上次技师迟到了二十分钟，希望平台能提醒技师准时上门。', '[]', ORDER_CUSTOMER_PHONE, '', daysAgo(2))
+  const feedback = { user_id: customer.id, images: '[]', contact: ORDER_CUSTOMER_PHONE }
+  await db.insertInto('feedback').values([
+    { ...feedback, type: '功能建议', content: '希望可以收藏常用的服务地址，下单时不用每次重新选择。',
+      admin_reply: '感谢您的建议！地址管理中已支持设置默认地址，下单时会自动带出。', created_at: daysAgo(20) },
+    { ...feedback, type: '服务质量', content: '上次技师迟到了二十分钟，希望平台能提醒技师准时上门。', admin_reply: '', created_at: daysAgo(2) },
+  ]).execute()
 }

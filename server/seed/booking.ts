@@ -2,11 +2,13 @@
 // service address for the demo customer.
 import { addAddress } from '../addresses'
 import type { Db } from '../db'
+import { column, one, run, sql } from '../db'
 import { timeText } from '../time'
 import { findUserByPhone } from '../users'
 import { CITIES } from './foundation'
 import type { SeedContext } from './index'
 import { drawPicture } from './pictures'
+import { insertRows } from './rows'
 
 export const DEMO_CUSTOMER_PHONE = '13800138000'
 
@@ -44,9 +46,10 @@ function postalAddress(city: string, district: string, line: string): string {
   return `${province === city ? '' : province}${city}${district}${line}`
 }
 
-function seedPlaces(db: Db): void {
-  const insert = db.prepare('INSERT INTO places (name, address, city, latitude, longitude) VALUES (?, ?, ?, ?, ?)')
-  for (const [name, city, district, line, lat, lng] of LANDMARKS) insert.run(name, postalAddress(city, district, line), city, lat, lng)
+async function seedPlaces(db: Db): Promise<void> {
+  const places: { name: string; address: string; city: string; latitude: number; longitude: number }[] = []
+  const insert = (name: string, address: string, city: string, latitude: number, longitude: number) => places.push({ name, address, city, latitude, longitude })
+  for (const [name, city, district, line, lat, lng] of LANDMARKS) insert(name, postalAddress(city, district, line), city, lat, lng)
   let n = 0
   for (const [city, , lat, lng] of CITIES) {
     DISTRICTS[city].forEach(([district, roads], d) => {
@@ -56,7 +59,7 @@ function seedPlaces(db: Db): void {
         for (let k = 0; k < PLACES_PER_ROAD; k++, n++) {
           const name = `${NAME_HEADS[n % NAME_HEADS.length]}${NAME_TAILS[(n * 3 + d) % NAME_TAILS.length]}`
           const number = 8 + ((n * 37) % 300)
-          insert.run(
+          insert(
             name, postalAddress(city, district, `${road}${number}号`), city,
             lat + dLat + (r - 0.5) * 0.006 + (k - 1.5) * 0.002,
             lng + dLng + (k - 1.5) * 0.003 + (r - 0.5) * 0.004,
@@ -65,6 +68,7 @@ function seedPlaces(db: Db): void {
       })
     })
   }
+  await insertRows(db, 'places', places)
 }
 
 const POST_TEXTS = [
@@ -78,37 +82,38 @@ const POST_TEXTS = [
 
 const COMMENTS = ['手法很专业！', '准时上门，服务很好。', '下次还约你～', '学到了，谢谢分享']
 
-function seedPosts(db: Db, { uploadDir, base }: SeedContext): void {
+async function seedPosts(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
   const pictures = Array.from({ length: 6 }, (_, i) => drawPicture(uploadDir, base, `post-${i + 1}`, '动态', i + 2))
-  const technicians = db.prepare('SELECT id FROM technicians ORDER BY id LIMIT 48').pluck().all() as number[]
-  const insertPost = db.prepare('INSERT INTO posts (technician_id, content, images, created_at) VALUES (?, ?, ?, ?)')
-  const insertComment = db.prepare('INSERT INTO post_comments (post_id, user_id, content, created_at) VALUES (?, ?, ?, ?)')
-  const commenter = findUserByPhone(db, DEMO_CUSTOMER_PHONE)
+  const technicians = await column<number>(db, sql`SELECT id FROM technicians ORDER BY id LIMIT 48`)
+  const commenter = await findUserByPhone(db, DEMO_CUSTOMER_PHONE)
   const now = Date.now()
-  technicians.forEach((technicianId, t) => {
+  for (const [t, technicianId] of technicians.entries()) {
     // every fourth technician has not posted yet
     const count = t % 4 === 3 ? 0 : 1 + (t % 3)
     for (let p = 0; p < count; p++) {
       const createdAt = timeText(new Date(now - ((t % 20) + p * 9 + 1) * 24 * 3600 * 1000))
       const images = pictures.slice((t + p) % 4, ((t + p) % 4) + 1 + ((t + p) % 3))
-      const info = insertPost.run(technicianId, POST_TEXTS[(t + p) % POST_TEXTS.length], JSON.stringify(images), createdAt)
+      const post = await one<{ id: number }>(db, sql`INSERT INTO posts (technician_id, content, images, created_at)
+        VALUES (${technicianId}, ${POST_TEXTS[(t + p) % POST_TEXTS.length]}, ${JSON.stringify(images)}, ${createdAt}) RETURNING id`)
       if (!commenter) continue
-      for (let c = 0; c < (t + p) % 3; c++) insertComment.run(info.lastInsertRowid, commenter.id, COMMENTS[(t + c) % COMMENTS.length], createdAt)
+      for (let c = 0; c < (t + p) % 3; c++) {
+        await run(db, sql`INSERT INTO post_comments (post_id, user_id, content, created_at) VALUES (${post!.id}, ${commenter.id}, ${COMMENTS[(t + c) % COMMENTS.length]}, ${createdAt})`)
+      }
     }
-  })
+  }
 }
 
-function seedDemoAddress(db: Db): void {
-  const customer = findUserByPhone(db, DEMO_CUSTOMER_PHONE)
+async function seedDemoAddress(db: Db): Promise<void> {
+  const customer = await findUserByPhone(db, DEMO_CUSTOMER_PHONE)
   if (!customer) return
-  addAddress(db, customer.id, {
+  await addAddress(db, customer.id, {
     id: 0, username: '体验用户', mobile: DEMO_CUSTOMER_PHONE, province: '北京市', city: '朝阳区', district: '朝阳区',
     address: 'SOHO现代城2号楼1201', is_default: 1, latitude: 39.9087, longitude: 116.4605,
   })
 }
 
-export function seedBooking(db: Db, ctx: SeedContext): void {
-  seedPlaces(db)
-  seedPosts(db, ctx)
-  seedDemoAddress(db)
+export async function seedBooking(db: Db, ctx: SeedContext): Promise<void> {
+  await seedPlaces(db)
+  await seedPosts(db, ctx)
+  await seedDemoAddress(db)
 }

@@ -2,6 +2,7 @@
 // and reviewed orders of a few technicians, coupons offered on services, and a demo customer
 // holding coupons of every kind.
 import type { Db } from '../db'
+import { column, one, run, sql } from '../db'
 import { servicesOf } from '../orders'
 import { cstParts, timeText } from '../time'
 import { createUser, findUserByPhone } from '../users'
@@ -11,6 +12,7 @@ import type { SeedContext } from './index'
 import { insertSampleOrder, slotText } from './orders'
 import { drawServiceBanner, drawStorefront } from './catalog-pictures'
 import { drawPicture, drawPortrait } from './pictures'
+import { insertRows } from './rows'
 
 const DAY_MS = 24 * 3600 * 1000
 
@@ -69,83 +71,86 @@ function chinaDate(days: number): string {
   return cstParts(new Date(Date.now() + days * DAY_MS)).date
 }
 
-function seedServiceFacts(db: Db, { uploadDir, base }: SeedContext): void {
-  const update = db.prepare(
-    'UPDATE services SET label = ?, sales = ?, original_price_fen = ?, limited_discount = ?, banner = ? WHERE id = ?',
-  )
-  const insertSpec = db.prepare('INSERT INTO service_specs (service_id, name, price_fen, minutes, sort) VALUES (?, ?, ?, ?, ?)')
-  SERVICES.forEach(([name, priceYuan, hours], i) => {
+async function seedServiceFacts(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+  const specs: { service_id: number; name: string; price_fen: number; minutes: number; sort: number }[] = []
+  for (const [i, [name, priceYuan, hours]] of SERVICES.entries()) {
     const id = i + 1
     const [label, sales, original] = CARD_FACTS[i]
     const lines = ['专业技师 · 上门服务', `${Math.round(hours * 60)}分钟起 · 可选时长`, '实名认证 · 爽约包退']
     const banner = lines.map((line, k) => drawServiceBanner(uploadDir, base, `service-${id}-banner-${k + 1}`, name, line, i + k))
-    update.run(label, sales, original === null ? null : original * 100, original === null ? 0 : 1, JSON.stringify(banner), id)
+    await run(db, sql`UPDATE services SET label = ${label}, sales = ${sales}, original_price_fen = ${original === null ? null : original * 100},
+      limited_discount = ${original === null ? 0 : 1}, banner = ${JSON.stringify(banner)} WHERE id = ${id}`)
     const minutes = Math.round(hours * 60)
-    insertSpec.run(id, `${minutes}分钟`, priceYuan * 100, minutes, 0)
+    specs.push({ service_id: id, name: `${minutes}分钟`, price_fen: priceYuan * 100, minutes, sort: 0 })
     LONGER_SPECS.forEach(([extra, factor], k) => {
-      insertSpec.run(id, `${minutes + extra}分钟`, Math.round(priceYuan * factor) * 100, minutes + extra, k + 1)
+      specs.push({ service_id: id, name: `${minutes + extra}分钟`, price_fen: Math.round(priceYuan * factor) * 100, minutes: minutes + extra, sort: k + 1 })
     })
-  })
+  }
+  await insertRows(db, 'service_specs', specs)
 }
 
-function seedStores(db: Db, { uploadDir, base }: SeedContext): void {
-  const insertStore = db.prepare('INSERT INTO stores (name, image, short_des, des, address, phone, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  const sell = db.prepare('INSERT INTO store_services (store_id, service_id, sort) VALUES (?, ?, ?)')
-  STORES.forEach(([name, shortDes, address, phone, services], i) => {
+async function seedStores(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+  for (const [i, [name, shortDes, address, phone, services]] of STORES.entries()) {
     const image = drawStorefront(uploadDir, base, `store-${i + 1}`, name.split('·')[1] ?? name, i + 1)
     const des = `${name}拥有独立理疗包间与专业技师团队，提供推拿、精油、足疗等到店与上门服务。营业时间 10:00-22:00，欢迎预约。`
-    const info = insertStore.run(name, image, shortDes, des, address, phone, i)
-    services.forEach((serviceId, k) => sell.run(info.lastInsertRowid, serviceId, k))
-  })
+    const store = await one<{ id: number }>(db, sql`INSERT INTO stores (name, image, short_des, des, address, phone, sort)
+      VALUES (${name}, ${image}, ${shortDes}, ${des}, ${address}, ${phone}, ${i}) RETURNING id`)
+    await insertRows(db, 'store_services', services.map((serviceId, k) => ({ store_id: store!.id, service_id: serviceId, sort: k })))
+  }
 }
 
-function reviewerIds(db: Db, { uploadDir, base }: SeedContext): number[] {
-  const setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE id = ?')
-  return REVIEWERS.map((nickname, i) => {
-    const user = createUser(db, `1770000${String(i + 1).padStart(4, '0')}`, { nickname })
-    setAvatar.run(drawPortrait(uploadDir, base, `reviewer-${i + 1}`, i + 5, { size: 120 }), user.id)
-    return user.id
-  })
+async function reviewerIds(db: Db, { uploadDir, base }: SeedContext): Promise<number[]> {
+  const ids: number[] = []
+  for (const [i, nickname] of REVIEWERS.entries()) {
+    const user = await createUser(db, `1770000${String(i + 1).padStart(4, '0')}`, { nickname })
+    await run(db, sql`UPDATE users SET avatar = ${drawPortrait(uploadDir, base, `reviewer-${i + 1}`, i + 5, { size: 120 })} WHERE id = ${user.id}`)
+    ids.push(user.id)
+  }
+  return ids
 }
 
-function seedServiceReviews(db: Db, ctx: SeedContext, reviewers: number[]): void {
-  const insertCategory = db.prepare('INSERT INTO review_categories (name, rule, sort) VALUES (?, ?, ?)')
-  CATEGORIES.forEach(([name, rule], i) => insertCategory.run(name, rule, i))
+async function seedServiceReviews(db: Db, ctx: SeedContext, reviewers: number[]): Promise<void> {
+  await insertRows(db, 'review_categories', CATEGORIES.map(([name, rule], i) => ({ name, rule, sort: i })))
   const pictures = [1, 2, 3].map((k) => drawPicture(ctx.uploadDir, ctx.base, `review-photo-${k}`, '晒图', k + 2, 200))
-  const insert = db.prepare('INSERT INTO service_reviews (service_id, user_id, score, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+  const reviews: Record<string, unknown>[] = []
   REVIEWS_PER_SERVICE.forEach((count, s) => {
     for (let n = 0; n < count; n++) {
       const [score, text] = REVIEW_TEXTS[(n + s) % REVIEW_TEXTS.length]
       // every other review carries pictures
       const images = n % 2 === 0 ? pictures.slice(0, 1 + (n % 3)) : []
-      insert.run(s + 1, reviewers[n % reviewers.length], score, text, JSON.stringify(images), timeText(new Date(Date.now() - (n * 2 + s + 1) * DAY_MS)))
+      reviews.push({
+        service_id: s + 1, user_id: reviewers[n % reviewers.length], score, content: text, images: JSON.stringify(images),
+        created_at: timeText(new Date(Date.now() - (n * 2 + s + 1) * DAY_MS)),
+      })
     }
   })
+  await insertRows(db, 'service_reviews', reviews)
 }
 
 /** Reviewed orders with tags for the first technicians of Beijing, so their review pages have content. */
-function seedTechnicianReviews(db: Db, reviewers: number[]): void {
-  const insertReview = db.prepare('INSERT INTO reviews (order_id, user_id, technician_id, score, content, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-  const tag = db.prepare('INSERT OR IGNORE INTO review_tags (review_id, name) VALUES (?, ?)')
-  const technicians = db.prepare("SELECT id FROM technicians WHERE city = '北京市' ORDER BY id LIMIT 3").pluck().all() as number[]
-  technicians.forEach((technicianId, t) => {
-    const services = servicesOf(db, technicianId)
+async function seedTechnicianReviews(db: Db, reviewers: number[]): Promise<void> {
+  const tag = async (reviewId: number, name: string) =>
+    await run(db, sql`INSERT INTO review_tags (review_id, name) VALUES (${reviewId}, ${name}) ON CONFLICT DO NOTHING`)
+  const technicians = await column<number>(db, sql`SELECT id FROM technicians WHERE city = '北京市' ORDER BY id LIMIT 3`)
+  for (const [t, technicianId] of technicians.entries()) {
+    const services = await servicesOf(db, technicianId)
     for (let n = 0; n < 6 - t * 2; n++) {
       const days = -40 - n * 5 - t
       const createdAt = timeText(new Date(Date.now() + days * DAY_MS))
-      const order = insertSampleOrder(db, {
+      const order = await insertSampleOrder(db, {
         userId: reviewers[(n + t) % reviewers.length], technicianId, status: 7, serviceTime: slotText(days, 14),
         items: [{ serviceId: services[n % services.length], number: 1 }], fareFen: 2000, createdAt,
       })
       const [score, text] = REVIEW_TEXTS[(n * 3 + t) % REVIEW_TEXTS.length]
-      const review = insertReview.run(order.id, order.user_id, technicianId, Math.max(score, 3), text, createdAt)
-      for (let k = 0; k <= n % 3; k++) tag.run(review.lastInsertRowid, TECHNICIAN_TAGS[(n + k) % TECHNICIAN_TAGS.length])
+      const review = await one<{ id: number }>(db, sql`INSERT INTO reviews (order_id, user_id, technician_id, score, content, created_at)
+        VALUES (${order.id}, ${order.user_id}, ${technicianId}, ${Math.max(score, 3)}, ${text}, ${createdAt}) RETURNING id`)
+      for (let k = 0; k <= n % 3; k++) await tag(review!.id, TECHNICIAN_TAGS[(n + k) % TECHNICIAN_TAGS.length])
     }
-  })
+  }
   // earlier reviews of the other seed steps get tags too
-  const untagged = db.prepare('SELECT id FROM reviews WHERE id NOT IN (SELECT review_id FROM review_tags)').pluck().all() as number[]
-  untagged.forEach((reviewId, i) => tag.run(reviewId, TECHNICIAN_TAGS[i % TECHNICIAN_TAGS.length]))
-  db.prepare('UPDATE technicians SET credit = 90 + (id % 11)').run()
+  const untagged = await column<number>(db, sql`SELECT id FROM reviews WHERE id NOT IN (SELECT review_id FROM review_tags)`)
+  for (const [i, reviewId] of untagged.entries()) await tag(reviewId, TECHNICIAN_TAGS[i % TECHNICIAN_TAGS.length])
+  await run(db, sql`UPDATE technicians SET credit = 90 + (id % 11)`)
 }
 
 interface CouponSeed {
@@ -173,29 +178,28 @@ const PAST: CouponSeed[] = [
   { name: '会员7折券', kind: 'discount', tenths: 7, conditionYuan: 150, serviceId: null, days: -20 },
 ]
 
-function seedCoupons(db: Db): void {
-  const insert = db.prepare(
-    'INSERT INTO coupons (name, kind, money_fen, discount_tenths, condition_fen, service_id, valid_until) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  const ids = [...OFFERED, ...PAST].map((c) => Number(insert.run(
-    c.name, c.kind, (c.moneyYuan ?? 0) * 100, c.tenths ?? 10, c.conditionYuan * 100, c.serviceId, chinaDate(c.days),
-  ).lastInsertRowid))
-  const customer = findUserByPhone(db, DEMO_CUSTOMER_PHONE)
+async function seedCoupons(db: Db): Promise<void> {
+  const ids: number[] = []
+  for (const c of [...OFFERED, ...PAST]) {
+    const coupon = await one<{ id: number }>(db, sql`INSERT INTO coupons (name, kind, money_fen, discount_tenths, condition_fen, service_id, valid_until)
+      VALUES (${c.name}, ${c.kind}, ${(c.moneyYuan ?? 0) * 100}, ${c.tenths ?? 10}, ${c.conditionYuan * 100}, ${c.serviceId}, ${chinaDate(c.days)}) RETURNING id`)
+    ids.push(coupon!.id)
+  }
+  const customer = await findUserByPhone(db, DEMO_CUSTOMER_PHONE)
   if (!customer) return
-  const hold = db.prepare('INSERT INTO user_coupons (user_id, coupon_id, used, received_at, used_at) VALUES (?, ?, ?, ?, ?)')
   // [coupon index, used]: a money-off and a discount coupon to use, a used one, one timed out unused, one expired after use
   const held: [number, 0 | 1][] = [[0, 0], [1, 0], [3, 1], [4, 0], [5, 1]]
-  held.forEach(([index, used], k) => {
+  await insertRows(db, 'user_coupons', held.map(([index, used], k) => {
     const receivedAt = timeText(new Date(Date.now() - (30 - k) * DAY_MS))
-    hold.run(customer.id, ids[index], used, receivedAt, used === 1 ? receivedAt : null)
-  })
+    return { user_id: customer.id, coupon_id: ids[index], used, received_at: receivedAt, used_at: used === 1 ? receivedAt : null }
+  }))
 }
 
-export function seedCatalog(db: Db, ctx: SeedContext): void {
-  seedServiceFacts(db, ctx)
-  seedStores(db, ctx)
-  const reviewers = reviewerIds(db, ctx)
-  seedServiceReviews(db, ctx, reviewers)
-  seedTechnicianReviews(db, reviewers)
-  seedCoupons(db)
+export async function seedCatalog(db: Db, ctx: SeedContext): Promise<void> {
+  await seedServiceFacts(db, ctx)
+  await seedStores(db, ctx)
+  const reviewers = await reviewerIds(db, ctx)
+  await seedServiceReviews(db, ctx, reviewers)
+  await seedTechnicianReviews(db, reviewers)
+  await seedCoupons(db)
 }

@@ -3,11 +3,13 @@
 import { copyFileSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db'
+import { column, run, sql } from '../db'
 import { timeText } from '../time'
 import { findUserByPhone } from '../users'
 import { DEMO_CUSTOMER_PHONE } from './booking'
 import type { SeedContext } from './index'
 import { drawPicture } from './pictures'
+import { insertRows } from './rows'
 
 const CLIP = 'post-clip.mp4'
 
@@ -37,36 +39,39 @@ function publishClip({ uploadDir, base }: SeedContext): string {
   return `${base}uploads/seed/${CLIP}`
 }
 
-function seedVideoPosts(db: Db, ctx: SeedContext): void {
+async function seedVideoPosts(db: Db, ctx: SeedContext): Promise<void> {
   const clip = publishClip(ctx)
   // one online technician of each of the first cities, so the newest posts come from several authors
-  const authors = db.prepare('SELECT MIN(id) FROM technicians WHERE work_status = 1 GROUP BY city ORDER BY MIN(id) LIMIT 4').pluck().all() as number[]
-  const insert = db.prepare('INSERT INTO posts (technician_id, content, images, video, created_at) VALUES (?, ?, ?, ?, ?)')
+  const authors = await column<number>(db, sql`SELECT MIN(id) FROM technicians WHERE work_status = 1 GROUP BY city ORDER BY MIN(id) LIMIT 4`)
   const now = Date.now()
-  authors.forEach((technicianId, i) => {
-    const cover = drawPicture(ctx.uploadDir, ctx.base, `video-cover-${i + 1}`, '视频', i + 5)
-    insert.run(technicianId, VIDEO_POSTS[i % VIDEO_POSTS.length], JSON.stringify([cover]), clip, timeText(new Date(now - (i * 7 + 2) * HOUR_MS)))
-  })
+  await insertRows(db, 'posts', authors.map((technicianId, i) => ({
+    technician_id: technicianId,
+    content: VIDEO_POSTS[i % VIDEO_POSTS.length],
+    images: JSON.stringify([drawPicture(ctx.uploadDir, ctx.base, `video-cover-${i + 1}`, '视频', i + 5)]),
+    video: clip,
+    created_at: timeText(new Date(now - (i * 7 + 2) * HOUR_MS)),
+  })))
 }
 
-function seedSystemMessages(db: Db): void {
-  const insert = db.prepare('INSERT INTO system_messages (title, updated_at) VALUES (?, ?)')
+async function seedSystemMessages(db: Db): Promise<void> {
   const now = Date.now()
-  SYSTEM_MESSAGES.forEach((title, i) => insert.run(title, timeText(new Date(now - (i * 3 + 1) * DAY_MS))))
+  await insertRows(db, 'system_messages', SYSTEM_MESSAGES.map((title, i) => ({ title, updated_at: timeText(new Date(now - (i * 3 + 1) * DAY_MS)) })))
 }
 
 /** The demo customer follows three technicians, so the favourites and "关注" have something to show. */
-function seedFollows(db: Db): void {
-  const customer = findUserByPhone(db, DEMO_CUSTOMER_PHONE)
+async function seedFollows(db: Db): Promise<void> {
+  const customer = await findUserByPhone(db, DEMO_CUSTOMER_PHONE)
   if (!customer) return
-  const followed = db.prepare('SELECT id FROM technicians WHERE work_status = 1 ORDER BY id LIMIT 3 OFFSET 1').pluck().all() as number[]
-  const insert = db.prepare('INSERT OR IGNORE INTO collects (user_id, technician_id, created_at) VALUES (?, ?, ?)')
+  const followed = await column<number>(db, sql`SELECT id FROM technicians WHERE work_status = 1 ORDER BY id LIMIT 3 OFFSET 1`)
   const now = Date.now()
-  followed.forEach((technicianId, i) => insert.run(customer.id, technicianId, timeText(new Date(now - (i + 1) * DAY_MS))))
+  for (const [i, technicianId] of followed.entries()) {
+    await run(db, sql`INSERT INTO collects (user_id, technician_id, created_at) VALUES (${customer.id}, ${technicianId}, ${timeText(new Date(now - (i + 1) * DAY_MS))})
+      ON CONFLICT DO NOTHING`)
+  }
 }
 
-export function seedCommunity(db: Db, ctx: SeedContext): void {
-  seedVideoPosts(db, ctx)
-  seedSystemMessages(db)
-  seedFollows(db)
+export async function seedCommunity(db: Db, ctx: SeedContext): Promise<void> {
+  await seedVideoPosts(db, ctx)
+  await seedSystemMessages(db)
+  await seedFollows(db)
 }

@@ -3,12 +3,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db'
+import { column, run, sql, value } from '../db'
 import { timeText } from '../time'
+import type { UserRow } from '../users'
 import { createUser } from '../users'
 import { CITIES, SERVICES } from './foundation'
 import type { SeedContext } from './index'
 import { drawCertificate, drawPortrait } from './pictures'
-import { technicianStatements } from './technicians'
+import { insertRows } from './rows'
+import { insertTechnician } from './technicians'
 
 export const CROWDED_CITY = '杭州市'
 /** how many technicians the crowded city has in all, the foundation's included */
@@ -73,32 +76,30 @@ function sequence(seed: number): () => number {
   }
 }
 
-function seedFollowers(db: Db): void {
-  const fans = FAN_NICKNAMES.map((nickname, k) => createUser(db, `1660000000${k + 1}`, { nickname }))
-  const technicians = db.prepare('SELECT id FROM technicians ORDER BY id').pluck().all() as number[]
-  const collect = db.prepare('INSERT INTO collects (user_id, technician_id, created_at) VALUES (?, ?, ?)')
+async function seedFollowers(db: Db): Promise<void> {
+  const fans: UserRow[] = []
+  for (const [k, nickname] of FAN_NICKNAMES.entries()) fans.push(await createUser(db, `1660000000${k + 1}`, { nickname }))
+  const technicians = await column<number>(db, sql`SELECT id FROM technicians ORDER BY id`)
   const now = timeText()
-  for (const id of technicians) {
-    for (const fan of fans.slice(0, id % (fans.length + 1))) collect.run(fan.id, id, now)
-  }
+  await insertRows(db, 'collects', technicians.flatMap((id) =>
+    fans.slice(0, id % (fans.length + 1)).map((fan) => ({ user_id: fan.id, technician_id: id, created_at: now }))))
 }
 
-function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): void {
+async function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
   const city = CITIES.find(([name]) => name === CROWDED_CITY)
   if (!city) throw new Error(`${CROWDED_CITY} is not a seeded city`)
   const [, province, lat, lng] = city
   const avatars = Array.from({ length: AVATAR_POOL }, (_, i) => drawPortrait(uploadDir, base, `crowd-${i + 1}`, i))
   const qualification = drawCertificate(uploadDir, base, 'crowd-qualification', '资格证书', 1)
   const health = drawCertificate(uploadDir, base, 'crowd-health', '健康证', 2)
-  const { insertTechnician: insert, offerService: offer } = technicianStatements(db)
   const random = sequence(2026)
   const seededAt = Date.now()
-  const existing = Number(db.prepare('SELECT COUNT(*) FROM technicians WHERE city = ?').pluck().get(CROWDED_CITY))
+  const existing = Number(await value(db, sql`SELECT COUNT(*) FROM technicians WHERE city = ${CROWDED_CITY}`))
   for (let n = 0; n < CROWDED_CITY_TECHNICIANS - existing; n++) {
     const sex = n % 3 === 0 ? '男' : '女'
     const avatar = avatars[n % AVATAR_POOL]
     const years = 1 + (n % 10)
-    const info = insert.run({
+    await insertTechnician(db, {
       nickname: `${SURNAMES[n % SURNAMES.length]}${GIVEN_NAMES[Math.floor(n / SURNAMES.length) % GIVEN_NAMES.length]}`,
       avatar,
       sex,
@@ -118,17 +119,15 @@ function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): void {
       album: JSON.stringify([avatar]),
       // joined within the last two years
       created_at: timeText(new Date(seededAt - (30 + ((n * 53) % 700)) * DAY_MS - (n % 12) * HOUR_MS)),
-    })
-    for (let s = 0; s < 3; s++) offer.run(info.lastInsertRowid, ((n + s) % SERVICES.length) + 1)
+    }, [0, 1, 2].map((s) => ((n + s) % SERVICES.length) + 1))
   }
   // a tenth of them come only to their own neighbourhood
-  db.prepare("UPDATE technicians SET service_radius_m = 5000 WHERE city = ? AND phone LIKE '1391%' AND id % 10 = 0").run(CROWDED_CITY)
+  await run(db, sql`UPDATE technicians SET service_radius_m = 5000 WHERE city = ${CROWDED_CITY} AND phone LIKE '1391%' AND id % 10 = 0`)
 }
 
-export function seedDiscovery(db: Db, ctx: SeedContext): void {
-  const insertBanner = db.prepare('INSERT INTO banners (image, sort) VALUES (?, ?)')
-  BANNERS.forEach((_, i) => insertBanner.run(drawBanner(ctx.uploadDir, ctx.base, i), i))
-  db.prepare('INSERT INTO notices (content, created_at) VALUES (?, ?)').run(NOTICE, timeText())
-  seedFollowers(db)
-  seedCrowdedCity(db, ctx)
+export async function seedDiscovery(db: Db, ctx: SeedContext): Promise<void> {
+  await insertRows(db, 'banners', BANNERS.map((_, i) => ({ image: drawBanner(ctx.uploadDir, ctx.base, i), sort: i })))
+  await run(db, sql`INSERT INTO notices (content, created_at) VALUES (${NOTICE}, ${timeText()})`)
+  await seedFollowers(db)
+  await seedCrowdedCity(db, ctx)
 }

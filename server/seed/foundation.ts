@@ -1,9 +1,11 @@
 import type { Db } from '../db'
+import { run, sql } from '../db'
 import type { SeedContext } from './index'
 import { timeText } from '../time'
 import { createUser } from '../users'
 import { drawCertificate, drawPicture, drawPortrait, drawServicePicture } from './pictures'
-import { technicianStatements } from './technicians'
+import { insertRows } from './rows'
+import { insertTechnician } from './technicians'
 
 /** City centres known to the reverse lookup (GCJ-02, close enough to WGS-84 for a city). */
 export const CITIES: [name: string, province: string, latitude: number, longitude: number][] = [
@@ -50,28 +52,24 @@ const TECHNICIANS: [name: string, sex: '女' | '男'][] = [
 
 const DAY_MS = 24 * 3600 * 1000
 
-export function seedFoundation(db: Db, { uploadDir, base }: SeedContext): void {
-  const insertCity = db.prepare('INSERT INTO cities (name, province, latitude, longitude) VALUES (?, ?, ?, ?)')
-  for (const city of CITIES) insertCity.run(...city)
+export async function seedFoundation(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+  await insertRows(db, 'cities', CITIES.map(([name, province, latitude, longitude]) => ({ name, province, latitude, longitude })))
 
   // entry 18, the customer-service WeChat: its account (and a real QR picture) come from the settings;
   // the picture here is the placeholder drawn by the account seed
-  db.prepare('INSERT INTO ads (id, value, image) VALUES (?, ?, ?)').run(18, '', '')
-  const insertArticle = db.prepare('INSERT INTO articles (id, title, content) VALUES (?, ?, ?)')
-  for (const article of ARTICLES) insertArticle.run(...article)
+  await run(db, sql`INSERT INTO ads (id, value, image) VALUES (18, '', '')`)
+  await insertRows(db, 'articles', ARTICLES.map(([id, title, content]) => ({ id, title, content })))
+  await insertRows(db, 'services', SERVICES.map(([name, price, hours, tabs], i) => ({
+    id: i + 1, name, master_image: drawServicePicture(uploadDir, base, `service-${i + 1}`, name, i + 3), tabs: JSON.stringify(tabs),
+    price_fen: price * 100, duration: hours, description: `${name}，${tabs.join('、')}。`,
+  })))
 
-  const insertService = db.prepare('INSERT INTO services (id, name, master_image, tabs, price_fen, duration, description) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  SERVICES.forEach(([name, price, hours, tabs], i) => {
-    insertService.run(i + 1, name, drawServicePicture(uploadDir, base, `service-${i + 1}`, name, i + 3), JSON.stringify(tabs), price * 100, hours, `${name}，${tabs.join('、')}。`)
-  })
-
-  const { insertTechnician, offerService } = technicianStatements(db)
   let n = 0
   for (const [city, province, lat, lng] of CITIES) {
     for (let k = 0; k < 4; k++, n++) {
       const [nickname, sex] = TECHNICIANS[n % TECHNICIANS.length]
       const avatar = drawPortrait(uploadDir, base, `technician-${n + 1}`, n, { sex })
-      const info = insertTechnician.run({
+      await insertTechnician(db, {
         nickname,
         avatar,
         sex,
@@ -91,11 +89,10 @@ export function seedFoundation(db: Db, { uploadDir, base }: SeedContext): void {
         album: JSON.stringify([avatar, drawPicture(uploadDir, base, `album-${n + 1}`, '技师相册', n + 4)]),
         // joined within the last year or so
         created_at: timeText(new Date(Date.now() - (60 + ((n * 37) % 330)) * DAY_MS)),
-      })
-      for (let s = 0; s < 3; s++) offerService.run(info.lastInsertRowid, ((n + s) % SERVICES.length) + 1)
+      }, [0, 1, 2].map((s) => ((n + s) % SERVICES.length) + 1))
     }
   }
 
   // A demo customer with a balance, to try the app without an SMS round trip in tests.
-  createUser(db, '13800138000', { nickname: '体验用户', money_fen: 100000 })
+  await createUser(db, '13800138000', { nickname: '体验用户', money_fen: 100000 })
 }

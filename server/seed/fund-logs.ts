@@ -3,7 +3,9 @@
 // them for whatever else makes up the balance it set, so that each balance is the sum of its
 // customer's fund log from the first start, as everywhere else in the backend.
 import type { Db } from '../db'
+import { all, sql } from '../db'
 import { timeText } from '../time'
+import { insertRows } from './rows'
 
 interface BalanceOrder {
   user_id: number
@@ -27,10 +29,8 @@ const DAY_MS = 24 * 3600 * 1000
 /** "YYYY-MM-DD HH:mm:ss" China time, a day earlier */
 const dayBefore = (text: string) => timeText(new Date(Date.parse(`${text.replace(' ', 'T')}+08:00`) - DAY_MS))
 
-export function seedFundLogs(db: Db): void {
-  const orders = db.prepare(
-    "SELECT user_id, order_sn, pay_fen, refunded_fen, COALESCE(paid_at, created_at) AS paid_at, updated_at FROM orders WHERE pay_type = '余额' AND pay_fen > 0 ORDER BY id",
-  ).all() as BalanceOrder[]
+export async function seedFundLogs(db: Db): Promise<void> {
+  const orders = await all<BalanceOrder>(db, sql`SELECT user_id, order_sn, pay_fen, refunded_fen, COALESCE(paid_at, created_at) AS paid_at, updated_at FROM orders WHERE pay_type = '余额' AND pay_fen > 0 ORDER BY id`)
   const movesByUser = new Map<number, Line[]>()
   for (const order of orders) {
     const moves = movesByUser.get(order.user_id) ?? []
@@ -38,10 +38,8 @@ export function seedFundLogs(db: Db): void {
     if (order.refunded_fen > 0) moves.push({ kind: 'refund', fen: order.refunded_fen, memo: `订单退款 ${order.order_sn}`, ref: order.order_sn, at: order.updated_at })
     movesByUser.set(order.user_id, moves)
   }
-  const customers = db.prepare(
-    'SELECT id, money_fen, (SELECT COALESCE(SUM(amount_fen), 0) FROM fund_logs WHERE user_id = users.id) AS logged_fen FROM users',
-  ).all() as { id: number; money_fen: number; logged_fen: number }[]
-  const insert = db.prepare('INSERT INTO fund_logs (user_id, kind, amount_fen, balance_fen, memo, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const customers = await all<{ id: number; money_fen: number; logged_fen: number }>(db, sql`SELECT id, money_fen, (SELECT COALESCE(SUM(amount_fen), 0) FROM fund_logs WHERE user_id = users.id) AS logged_fen FROM users`)
+  const logs: Record<string, unknown>[] = []
   for (const { id, money_fen: balance, logged_fen: logged } of customers) {
     const moves = (movesByUser.get(id) ?? []).sort((a, b) => a.at.localeCompare(b.at))
     const opening = balance - logged - moves.reduce((sum, move) => sum + move.fen, 0)
@@ -51,7 +49,8 @@ export function seedFundLogs(db: Db): void {
     let running = logged
     for (const line of lines) {
       running += line.fen
-      insert.run(id, line.kind, line.fen, running, line.memo, line.ref, line.at)
+      logs.push({ user_id: id, kind: line.kind, amount_fen: line.fen, balance_fen: running, memo: line.memo, ref: line.ref, created_at: line.at })
     }
   }
+  await insertRows(db, 'fund_logs', logs)
 }

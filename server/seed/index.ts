@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { transaction } from '../db'
 import { seedAccount } from './account'
 import { seedBooking } from './booking'
 import { seedCatalog } from './catalog'
@@ -17,10 +18,10 @@ export interface SeedContext {
 }
 
 /** Seed steps in order; each screen family appends its own. */
-const steps: ((db: Db, ctx: SeedContext) => void)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount, seedMoney, seedCatalog, seedFundLogs]
+const steps: ((db: Db, ctx: SeedContext) => Promise<void>)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount, seedMoney, seedCatalog, seedFundLogs]
 
-export function seedDatabase(db: Db, ctx: SeedContext): void {
-  db.transaction(() => {
-    for (const step of steps) step(db, ctx)
-  })()
+export async function seedDatabase(db: Db, ctx: SeedContext): Promise<void> {
+  await transaction(db, async (tx) => {
+    for (const step of steps) await step(tx, ctx)
+  })
 }

@@ -2,9 +2,11 @@
 // payout account, and the membership plans and rights on sale.
 import type { MemberRightIcon } from '../../contract/member-icons'
 import type { Db } from '../db'
+import { run, sql } from '../db'
 import { timeText } from '../time'
 import { findUserByPhone } from '../users'
 import { ORDER_CUSTOMER_PHONE } from './orders'
+import { insertRows } from './rows'
 
 export const WALLET_CUSTOMER_PHONE = '13800138000'
 
@@ -44,29 +46,26 @@ const RIGHTS: [title: string, description: string, icon: MemberRightIcon][] = [
   ['积分加倍', '消费积分双倍', 'gem-o'],
 ]
 
-export function seedMoney(db: Db): void {
+export async function seedMoney(db: Db): Promise<void> {
   const now = Date.now()
-  const customer = findUserByPhone(db, WALLET_CUSTOMER_PHONE)
+  const customer = await findUserByPhone(db, WALLET_CUSTOMER_PHONE)
   if (customer) {
-    const insertLog = db.prepare('INSERT INTO fund_logs (user_id, kind, amount_fen, balance_fen, memo, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     let balance = customer.money_fen - FUND_HISTORY.reduce((sum, [, fen]) => sum + fen, 0)
-    for (const [kind, fen, memo, hoursAgo] of FUND_HISTORY) {
+    await insertRows(db, 'fund_logs', FUND_HISTORY.map(([kind, fen, memo, hoursAgo]) => {
       balance += fen
-      insertLog.run(customer.id, kind, fen, balance, memo, timeText(new Date(now - hoursAgo * HOUR_MS)))
-    }
-    db.prepare('INSERT INTO payout_accounts (user_id, alipay_username, alipay_account, updated_at) VALUES (?, ?, ?, ?)')
-      .run(customer.id, '体验用户', 'tiyan@example.com', timeText())
+      return { user_id: customer.id, kind, amount_fen: fen, balance_fen: balance, memo, created_at: timeText(new Date(now - hoursAgo * HOUR_MS)) }
+    }))
+    await run(db, sql`INSERT INTO payout_accounts (user_id, alipay_username, alipay_account, updated_at) VALUES (${customer.id}, ${'体验用户'}, ${'tiyan@example.com'}, ${timeText()})`)
   }
 
-  const insertEarning = db.prepare("INSERT INTO commission_logs (user_id, kind, amount_fen, memo, created_at) VALUES (?, 'earn', ?, '邀请奖励', ?)")
   for (const [phone, earnings] of COMMISSIONS) {
-    const user = findUserByPhone(db, phone)
+    const user = await findUserByPhone(db, phone)
     if (!user) continue
-    for (const [fen, daysAgo] of earnings) insertEarning.run(user.id, fen, timeText(new Date(now - daysAgo * 24 * HOUR_MS)))
+    await insertRows(db, 'commission_logs', earnings.map(([fen, daysAgo]) => ({
+      user_id: user.id, kind: 'earn', amount_fen: fen, memo: '邀请奖励', created_at: timeText(new Date(now - daysAgo * 24 * HOUR_MS)),
+    })))
   }
 
-  const insertPlan = db.prepare('INSERT INTO member_plans (name, price_fen, original_fen, days, description, sort) VALUES (?, ?, ?, ?, ?, ?)')
-  PLANS.forEach((plan, i) => insertPlan.run(...plan, i))
-  const insertRight = db.prepare('INSERT INTO member_rights (title, description, icon, sort) VALUES (?, ?, ?, ?)')
-  RIGHTS.forEach((right, i) => insertRight.run(...right, i))
+  await insertRows(db, 'member_plans', PLANS.map(([name, price_fen, original_fen, days, description], sort) => ({ name, price_fen, original_fen, days, description, sort })))
+  await insertRows(db, 'member_rights', RIGHTS.map(([title, description, icon], sort) => ({ title, description, icon, sort })))
 }

@@ -1,6 +1,7 @@
 // A customer with orders in every state, and the sample order the tests and dev tools share.
 import { ORDER_STATUS } from '../../contract/order-states'
 import type { Db } from '../db'
+import { column, run, sql } from '../db'
 import type { NewOrder, OrderContact, OrderRow } from '../orders'
 import { insertOrder as insertOrderRow, servicesOf } from '../orders'
 import { cstParts, timeText } from '../time'
@@ -32,8 +33,8 @@ export type SampleOrder = Omit<NewOrder, 'contact'> & { contact?: OrderContact }
  * An order at the sample address unless given one. A paid state (1 to 7) carries the payment
  * from the balance; the caller moves the money itself when it matters.
  */
-export function insertSampleOrder(db: Db, order: SampleOrder): OrderRow {
-  return insertOrderRow(db, { contact: SAMPLE_CONTACT, ...order })
+export async function insertSampleOrder(db: Db, order: SampleOrder): Promise<OrderRow> {
+  return await insertOrderRow(db, { contact: SAMPLE_CONTACT, ...order })
 }
 
 /** the sample order under the name the tests know */
@@ -58,25 +59,25 @@ function placedMinutesAgo(status: number, days: number, index: number): number {
   return (SEEDED_ORDERS.length - index) * 2 * 60
 }
 
-export function seedOrders(db: Db): void {
-  const customer = createUser(db, ORDER_CUSTOMER_PHONE, { nickname: SAMPLE_CONTACT.contact_name, money_fen: 200000 })
-  const technicians = db.prepare("SELECT id FROM technicians WHERE city = '北京市' ORDER BY id").pluck().all() as number[]
-  const insertReview = db.prepare(
-    'INSERT INTO reviews (order_id, user_id, technician_id, score, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  )
+export async function seedOrders(db: Db): Promise<void> {
+  const customer = await createUser(db, ORDER_CUSTOMER_PHONE, { nickname: SAMPLE_CONTACT.contact_name, money_fen: 200000 })
+  const technicians = await column<number>(db, sql`SELECT id FROM technicians WHERE city = '北京市' ORDER BY id`)
   const now = Date.now()
-  SEEDED_ORDERS.forEach(([status, days, hour], i) => {
+  for (const [i, [status, days, hour]] of SEEDED_ORDERS.entries()) {
     const technicianId = technicians[i % technicians.length]
-    const services = servicesOf(db, technicianId)
+    const services = await servicesOf(db, technicianId)
     const items = [{ serviceId: services[i % services.length], number: 1 + (i % 2) }]
     const createdAt = timeText(new Date(now - placedMinutesAgo(status, days, i) * 60_000))
-    const order = insertSampleOrder(db, {
+    const order = await insertSampleOrder(db, {
       userId: customer.id, technicianId, status, serviceTime: slotText(days, hour), items, fareFen: 2000 + (i % 3) * 500, createdAt,
     })
     if (status === ORDER_STATUS.cancelled && days < 0) {
       // the older cancellation came after payment: the money went back to the balance
-      db.prepare('UPDATE orders SET pay_fen = should_pay_fen, pay_type = ?, refunded_fen = should_pay_fen WHERE id = ?').run('余额', order.id)
+      await run(db, sql`UPDATE orders SET pay_fen = should_pay_fen, pay_type = ${'余额'}, refunded_fen = should_pay_fen WHERE id = ${order.id}`)
     }
-    if (status === ORDER_STATUS.reviewed) insertReview.run(order.id, customer.id, technicianId, 5, '技师很专业，手法到位，准时上门。', createdAt)
-  })
+    if (status === ORDER_STATUS.reviewed) {
+      await run(db, sql`INSERT INTO reviews (order_id, user_id, technician_id, score, content, created_at)
+        VALUES (${order.id}, ${customer.id}, ${technicianId}, 5, ${'技师很专业，手法到位，准时上门。'}, ${createdAt})`)
+    }
+  }
 }

@@ -1,9 +1,12 @@
 // A customer with a referral team of 25 and some commission lines; the invitation rules.
 import type { Db } from '../db'
+import { run, sql } from '../db'
 import { timeText } from '../time'
+import type { UserRow } from '../users'
 import { createUser } from '../users'
 import type { SeedContext } from './index'
 import { drawPortrait } from './pictures'
+import { insertRows } from './rows'
 
 export const INVITER_PHONE = '13800138066'
 /** the invitees' nicknames, the first to join first */
@@ -25,24 +28,22 @@ const RULES = `<h3>邀请规则</h3>
 /** commission lines in fen: [member index, amount] */
 const COMMISSIONS: [member: number, fen: number][] = [[0, 1250], [0, 880], [1, 10], [1, 20], [2, 3600], [4, 1599], [7, 500], [12, 2001], [3, 12000]]
 
-export function seedReferral(db: Db, { uploadDir, base }: SeedContext): void {
-  db.prepare('INSERT INTO articles (id, title, content) VALUES (10, ?, ?) ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content')
-    .run('邀请规则', RULES)
+export async function seedReferral(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+  await run(db, sql`INSERT INTO articles (id, title, content) VALUES (10, ${'邀请规则'}, ${RULES}) ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content`)
 
   const seededAt = Date.now()
-  const inviter = createUser(db, INVITER_PHONE, { nickname: '推广达人' })
-  const setJoined = db.prepare('UPDATE users SET created_at = ?, avatar = ? WHERE id = ?')
-  const members = Array.from({ length: TEAM_SIZE }, (_, i) => {
-    const member = createUser(db, `135006600${String(i + 1).padStart(2, '0')}`, { nickname: TEAM_NICKNAMES[i], inviter_id: inviter.id })
+  const inviter = await createUser(db, INVITER_PHONE, { nickname: '推广达人' })
+  const members: UserRow[] = []
+  for (let i = 0; i < TEAM_SIZE; i++) {
+    const member = await createUser(db, `135006600${String(i + 1).padStart(2, '0')}`, { nickname: TEAM_NICKNAMES[i], inviter_id: inviter.id })
     // one joined every day or so, the last one yesterday
     const joined = timeText(new Date(seededAt - (TEAM_SIZE - i) * 26 * HOUR_MS))
-    setJoined.run(joined, i % 3 === 0 ? drawPortrait(uploadDir, base, `team-${i + 1}`, i, { size: 120 }) : '', member.id)
-    return member
-  })
-  const addCommission = db.prepare(
-    "INSERT INTO commission_logs (user_id, kind, from_user_id, amount_fen, memo, ref, created_at) VALUES (?, 'earn', ?, ?, ?, ?, ?)",
-  )
-  COMMISSIONS.forEach(([member, fen], n) => {
-    addCommission.run(inviter.id, members[member].id, fen, '好友订单佣金', `seed-${n + 1}`, timeText(new Date(seededAt - (COMMISSIONS.length - n) * 20 * HOUR_MS)))
-  })
+    const avatar = i % 3 === 0 ? drawPortrait(uploadDir, base, `team-${i + 1}`, i, { size: 120 }) : ''
+    await run(db, sql`UPDATE users SET created_at = ${joined}, avatar = ${avatar} WHERE id = ${member.id}`)
+    members.push(member)
+  }
+  await insertRows(db, 'commission_logs', COMMISSIONS.map(([member, fen], n) => ({
+    user_id: inviter.id, kind: 'earn', from_user_id: members[member].id, amount_fen: fen, memo: '好友订单佣金', ref: `seed-${n + 1}`,
+    created_at: timeText(new Date(seededAt - (COMMISSIONS.length - n) * 20 * HOUR_MS)),
+  })))
 }

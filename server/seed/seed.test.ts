@@ -2,6 +2,7 @@ import { create as readFont } from 'fontkit'
 import type { Font } from 'fontkit'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { subsetFont, usedIcons, vantIconStyleSheet, vantIcons } from '../../scripts/vite-vant-icon-font'
+import { column, sql, value } from '../db'
 import { closeTimedOutOrders } from '../orders'
 import { readSettings } from '../settings'
 import type { TestServer } from '../testing'
@@ -12,46 +13,50 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer()
 })
-afterAll(() => server.close())
+afterAll(async () => await server.close())
 
-const tablesWith = (column: string) =>
-  (server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[])
-    .filter((table) => (server.db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table) as string[]).includes(column))
+async function tablesWith(name: string): Promise<string[]> {
+  const tables: string[] = []
+  for (const table of await column<string>(server.db, sql`SELECT name FROM sqlite_master WHERE type = 'table'`)) {
+    if ((await column<string>(server.db, sql`SELECT name FROM pragma_table_info(${table})`)).includes(name)) tables.push(table)
+  }
+  return tables
+}
 
-test('nothing seeded happened after the seeding: every record time is in the past', () => {
+test('nothing seeded happened after the seeding: every record time is in the past', async () => {
   const now = timeText()
-  const tables = tablesWith('created_at')
+  const tables = await tablesWith('created_at')
   expect(tables).toEqual(expect.arrayContaining(['orders', 'users', 'technicians', 'reviews', 'messages', 'commission_logs']))
   for (const table of tables) {
-    const latest = server.db.prepare(`SELECT MAX(created_at) FROM ${table}`).pluck().get() as string | null
+    const latest = (await value<string | null>(server.db, sql`SELECT MAX(created_at) FROM ${sql.table(table)}`))!
     expect(latest === null || latest <= now, `${table}: ${latest}`).toBe(true)
   }
 })
 
-test('the seeded unpaid order closes unpaid like any other', () => {
-  const unpaid = () => server.db.prepare('SELECT COUNT(*) FROM orders WHERE status = 0').pluck().get()
-  expect(unpaid()).toBe(1)
+test('the seeded unpaid order closes unpaid like any other', async () => {
+  const unpaid = async () => await value(server.db, sql`SELECT COUNT(*) FROM orders WHERE status = 0`)
+  expect(await unpaid()).toBe(1)
   const minutes = readSettings({}).unpaidOrderMinutes
-  expect(closeTimedOutOrders(server.db, minutes)).toBe(0)
-  expect(closeTimedOutOrders(server.db, minutes, { now: new Date(Date.now() + minutes * 60_000) })).toBe(1)
-  expect(unpaid()).toBe(0)
+  expect(await closeTimedOutOrders(server.db, minutes)).toBe(0)
+  expect(await closeTimedOutOrders(server.db, minutes, { now: new Date(Date.now() + minutes * 60_000) })).toBe(1)
+  expect(await unpaid()).toBe(0)
 })
 
-test.each(['technicians', 'users'])('the seeded %s have names, none numbered', (table) => {
-  const names = server.db.prepare(`SELECT nickname FROM ${table}`).pluck().all() as string[]
+test.each(['technicians', 'users'])('the seeded %s have names, none numbered', async (table) => {
+  const names = await column<string>(server.db, sql`SELECT nickname FROM ${sql.table(table)}`)
   expect(names.length).toBeGreaterThan(10)
   expect(names.filter((name) => /\d/.test(name))).toEqual([])
 })
 
-test('each technician of the seeded cities has a name of their own', () => {
-  const names = server.db.prepare('SELECT nickname FROM technicians').pluck().all() as string[]
+test('each technician of the seeded cities has a name of their own', async () => {
+  const names = await column<string>(server.db, sql`SELECT nickname FROM technicians`)
   expect(new Set(names).size).toBe(names.length)
 })
 
-test('every icon a seeded record names has a glyph in the app\'s cut icon font', () => {
+test('every icon a seeded record names has a glyph in the app\'s cut icon font', async () => {
   const css = vantIconStyleSheet()
   const font = readFont(subsetFont(css, usedIcons(css))) as Font
-  const named = server.db.prepare('SELECT icon FROM member_rights').pluck().all() as string[]
+  const named = await column<string>(server.db, sql`SELECT icon FROM member_rights`)
   expect(named.length).toBeGreaterThan(0)
   for (const icon of named) expect(font.hasGlyphForCodePoint(vantIcons(css).get(icon) ?? -1), icon).toBe(true)
 })

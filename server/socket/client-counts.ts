@@ -17,10 +17,10 @@ export interface SocketCaps {
 const countsByDb = new WeakMap<Db, Map<string, Counts>>()
 
 function countsOf(db: Db): Map<string, Counts> {
-  let byClient = countsByDb.get(db)
+  let byClient = countsByDb.get(db.root)
   if (!byClient) {
     byClient = new Map()
-    countsByDb.set(db, byClient)
+    countsByDb.set(db.root, byClient)
   }
   return byClient
 }

@@ -8,6 +8,7 @@ import type { ClientMessage, ServerMessage } from '../../contract/live'
 import { SOCKET_CLOSE, SOCKET_PATH } from '../../contract/live'
 import { hashSecret, userOfToken } from '../auth'
 import type { Db } from '../db'
+import { sql, value } from '../db'
 import type { RouteModule } from '../http'
 import type { SocketCaps } from './client-counts'
 import { countSocket, hasRoom } from './client-counts'
@@ -50,23 +51,34 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
   const loginWait = setTimeout(() => socket.close(SOCKET_CLOSE.LOGIN_TIMEOUT, 'login timeout'), LOGIN_WAIT_MS)
   const refuse = () => socket.close(SOCKET_CLOSE.LOGIN_REFUSED, 'login refused')
 
-  /** closes the socket when the login expires */
-  function closeAtExpiry(): void {
-    if (token === undefined) return
-    const expiresAt = db.prepare('SELECT expires_at FROM logins WHERE token_hash = ?').pluck().get(hashSecret(token)) as number | undefined
-    if (expiresAt === undefined || expiresAt <= Date.now()) return refuse()
-    loginEnd = setTimeout(closeAtExpiry, Math.min(expiresAt - Date.now() + 1, MAX_TIMER_MS))
+  let closed = false
+  /** one message or event at a time, in the order they came */
+  let turn: Promise<void> = Promise.resolve()
+  const inTurn = (work: () => Promise<void>) => {
+    turn = turn.then(work).catch((error: unknown) => {
+      console.error('socket failed', error)
+      socket.close(1011, 'server error')
+    })
   }
 
-  function deliver(event: LoggedEvent): void {
+  /** closes the socket when the login expires */
+  async function closeAtExpiry(): Promise<void> {
+    if (token === undefined) return
+    const expiresAt = await value<number>(db, sql`SELECT expires_at FROM logins WHERE token_hash = ${hashSecret(token)}`)
+    if (expiresAt === undefined || expiresAt <= Date.now()) return refuse()
+    loginEnd = setTimeout(() => inTurn(closeAtExpiry), Math.min(expiresAt - Date.now() + 1, MAX_TIMER_MS))
+  }
+
+  async function deliver(event: LoggedEvent): Promise<void> {
     if (event.id <= sentUpTo) return
     // a login that expired or ended since gets nothing more
-    if (token === undefined || !userOfToken(db, token, 'token')) return refuse()
+    if (token === undefined || !await userOfToken(db, token, 'token')) return refuse()
     sentUpTo = event.id
     send({ type: 'event', id: event.id, name: event.name, data: JSON.parse(event.data) } as ServerMessage)
   }
 
-  socket.on('message', (raw) => {
+  const receive = async (raw: unknown): Promise<void> => {
+    if (closed) return
     const message = parse(raw)
     if (token !== undefined) {
       if (message?.type === 'ping') send({ type: 'pong' })
@@ -76,22 +88,26 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
       socket.close(SOCKET_CLOSE.MALFORMED, 'login expected')
       return
     }
-    const user = userOfToken(db, message.token, 'token')
+    const user = await userOfToken(db, message.token, 'token')
+    if (closed) return
     if (!user) return refuse()
     clearTimeout(loginWait)
     counted.loggedIn()
     token = message.token
     stopWatching = watchLogin(db, token, refuse)
-    closeAtExpiry()
-    const latest = latestEventId(db, user.id)
+    // Subscribed before the replay is read: the events raised meanwhile wait their turn behind
+    // it, and those it already sent are dropped by `sentUpTo`.
+    stopListening = listenForUser(db, user.id, (event) => inTurn(async () => await deliver(event)))
+    await closeAtExpiry()
+    const latest = await latestEventId(db, user.id)
     send({ type: 'ready', last_id: latest })
-    // Replay and subscription happen in one turn, so no event falls between them; a delivery
-    // still on its way for an event already replayed is dropped by `sentUpTo`.
-    if (message.last_id !== undefined) for (const event of eventsSince(db, user.id, message.last_id)) deliver(event)
+    if (message.last_id !== undefined) for (const event of await eventsSince(db, user.id, message.last_id)) await deliver(event)
     sentUpTo = Math.max(sentUpTo, latest)
-    stopListening = listenForUser(db, user.id, deliver)
-  })
+  }
+
+  socket.on('message', (raw) => inTurn(async () => await receive(raw)))
   socket.on('close', () => {
+    closed = true
     clearTimeout(loginWait)
     clearTimeout(loginEnd)
     stopListening()

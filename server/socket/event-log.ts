@@ -2,6 +2,7 @@
 // of that customer once the change that raised them is committed.
 import type { Db } from '../db'
 import { DAY_MS } from '../auth'
+import { all, isOpen, one, run, sql, value } from '../db'
 
 export interface LoggedEvent {
   id: number
@@ -16,10 +17,10 @@ type Listener = (event: LoggedEvent) => void
 const listenersByDb = new WeakMap<Db, Map<number, Set<Listener>>>()
 
 function listenersOf(db: Db): Map<number, Set<Listener>> {
-  let byUser = listenersByDb.get(db)
+  let byUser = listenersByDb.get(db.root)
   if (!byUser) {
     byUser = new Map()
-    listenersByDb.set(db, byUser)
+    listenersByDb.set(db.root, byUser)
   }
   return byUser
 }
@@ -40,29 +41,31 @@ export function listenForUser(db: Db, userId: number, listener: Listener): () =>
  * Logs an event for the customer. It is delivered on the next turn of the event loop, and only
  * when its row is still there: a change rolled back with its transaction tells nobody.
  */
-export function logEvent(db: Db, userId: number, name: string, record: object): void {
+export async function logEvent(db: Db, userId: number, name: string, record: object): Promise<void> {
   const now = Date.now()
-  db.prepare('DELETE FROM socket_events WHERE created_ms < ?').run(now - DAY_MS)
+  await run(db, sql`DELETE FROM socket_events WHERE created_ms < ${now - DAY_MS}`)
   const data = JSON.stringify(record)
-  const id = Number(db.prepare('INSERT INTO socket_events (user_id, name, data, created_ms) VALUES (?, ?, ?, ?)').run(userId, name, data, now).lastInsertRowid)
-  setImmediate(() => {
-    if (!db.open) return
-    const kept = db.prepare('SELECT data FROM socket_events WHERE id = ? AND user_id = ?').pluck().get(id, userId)
-    if (kept !== data) return
-    for (const listener of [...(listenersOf(db).get(userId) ?? [])]) listener({ id, name, data })
-  })
+  const { id } = (await one<{ id: number }>(db, sql`INSERT INTO socket_events (user_id, name, data, created_ms) VALUES (${userId}, ${name}, ${data}, ${now}) RETURNING id`))!
+  // Read through the database itself, not the transaction: on SQLite that read waits for the
+  // transaction's end (it holds the one connection) and so sees the event only once committed.
+  setImmediate(() => void deliverWhenKept(db.root, { id, name, data }, userId))
+}
+
+async function deliverWhenKept(db: Db, event: LoggedEvent, userId: number): Promise<void> {
+  if (!isOpen(db)) return
+  const kept = await value<string>(db, sql`SELECT data FROM socket_events WHERE id = ${event.id} AND user_id = ${userId}`)
+  if (kept !== event.data) return
+  for (const listener of [...(listenersOf(db).get(userId) ?? [])]) listener(event)
 }
 
 /** The customer's events after `lastId` from the last day, oldest first. */
-export function eventsSince(db: Db, userId: number, lastId: number): LoggedEvent[] {
-  return db.prepare(
-    'SELECT id, name, data FROM socket_events WHERE user_id = ? AND id > ? AND created_ms >= ? ORDER BY id LIMIT 1000',
-  ).all(userId, lastId, Date.now() - DAY_MS) as LoggedEvent[]
+export async function eventsSince(db: Db, userId: number, lastId: number): Promise<LoggedEvent[]> {
+  return await all<LoggedEvent>(db, sql`SELECT id, name, data FROM socket_events WHERE user_id = ${userId} AND id > ${lastId} AND created_ms >= ${Date.now() - DAY_MS} ORDER BY id LIMIT 1000`)
 }
 
 /** The id of the customer's latest event, 0 when there is none. */
-export function latestEventId(db: Db, userId: number): number {
-  return Number(db.prepare('SELECT MAX(id) FROM socket_events WHERE user_id = ?').pluck().get(userId) ?? 0)
+export async function latestEventId(db: Db, userId: number): Promise<number> {
+  return Number(await value(db, sql`SELECT MAX(id) FROM socket_events WHERE user_id = ${userId}`) ?? 0)
 }
 
 /** How many sockets are open, for the benchmark's figures. */

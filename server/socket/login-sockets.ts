@@ -6,10 +6,10 @@ import type { Db } from '../db'
 const socketsByDb = new WeakMap<Db, Map<string, Set<() => void>>>()
 
 function socketsOf(db: Db): Map<string, Set<() => void>> {
-  let byLogin = socketsByDb.get(db)
+  let byLogin = socketsByDb.get(db.root)
   if (!byLogin) {
     byLogin = new Map()
-    socketsByDb.set(db, byLogin)
+    socketsByDb.set(db.root, byLogin)
   }
   return byLogin
 }

@@ -3,6 +3,7 @@ import type { OrderStatusChange } from '../../contract/live'
 import { ORDER_STATUS_EVENT } from '../../contract/live'
 import { ACTIVE_STATES, ORDER_STATUS, inStates } from '../../contract/order-states'
 import type { Db } from '../db'
+import { one, sql } from '../db'
 import type { StatusChange } from '../orders/status'
 import { statusText } from '../orders/status'
 import { timeText } from '../time'
@@ -12,9 +13,8 @@ import { logEvent } from './event-log'
 const TOLD_STATES: readonly number[] = [ORDER_STATUS.cancelled, ...ACTIVE_STATES, ORDER_STATUS.finished]
 
 /** A listener of order state changes (onOrderStatusChange): logs the event inside the change's transaction. */
-export function publishOrderStatus(db: Db, { orderId }: StatusChange): void {
-  const order = db.prepare('SELECT order_sn, user_id, status, refunded_fen FROM orders WHERE id = ?').get(orderId) as
-    { order_sn: string; user_id: number; status: number; refunded_fen: number } | undefined
+export async function publishOrderStatus(db: Db, { orderId }: StatusChange): Promise<void> {
+  const order = await one<{ order_sn: string; user_id: number; status: number; refunded_fen: number }>(db, sql`SELECT order_sn, user_id, status, refunded_fen FROM orders WHERE id = ${orderId}`)
   if (!order || !inStates(TOLD_STATES, order.status)) return
   const change: OrderStatusChange = {
     order_sn: order.order_sn,
@@ -23,5 +23,5 @@ export function publishOrderStatus(db: Db, { orderId }: StatusChange): void {
     time: timeText(),
     refunded: order.status === ORDER_STATUS.cancelled && order.refunded_fen > 0,
   }
-  logEvent(db, order.user_id, ORDER_STATUS_EVENT, change)
+  await logEvent(db, order.user_id, ORDER_STATUS_EVENT, change)
 }

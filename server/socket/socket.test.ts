@@ -1,6 +1,8 @@
+import type { Db } from '../db'
 import { afterEach, beforeEach, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
 import { SOCKET_CLOSE } from '../../contract/live'
+import { run, sql, transaction } from '../db'
 import { findOrder, moveStatus, servicesOf } from '../orders'
 import { insertOrder, slotText } from '../seed/orders'
 import type { TestServer } from '../testing'
@@ -11,7 +13,7 @@ let server: TestServer
 beforeEach(async () => {
   server = await createTestServer()
 })
-afterEach(() => server.close())
+afterEach(async () => await server.close())
 
 interface Received { type: string; id?: number; last_id?: number; data?: { order_sn: string; status: number } }
 
@@ -49,21 +51,21 @@ async function connect(first?: object) {
 }
 
 async function loggedIn(phone: string, lastId?: number) {
-  const socket = await connect({ type: 'auth', token: server.login(phone), last_id: lastId })
+  const socket = await connect({ type: 'auth', token: await server.login(phone), last_id: lastId })
   await socket.until(() => socket.received.some((m) => m.type === 'ready'))
   return socket
 }
 
-function paidOrder(phone: string): string {
-  server.login(phone)
-  const userId = findUserByPhone(server.db, phone)!.id
-  const [serviceId] = servicesOf(server.db, 3)
-  return insertOrder(server.db, { userId, technicianId: 3, status: 1, serviceTime: slotText(3, 10), items: [{ serviceId, number: 1 }], fareFen: 0 }).order_sn
+async function paidOrder(phone: string): Promise<string> {
+  await server.login(phone)
+  const userId = (await findUserByPhone(server.db, phone))!.id
+  const [serviceId] = await servicesOf(server.db, 3)
+  return (await insertOrder(server.db, { userId, technicianId: 3, status: 1, serviceTime: slotText(3, 10), items: [{ serviceId, number: 1 }], fareFen: 0 })).order_sn
 }
 
-function moveTo(orderSn: string, status: number): void {
-  const order = findOrder(server.db, orderSn)!
-  moveStatus(server.db, order.id, order.status, status)
+async function moveTo(orderSn: string, status: number, db: Db = server.db): Promise<void> {
+  const order = (await findOrder(db, orderSn))!
+  await moveStatus(db, order.id, order.status, status)
 }
 
 /** lets deliveries waiting for the next turn go out */
@@ -81,20 +83,20 @@ test.each([
 })
 
 test('an expired login is refused', async () => {
-  const token = server.login('13900000011')
-  server.db.prepare('UPDATE logins SET expires_at = ?').run(Date.now() - 1)
+  const token = await server.login('13900000011')
+  await run(server.db, sql`UPDATE logins SET expires_at = ${Date.now() - 1}`)
   const socket = await connect({ type: 'auth', token })
   await socket.until(() => socket.closedWith !== undefined)
   expect(socket.closedWith).toBe(SOCKET_CLOSE.LOGIN_REFUSED)
 })
 
 test('order events go only to the order\'s customer, and pings are answered', async () => {
-  const mine = paidOrder('13900000011')
-  const theirs = paidOrder('13900000012')
+  const mine = await paidOrder('13900000011')
+  const theirs = await paidOrder('13900000012')
   const me = await loggedIn('13900000011')
   const other = await loggedIn('13900000012')
-  moveTo(mine, 2)
-  moveTo(theirs, 3)
+  await moveTo(mine, 2)
+  await moveTo(theirs, 3)
   me.ws.send(JSON.stringify({ type: 'ping' }))
   await me.until(() => me.events().length === 1 && me.received.some((m) => m.type === 'pong'))
   await other.until(() => other.events().length === 1)
@@ -104,18 +106,18 @@ test('order events go only to the order\'s customer, and pings are answered', as
 })
 
 test('a reconnect with the last id gets exactly the missed events, once, then the live ones', async () => {
-  const order = paidOrder('13900000011')
+  const order = await paidOrder('13900000011')
   const first = await loggedIn('13900000011')
-  moveTo(order, 2)
+  await moveTo(order, 2)
   await first.until(() => first.events().length === 1)
   const lastId = first.events()[0].id!
   first.ws.close()
-  moveTo(order, 3)
-  moveTo(order, 4)
+  await moveTo(order, 3)
+  await moveTo(order, 4)
 
   const again = await loggedIn('13900000011', lastId)
   await again.until(() => again.events().length === 2)
-  moveTo(order, 5)
+  await moveTo(order, 5)
   await again.until(() => again.events().length === 3)
   await nextTurn()
   expect(again.events().map((e) => e.data?.status)).toEqual([3, 4, 5])
@@ -125,28 +127,28 @@ test('a reconnect with the last id gets exactly the missed events, once, then th
 })
 
 test('a change rolled back with its transaction tells nobody', async () => {
-  const order = paidOrder('13900000011')
+  const order = await paidOrder('13900000011')
   const socket = await loggedIn('13900000011')
-  expect(() => server.db.transaction(() => {
-    moveTo(order, 2)
+  await expect(transaction(server.db, async (tx) => {
+    await moveTo(order, 2, tx)
     throw new Error('refused')
-  })()).toThrow('refused')
+  })).rejects.toThrow('refused')
   await nextTurn()
   expect(socket.events()).toEqual([])
 })
 
 test('a login that ended after connecting closes the socket instead of delivering', async () => {
-  const order = paidOrder('13900000011')
+  const order = await paidOrder('13900000011')
   const socket = await loggedIn('13900000011')
-  server.db.prepare('DELETE FROM logins').run()
-  moveTo(order, 2)
+  await run(server.db, sql`DELETE FROM logins`)
+  await moveTo(order, 2)
   await socket.until(() => socket.closedWith !== undefined)
   expect(socket.closedWith).toBe(SOCKET_CLOSE.LOGIN_REFUSED)
   expect(socket.events()).toEqual([])
 })
 
 test('paying, the dev tool advancing and cancelling each push the order\'s new state', async () => {
-  const token = server.login('13900000013')
+  const token = await server.login('13900000013')
   const socket = await loggedIn('13900000013')
   await server.call('api/dev/balance', { money: 2000 }, token)
   const order = async () => (await server.call<{ order_sn: string }>('api/dev/order/create', {}, token)).data.order_sn
@@ -164,7 +166,7 @@ test('paying, the dev tool advancing and cancelling each push the order\'s new s
 })
 
 test('logging out or deleting the account closes the login\'s socket at once, without waiting for an event', async () => {
-  const token = server.login('13900000014')
+  const token = await server.login('13900000014')
   const socket = await connect({ type: 'auth', token })
   await socket.until(() => socket.received.some((m) => m.type === 'ready'))
   await server.call('api/user/logout', {}, token)
@@ -172,13 +174,13 @@ test('logging out or deleting the account closes the login\'s socket at once, wi
   expect(socket.closedWith).toBe(SOCKET_CLOSE.LOGIN_REFUSED)
 
   const sockets = [await loggedIn('13900000015'), await loggedIn('13900000015')]
-  await server.call('api/user/delete/account', {}, server.login('13900000015'))
+  await server.call('api/user/delete/account', {}, await server.login('13900000015'))
   for (const s of sockets) await s.until(() => s.closedWith === SOCKET_CLOSE.LOGIN_REFUSED)
 })
 
 test('a socket closes when its login expires', async () => {
-  const token = server.login('13900000016')
-  server.db.prepare('UPDATE logins SET expires_at = ?').run(Date.now() + 300)
+  const token = await server.login('13900000016')
+  await run(server.db, sql`UPDATE logins SET expires_at = ${Date.now() + 300}`)
   const socket = await connect({ type: 'auth', token })
   await socket.until(() => socket.received.some((m) => m.type === 'ready'))
   expect(socket.closedWith).toBeUndefined()
@@ -200,20 +202,20 @@ test('one address holds a few sockets waiting for their login and a bounded numb
       ws.once('message', () => resolve(ws))
     })
   })
-  const auth = () => ({ type: 'auth', token: server.login('13900000017') })
+  const auth = async () => ({ type: 'auth', token: await server.login('13900000017') })
   const silent = [await open(), await open()] as WebSocket[]
   expect(await open()).toBe(429)
-  silent[0].send(JSON.stringify(auth()))
+  silent[0].send(JSON.stringify(await auth()))
   await new Promise((resolve) => silent[0].once('message', resolve))
-  const third = await open(auth())
+  const third = await open(await auth())
   expect(third).toBeInstanceOf(WebSocket)
-  expect(await open(auth())).toBe(429)
+  expect(await open(await auth())).toBe(429)
   await new Promise((resolve) => {
     silent[1].once('close', resolve)
     silent[1].close()
   })
   await nextTurn()
-  const again = await open(auth())
+  const again = await open(await auth())
   expect(again).toBeInstanceOf(WebSocket)
   for (const ws of [silent[0], third, again] as WebSocket[]) ws.terminate()
 })

@@ -132,7 +132,7 @@ function pngStructure(bytes: Buffer): { data: Buffer[]; pixelRows: PixelRows } |
 
 async function isPng(bytes: Buffer): Promise<boolean> {
   const structure = pngStructure(bytes)
-  return structure !== undefined && inflatesToRows(structure.data, structure.pixelRows)
+  return structure !== undefined && await inflatesToRows(structure.data, structure.pixelRows)
 }
 
 const isStartOfFrame = (marker: number) => marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc

@@ -3,6 +3,7 @@
 import type { FundLogEntry, FundLogPage } from '../../contract/money-records'
 import { earnedCommissionFen } from '../commission/commission'
 import type { Db } from '../db'
+import { all, sql } from '../db'
 import { ApiError } from '../errors'
 import { yuanText } from '../money'
 
@@ -45,25 +46,21 @@ const entryOf = (row: Row, fundType: string): FundLogEntry => ({
   number: yuanText(Math.abs(row.amount_fen)),
 })
 
-export function fundLogPage(db: Db, userId: number, query: FundLogQuery): FundLogPage {
+export async function fundLogPage(db: Db, userId: number, query: FundLogQuery): Promise<FundLogPage> {
   if (query.date !== '' && !/^\d{4}-(0[1-9]|1[0-2])$/.test(query.date)) throw new ApiError('月份格式不正确')
   const limit = Math.min(query.limit, FUND_LOG_MAX_LIMIT)
   const offset = (query.page - 1) * limit
   // created_at is China time "YYYY-MM-DD HH:mm:ss": a month is a prefix
   const month = `${query.date}%`
   if (query.type === COMMISSION_CATEGORY) {
-    const rows = db.prepare(
-      `SELECT kind, memo, amount_fen, created_at FROM commission_logs
-       WHERE user_id = ? AND kind = 'earn' AND created_at LIKE ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-    ).all(userId, month, limit, offset) as Row[]
-    return { list: rows.map((row) => entryOf(row, row.memo || '佣金到账')), count: yuanText(earnedCommissionFen(db, userId)) }
+    const rows = await all<Row>(db, sql`SELECT kind, memo, amount_fen, created_at FROM commission_logs
+       WHERE user_id = ${userId} AND kind = 'earn' AND created_at LIKE ${month} ORDER BY id DESC LIMIT ${limit} OFFSET ${offset}`)
+    return { list: rows.map((row) => entryOf(row, row.memo || '佣金到账')), count: yuanText(await earnedCommissionFen(db, userId)) }
   }
   const kinds = BALANCE_CATEGORIES[query.type]
   if (!kinds) throw new ApiError('未知的记录类型')
-  const rows = db.prepare(
-    `SELECT kind, memo, amount_fen, created_at FROM fund_logs
-     WHERE user_id = ? AND kind IN (${kinds.map(() => '?').join(', ')}) AND created_at LIKE ?
-     ORDER BY id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, ...kinds, month, limit, offset) as Row[]
+  const rows = await all<Row>(db, sql`SELECT kind, memo, amount_fen, created_at FROM fund_logs
+     WHERE user_id = ${userId} AND kind IN (${sql.join(kinds)}) AND created_at LIKE ${month}
+     ORDER BY id DESC LIMIT ${limit} OFFSET ${offset}`)
   return { list: rows.map((row) => entryOf(row, FUND_TYPES[row.kind] ?? row.memo)) }
 }

@@ -1,6 +1,7 @@
 // Withdrawing the balance to the customer's own Alipay account: debit, withdrawal record and
 // fund log in one transaction, or nothing at all.
 import type { Db } from '../db'
+import { forUpdate, one, sql, transaction, value } from '../db'
 import { ApiError } from '../errors'
 import { changeBalance } from '../funds'
 import type { ServerSettings } from '../settings'
@@ -27,7 +28,7 @@ function boundedText(value: string, max: number, missing: string, tooLong: strin
   return text
 }
 
-export function withdrawBalance(db: Db, settings: ServerSettings, user: UserRow, request: WithdrawalRequest): void {
+export async function withdrawBalance(db: Db, settings: ServerSettings, user: UserRow, request: WithdrawalRequest): Promise<void> {
   const amountFen = wholeYuanFen(request.number, { name: '提现金额' })
   if (amountFen < WITHDRAW_MIN_FEN) throw new ApiError('最低提现金额100元')
   const holder = boundedText(request.alipay_username, HOLDER_MAX_LENGTH, '请输入提现人姓名', '提现人姓名过长')
@@ -35,14 +36,15 @@ export function withdrawBalance(db: Db, settings: ServerSettings, user: UserRow,
   // the payout always goes to the caller; the number only confirms who is asking
   if (request.phone.trim() !== user.phone) throw new ApiError('手机号与当前账号不一致')
   // One transaction: a second request of the same customer sees the first one's debit.
-  db.transaction(() => {
+  await transaction(db, async (tx) => {
+    await one(tx, sql`SELECT id FROM users WHERE id = ${user.id}${forUpdate(tx)}`)
     const today = cstParts(new Date()).date
-    const asked = db.prepare("SELECT COUNT(*) FROM withdrawals WHERE user_id = ? AND created_at LIKE ? || '%'").pluck().get(user.id, today) as number
+    const asked = (await value<number>(tx, sql`SELECT COUNT(*) FROM withdrawals WHERE user_id = ${user.id} AND created_at LIKE ${today} || '%'`))!
     if (asked >= settings.withdrawDailyLimit) throw new ApiError('今日提现次数已达上限')
-    const balance = db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(user.id) as number
+    const balance = (await value<number>(tx, sql`SELECT money_fen FROM users WHERE id = ${user.id}`))!
     if (amountFen > balance) throw new ApiError('提现金额超过账户余额')
-    const info = db.prepare('INSERT INTO withdrawals (user_id, amount_fen, alipay_username, alipay_account, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(user.id, amountFen, holder, account, timeText())
-    changeBalance(db, { userId: user.id, amountFen: -amountFen, kind: WITHDRAW_KIND, memo: '余额提现', ref: String(info.lastInsertRowid) })
-  })()
+    const withdrawal = await one<{ id: number }>(tx, sql`INSERT INTO withdrawals (user_id, amount_fen, alipay_username, alipay_account, created_at)
+      VALUES (${user.id}, ${amountFen}, ${holder}, ${account}, ${timeText()}) RETURNING id`)
+    await changeBalance(tx, { userId: user.id, amountFen: -amountFen, kind: WITHDRAW_KIND, memo: '余额提现', ref: String(withdrawal!.id) })
+  })
 }
