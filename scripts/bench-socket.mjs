@@ -18,7 +18,9 @@ const PARALLEL = 25
 
 function startBackend(dir) {
   // with garbage collection on request, so the memory per socket is what stays
-  return startDevBackend({ DB_PATH: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'), SERVER_PORT: String(port), DEV_TOOLS: '1' }, { exposeGc: true })
+  return startDevBackend({ DB_PATH: join(dir, 'bench.db'), UPLOAD_DIR: join(dir, 'uploads'), SERVER_PORT: String(port), DEV_TOOLS: '1',
+    // every benchmark socket comes from this one address
+    SOCKETS_PER_CLIENT: String(count * 2), SOCKETS_WAITING_PER_CLIENT: String(count * 2) }, { exposeGc: true })
 }
 
 async function call(path, fields = {}, token) {
