@@ -165,6 +165,10 @@ export default defineConfig(({ mode }) => {
           test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
         },
         {
+          // the same suite on PostgreSQL: each test server on a database of its own
+          test: { name: 'server-postgres', include: ['server/**/*.test.ts'], environment: 'node', globalSetup: ['server/testing-postgres.setup.ts'] },
+        },
+        {
           test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' },
         },
       ],

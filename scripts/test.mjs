@@ -46,7 +46,7 @@ check('type check (app)', 'npx', ['vue-tsc', '--noEmit'])
 check('type check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit'])
 check('import cycles', 'node', ['scripts/import-cycles.mjs'])
 
-console.log('\n> model, view and server tests')
+console.log('\n> model, view and server tests (the server tests on SQLite and on a throwaway PostgreSQL)')
 const vitestReport = join(reports, 'vitest.json')
 run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`])
 if (existsSync(vitestReport)) {

@@ -92,8 +92,17 @@ export async function run(db: Db, query: Query<unknown>): Promise<{ changes: num
  */
 export async function transaction<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
   if (!db.isTransaction) {
-    return db.transaction().execute((trx: Transaction<Tables>) => work(asDb(trx, db.dialect, db.root)))
+    const begin = db.dialect === 'postgres' ? retried : once
+    const { result, committed } = await begin(db, async (tx) => {
+      const pending: (() => void)[] = []
+      afterCommitOf.set(tx, pending)
+      return { result: await work(tx), committed: pending }
+    })
+    for (const then of committed) then()
+    return result
   }
+  const pending = afterCommitOf.get(db)
+  const before = pending?.length ?? 0
   // a savepoint name reused while an outer one is open names the innermost, on both engines
   await sql`SAVEPOINT nested`.execute(db)
   try {
@@ -103,25 +112,68 @@ export async function transaction<T>(db: Db, work: (tx: Db) => Promise<T>): Prom
   } catch (error) {
     await sql`ROLLBACK TO SAVEPOINT nested`.execute(db)
     await sql`RELEASE SAVEPOINT nested`.execute(db)
+    pending?.splice(before)
     throw error
   }
 }
 
-const MIGRATIONS_DIR = resolve(import.meta.dirname, 'migrations')
+/** What each open transaction runs once it has committed. */
+const afterCommitOf = new WeakMap<Db, (() => void)[]>()
+
+/**
+ * Runs `then` once the transaction `db` is in has committed (outside one: on the next turn of
+ * the event loop); a change rolled back runs nothing.
+ */
+export function afterCommit(db: Db, then: () => void): void {
+  const pending = afterCommitOf.get(db)
+  if (pending) pending.push(then)
+  else setImmediate(then)
+}
+
+function once<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+  return db.transaction().execute((trx: Transaction<Tables>) => work(asDb(trx, db.dialect, db.root)))
+}
+
+/** PostgreSQL's answers to a transaction that lost a race (deadlock, serialization failure): run it again. */
+const RETRYABLE = new Set(['40P01', '40001'])
+const ATTEMPTS = 10
+
+/**
+ * SQLite runs one transaction at a time. PostgreSQL runs them side by side at READ COMMITTED:
+ * a check-then-write holds there through a row lock taken first (`forUpdate`), a conditional
+ * update or a unique key. A transaction that deadlocked is run again after a short random pause.
+ */
+async function retried<T>(db: Db, work: (tx: Db) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await once(db, work)
+    } catch (error) {
+      if (!RETRYABLE.has((error as { code?: string }).code ?? '') || attempt === ATTEMPTS) throw error
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt))
+    }
+  }
+}
+
+export const MIGRATIONS_DIR = resolve(import.meta.dirname, 'migrations')
 
 /** Runs a migration file's statements (several of them) inside the migration's transaction. */
-export type ScriptRunner = (tx: Db, script: string) => Promise<void>
+export type ScriptRunner = (tx: Db, script: string, file: string) => Promise<void>
 
 /** Applies every migration file not applied yet, in file-name order, each in one transaction. */
 export async function migrate(db: Db, runScript: ScriptRunner): Promise<void> {
   await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`.execute(db)
   const applied = new Set((await all<{ name: string }>(db, sql`SELECT name FROM schema_migrations`)).map((row) => row.name))
-  const files = readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql')).sort()
+  // a NAME.postgres.sql beside NAME.sql is what PostgreSQL runs in its place (server/postgres.ts)
+  const files = readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql') && !f.endsWith('.postgres.sql')).sort()
+  const unknown = [...applied].filter((name) => !files.includes(name))
+  if (unknown.length > 0) {
+    throw new DatabaseUnusableError(`The database has a newer schema than this backend knows (${unknown.join(', ')}): run the newer backend, or restore a backup from before it.`)
+  }
   for (const file of files) {
     if (applied.has(file)) continue
     const script = readFileSync(resolve(MIGRATIONS_DIR, file), 'utf8')
     await transaction(db, async (tx) => {
-      await runScript(tx, script)
+      await runScript(tx, script, file)
       await run(tx, sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${file}, ${new Date().toISOString()})`)
     })
   }

@@ -7,6 +7,8 @@ export interface ServerSettings {
   port: number
   /** SQLite database file; ":memory:" for tests */
   databasePath: string
+  /** a PostgreSQL database (postgres://user:password@host:port/name) to use instead of the SQLite file; empty: SQLite */
+  databaseUrl: string
   /** where uploaded pictures are kept */
   uploadDir: string
   /** optional address prefix of uploaded pictures, e.g. "https://api.example.com/" */
@@ -122,13 +124,32 @@ export function tlsOf(certFile: string | undefined, keyFile: string | undefined)
   return { certFile: resolve(cert), keyFile: resolve(key) }
 }
 
+/** "" or a postgres:// address */
+export function databaseUrlOf(value: string | undefined): string {
+  const text = (value ?? '').trim()
+  if (text !== '' && !/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL: give a postgres://user:password@host:port/database address, or leave it unset for SQLite (DB_PATH)')
+  return text
+}
+
+/**
+ * Instances sharing a PostgreSQL database must sign alike, so its secrets are never generated
+ * and kept per database there: they must be set.
+ */
+function checkSecrets(settings: ServerSettings): ServerSettings {
+  if (settings.databaseUrl !== '' && settings.paySecret === '') {
+    throw new Error('PAY_SECRET: set it (a long random text, the same on every instance) when DATABASE_URL is used')
+  }
+  return settings
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const root = resolve(import.meta.dirname, '..')
   const host = env.SERVER_HOST ?? '127.0.0.1'
-  return {
+  return checkSecrets({
     host,
     port: int(env.SERVER_PORT, 3000),
     databasePath: env.DB_PATH ?? resolve(root, 'data/dev.db'),
+    databaseUrl: databaseUrlOf(env.DATABASE_URL),
     uploadDir: env.UPLOAD_DIR ?? resolve(root, 'data/uploads'),
     publicUrl: env.PUBLIC_URL ?? '',
     appUrl: env.APP_URL ?? '',
@@ -163,5 +184,5 @@ export function readSettings(env: Env = process.env): ServerSettings {
     socketsWaitingPerClient: int(env.SOCKETS_WAITING_PER_CLIENT, 20),
     unpaidOrderLimit: int(env.UNPAID_ORDER_LIMIT, 10),
     unpaidOrderMinutes: int(env.UNPAID_ORDER_MINUTES, 30),
-  }
+  })
 }

@@ -1,15 +1,17 @@
 import { buildServer } from './app'
 import { closeDatabase, openDatabase } from './db'
 import { picturesBase } from './http'
+import { openPostgres } from './postgres'
 import { seedDatabase } from './seed'
 import type { ServerSettings } from './settings'
 
-/** Opens (creating and seeding when missing) the database and starts listening. */
+/** Opens (creating and seeding when missing) the database, PostgreSQL or SQLite, and starts listening. */
 export async function startServer(settings: ServerSettings) {
-  const { db, created } = await openDatabase(settings.databasePath)
+  const postgres = settings.databaseUrl !== ''
+  const { db, created } = postgres ? await openPostgres(settings.databaseUrl) : await openDatabase(settings.databasePath)
   if (created) {
     await seedDatabase(db, { uploadDir: settings.uploadDir, base: picturesBase(settings.publicUrl) })
-    console.log(`created and seeded ${settings.databasePath}`)
+    console.log(`created and seeded ${postgres ? 'the PostgreSQL database' : settings.databasePath}`)
   }
   const app = await buildServer(db, settings)
   await app.listen({ host: settings.host, port: settings.port })

@@ -1,24 +1,24 @@
-// A server over an in-memory, freshly seeded database for endpoint tests.
+// A server over a freshly seeded database of its own for endpoint tests (SQLite in memory, or
+// PostgreSQL in the suite's PostgreSQL run).
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { checkAnswers } from './answer-check'
 import { buildServer } from './app'
 import { DAY_MS, issueToken } from './auth'
-import { one, openDatabase, run, sql, value } from './db'
+import { one, run, sql, value } from './db'
 import { balanceFen } from './funds'
-import { seedDatabase } from './seed'
 import type { SampleOrder } from './seed/orders'
 import { insertSampleOrder, slotText } from './seed/orders'
 import { readSettings } from './settings'
+import { openTestDatabase } from './testing-database'
 import type { ServerSettings } from './settings'
 import { createUser, findUserByPhone } from './users'
 
 export async function createTestServer(overrides: Partial<ServerSettings> = {}) {
   const uploadDir = mkdtempSync(join(tmpdir(), 'lanshu-uploads-'))
   const settings = { ...readSettings({}), databasePath: ':memory:', uploadDir, fixedSmsCode: '123456', ...overrides }
-  const { db } = await openDatabase(':memory:')
-  await seedDatabase(db, { uploadDir, base: '/' })
+  const { db, close: closeDatabase } = await openTestDatabase(uploadDir)
   const app = await buildServer(db, settings)
   // every answer must fit its schema exactly: a field the schema leaves out fails the call that
   // answered it, so no field the app reads is dropped by serialisation unnoticed
@@ -89,7 +89,10 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
   }
 
   return {
-    app, db, settings, login, customer, newCustomer, customerNear, placeOrder, call, close: () => app.close(),
+    app, db, settings, login, customer, newCustomer, customerNear, placeOrder, call, close: async () => {
+      await app.close()
+      await closeDatabase()
+    },
     /** the customer's balance, fen */
     balanceOf: async (userId: number) => await balanceFen(db, userId),
     statusOf,

@@ -92,7 +92,7 @@ export async function bindWechat(ctx: ServerContext, fields: WechatBinding, clie
     const user = owner ?? await customerOf(tx, fields.phone, fields.recommendCode?.trim() ?? '')
     const unionid = fields.unionid?.trim() ?? ''
     await run(tx, sql`INSERT INTO wechat_bindings (open_id, user_id, unionid, created_at) VALUES (${openId}, ${user.id}, ${unionid}, ${timeText()})
-       ON CONFLICT (open_id) DO UPDATE SET unionid = CASE WHEN excluded.unionid = '' THEN unionid ELSE excluded.unionid END`)
+       ON CONFLICT (open_id) DO UPDATE SET unionid = CASE WHEN excluded.unionid = '' THEN wechat_bindings.unionid ELSE excluded.unionid END`)
     return { token: await loginOf({ ...ctx, db: tx }, user), openId, unionid, phone: user.phone }
   })
 }

@@ -45,7 +45,8 @@ describe('order numbers', () => {
     const answers = await Promise.all(Array.from({ length: 1000 }, async () => await createOrder(who, { sevice_time: slot })))
     expect(answers.filter((answer) => answer.code !== 0)).toEqual([])
     expect(new Set(answers.map((answer) => answer.data.order_sn)).size).toBe(1000)
-  })
+    // on PostgreSQL the thousand bookings take their turns at the technician's row over the network
+  }, 30_000)
 
   test('a number already taken is drawn again', async () => {
     const who = await customer('13900000062')

@@ -17,7 +17,7 @@ export async function listFollowed(db: Db, userId: number, position: MaybePositi
   const rows = await all<FollowRow>(db, sql`SELECT t.id, t.avatar, t.nickname, t.grade, t.latitude, t.longitude
      FROM collects c JOIN technicians t ON t.id = c.technician_id
      WHERE c.user_id = ${userId}
-     ORDER BY c.created_at DESC, c.rowid DESC
+     ORDER BY c.created_at DESC, c.id DESC
      LIMIT ${limit} OFFSET ${(page - 1) * limit}`)
   return rows.map((t) => ({ id: t.id, avatar: t.avatar, nickname: t.nickname, grade: t.grade, distance: distanceOf(position, t) }))
 }

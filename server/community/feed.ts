@@ -22,7 +22,7 @@ export async function listPosts(db: Db, query: FeedQuery): Promise<PostCard[]> {
        p.video, p.content AS title, t.avatar AS technician_avatar, t.nickname AS technician_nickname,
        (SELECT COUNT(*) FROM post_comments c WHERE c.post_id = p.id) AS comment_count, t.city AS technician_city
      FROM posts p JOIN technicians t ON t.id = p.technician_id
-     WHERE ${query.type === 'attention' ? query.userId : null} IS NULL OR p.technician_id IN (SELECT technician_id FROM collects WHERE user_id = ${query.type === 'attention' ? query.userId : null})
+     ${query.type === 'attention' ? sql`WHERE p.technician_id IN (SELECT technician_id FROM collects WHERE user_id = ${query.userId})` : sql``}
      ORDER BY p.created_at DESC, p.id DESC
      LIMIT ${query.limit} OFFSET ${(query.page - 1) * query.limit}`)
 }

@@ -30,7 +30,7 @@ async function closeUnpaid(db: Db, order: ClosableOrder, reason: string): Promis
  */
 export async function closeTimedOutOrders(db: Db, minutes: number, options: { userId?: number; now?: Date } = {}): Promise<number> {
   const placedBy = timeText(new Date((options.now ?? new Date()).getTime() - minutes * 60_000))
-  const due = await all<ClosableOrder>(db, sql`SELECT id, order_sn FROM orders WHERE status = ${ORDER_STATUS.unpaid} AND created_at <= ${placedBy} AND (${options.userId ?? null} IS NULL OR user_id = ${options.userId ?? null}) ORDER BY id`)
+  const due = await all<ClosableOrder>(db, sql`SELECT id, order_sn FROM orders WHERE status = ${ORDER_STATUS.unpaid} AND created_at <= ${placedBy} ${options.userId === undefined ? sql`` : sql` AND user_id = ${options.userId}`} ORDER BY id`)
   let closed = 0
   for (const order of due) {
     if (await transaction(db, async (tx) => await closeUnpaid(tx, order, TIMED_OUT_REASON))) closed += 1

@@ -11,7 +11,8 @@ import { ORDER_STATUS, statusText } from './status'
 
 /** The booked services of the orders, by order id, in booking order. */
 export async function itemsOf(db: Db, orderIds: number[]): Promise<Map<number, OrderItem[]>> {
-  const rows = await all<OrderItemRow>(db, sql`SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(${JSON.stringify(orderIds)})) ORDER BY id`)
+  if (orderIds.length === 0) return new Map()
+  const rows = await all<OrderItemRow>(db, sql`SELECT * FROM order_items WHERE order_id IN (${sql.join(orderIds)}) ORDER BY id`)
   const byOrder = new Map<number, OrderItem[]>()
   for (const row of rows) {
     const list = byOrder.get(row.order_id) ?? []
@@ -35,7 +36,7 @@ export async function listOrders(db: Db, userId: number, filter: OrderFilter, pa
   const states = filterStates(filter)
   const rows = await all<SummaryRow>(db, sql`SELECT o.*, t.nickname AS technician_nickname, t.avatar AS technician_avatar
      FROM orders o JOIN technicians t ON t.id = o.technician_id
-     WHERE o.user_id = ${userId} AND (${states ? JSON.stringify(states) : null} IS NULL OR o.status IN (SELECT value FROM json_each(${states ? JSON.stringify(states) : null})))
+     WHERE o.user_id = ${userId}${states ? sql` AND o.status IN (${sql.join(states)})` : sql``}
      ORDER BY o.id DESC LIMIT ${limit} OFFSET ${(page - 1) * limit}`)
   const items = await itemsOf(db, rows.map((row) => row.id))
   return rows.map((row) => ({

@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { transaction } from '../db'
+import { settleIdentities } from '../postgres'
 import { seedAccount } from './account'
 import { seedBooking } from './booking'
 import { seedCatalog } from './catalog'
@@ -24,4 +25,5 @@ export async function seedDatabase(db: Db, ctx: SeedContext): Promise<void> {
   await transaction(db, async (tx) => {
     for (const step of steps) await step(tx, ctx)
   })
+  if (db.dialect === 'postgres') await settleIdentities(db)
 }

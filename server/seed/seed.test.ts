@@ -16,6 +16,9 @@ beforeAll(async () => {
 afterAll(async () => await server.close())
 
 async function tablesWith(name: string): Promise<string[]> {
+  if (server.db.dialect === 'postgres') {
+    return await column<string>(server.db, sql`SELECT table_name FROM information_schema.columns WHERE table_schema = current_schema() AND column_name = ${name}`)
+  }
   const tables: string[] = []
   for (const table of await column<string>(server.db, sql`SELECT name FROM sqlite_master WHERE type = 'table'`)) {
     if ((await column<string>(server.db, sql`SELECT name FROM pragma_table_info(${table})`)).includes(name)) tables.push(table)

@@ -2,7 +2,7 @@
 // of that customer once the change that raised them is committed.
 import type { Db } from '../db'
 import { DAY_MS } from '../auth'
-import { all, isOpen, one, run, sql, value } from '../db'
+import { afterCommit, all, one, run, sql, value } from '../db'
 
 export interface LoggedEvent {
   id: number
@@ -38,24 +38,17 @@ export function listenForUser(db: Db, userId: number, listener: Listener): () =>
 }
 
 /**
- * Logs an event for the customer. It is delivered on the next turn of the event loop, and only
- * when its row is still there: a change rolled back with its transaction tells nobody.
+ * Logs an event for the customer. It is delivered once the change that raised it is committed:
+ * a change rolled back with its transaction tells nobody.
  */
 export async function logEvent(db: Db, userId: number, name: string, record: object): Promise<void> {
   const now = Date.now()
   await run(db, sql`DELETE FROM socket_events WHERE created_ms < ${now - DAY_MS}`)
   const data = JSON.stringify(record)
   const { id } = (await one<{ id: number }>(db, sql`INSERT INTO socket_events (user_id, name, data, created_ms) VALUES (${userId}, ${name}, ${data}, ${now}) RETURNING id`))!
-  // Read through the database itself, not the transaction: on SQLite that read waits for the
-  // transaction's end (it holds the one connection) and so sees the event only once committed.
-  setImmediate(() => void deliverWhenKept(db.root, { id, name, data }, userId))
-}
-
-async function deliverWhenKept(db: Db, event: LoggedEvent, userId: number): Promise<void> {
-  if (!isOpen(db)) return
-  const kept = await value<string>(db, sql`SELECT data FROM socket_events WHERE id = ${event.id} AND user_id = ${userId}`)
-  if (kept !== event.data) return
-  for (const listener of [...(listenersOf(db).get(userId) ?? [])]) listener(event)
+  afterCommit(db, () => {
+    for (const listener of [...(listenersOf(db).get(userId) ?? [])]) listener({ id, name, data })
+  })
 }
 
 /** The customer's events after `lastId` from the last day, oldest first. */

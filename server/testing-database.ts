@@ -1,0 +1,32 @@
+// The database of one test server: a fresh in-memory SQLite, or in the PostgreSQL project a
+// database of its own copied from the seeded template.
+import { cpSync } from 'node:fs'
+import { inject } from 'vitest'
+import type { Db } from './db'
+import { closeDatabase, openDatabase } from './db'
+import { openPostgres } from './postgres'
+import { seedDatabase } from './seed'
+import { databaseUrl, onServer } from './testing-postgres.setup'
+
+let databases = 0
+
+export async function openTestDatabase(uploadDir: string): Promise<{ db: Db; close: () => Promise<void> }> {
+  const postgres = inject('postgres')
+  if (postgres === undefined) {
+    const { db } = await openDatabase(':memory:')
+    await seedDatabase(db, { uploadDir, base: '/' })
+    return { db, close: () => closeDatabase(db) }
+  }
+  databases += 1
+  const name = `test_${process.pid}_${databases}_${Date.now().toString(36)}`
+  await onServer(postgres.adminUrl, `CREATE DATABASE ${name} TEMPLATE ${postgres.template}`)
+  cpSync(postgres.uploads, uploadDir, { recursive: true })
+  const { db } = await openPostgres(databaseUrl(postgres.adminUrl, name))
+  return {
+    db,
+    close: async () => {
+      await closeDatabase(db)
+      await onServer(postgres.adminUrl, `DROP DATABASE ${name} WITH (FORCE)`)
+    },
+  }
+}
