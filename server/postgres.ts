@@ -53,21 +53,9 @@ function refusal(url: URL, error: unknown): DatabaseUnusableError {
   return new DatabaseUnusableError(`${where} cannot be used: ${message ?? String(error)}`)
 }
 
-/**
- * PostgreSQL's side of the functions the queries call: the distance SQLite is given when it is
- * opened, and the few SQLite functions PostgreSQL names otherwise (instr, and the JSON ones over
- * the JSON text of picture lists).
- */
+/** SQLite's JSON functions the queries call over the JSON text of picture lists, for PostgreSQL. */
 async function defineFunctions(db: Db): Promise<void> {
   await sql.raw(`
-    -- the same great-circle distance as geo.ts's distanceMetres, rounded to whole metres
-    CREATE OR REPLACE FUNCTION distance_metres(lat1 DOUBLE PRECISION, lng1 DOUBLE PRECISION, lat2 DOUBLE PRECISION, lng2 DOUBLE PRECISION)
-      RETURNS BIGINT LANGUAGE SQL IMMUTABLE PARALLEL SAFE AS $$
-        SELECT round(2 * 6371008.8 * asin(least(1, sqrt(
-          sin(radians(lat2 - lat1) / 2) ^ 2 + cos(radians(lat1)) * cos(radians(lat2)) * sin(radians(lng2 - lng1) / 2) ^ 2))))::BIGINT
-      $$;
-    CREATE OR REPLACE FUNCTION instr(haystack TEXT, needle TEXT) RETURNS BIGINT LANGUAGE SQL IMMUTABLE PARALLEL SAFE
-      AS $$ SELECT strpos(haystack, needle)::BIGINT $$;
     CREATE OR REPLACE FUNCTION json_valid(document TEXT) RETURNS BOOLEAN LANGUAGE plpgsql IMMUTABLE STRICT AS $$
       BEGIN
         PERFORM document::jsonb;
