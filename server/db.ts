@@ -45,6 +45,16 @@ export function containsText(db: Db, within: RawBuilder<unknown>, text: string):
  */
 export const forUpdate = (db: Db): RawBuilder<unknown> => (db.dialect === 'postgres' ? sql` FOR UPDATE` : sql``)
 
+/**
+ * Inside a transaction: waits until no other transaction holds the turn named `key` (a count, a
+ * number), so a check of rows that may not exist yet and the write it allows cannot be raced.
+ * PostgreSQL takes an advisory lock until the transaction ends; SQLite's transaction already
+ * keeps every other query out.
+ */
+export async function takeTurn(db: Db, key: string): Promise<void> {
+  if (db.dialect === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(db)
+}
+
 const closed = new WeakSet<Db>()
 
 /** Closes the database; queries started after this fail. */

@@ -81,3 +81,22 @@ test('one coupon claimed many times at once is held once', async () => {
   expect(answers.filter((answer) => answer.data === '领取成功')).toHaveLength(1)
   expect(await value(server.db, sql`SELECT COUNT(*) FROM user_coupons WHERE user_id = ${who.userId} AND coupon_id = ${couponId}`)).toBe(1)
 })
+
+test('codes asked for many numbers at once from one client stay within the client\'s count', async () => {
+  const limited = await createTestServer({ smsPerClientHour: 3 })
+  try {
+    const phones = Array.from({ length: 10 }, (_, i) => `1370000${String(i).padStart(4, '0')}`)
+    const answers = await Promise.all(phones.map(async (phone) => await limited.call('api/send/sms', { phone, type: 'other' })))
+    expect(answers.filter((answer) => answer.code === 0)).toHaveLength(3)
+  } finally {
+    await limited.close()
+  }
+})
+
+test('a form limit taken many times at once lets only its count through', async () => {
+  const who = await server.newCustomer()
+  const couponId = (await value<number>(server.db, sql`SELECT id FROM coupons WHERE name = '推拿专享券'`))!
+  const answers = await Promise.all(Array.from({ length: 40 }, async () => await server.call('api/coupon/receive', { id: couponId }, who.token)))
+  expect(answers.filter((answer) => answer.msg === '操作太频繁，请稍后再试')).toHaveLength(10)
+  expect(await value(server.db, sql`SELECT COUNT(*) FROM form_attempts WHERE user_id = ${who.userId}`)).toBe(30)
+})

@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto'
 import { isMobile } from '../../contract/mobile'
 import { hashSecret, sameHex } from '../auth'
 import type { Db } from '../db'
-import { forUpdate, one, run, sql, transaction, value } from '../db'
+import { forUpdate, one, run, sql, takeTurn, transaction, value } from '../db'
 import { ApiError } from '../errors'
 import { assertMayGuess, countCodeSend, countWrongGuess } from '../guard/login-guard'
 import type { ServerContext } from '../http'
@@ -36,6 +36,7 @@ export async function sendCode({ db, settings }: ServerContext, sms: SmsProvider
   const code = settings.fixedSmsCode || String(randomInt(0, 1_000_000)).padStart(6, '0')
   // the interval and the counts are read and taken in one transaction, so parallel sends cannot both pass
   await transaction(db, async (tx) => {
+    await takeTurn(tx, `sms:${phone}`)
     const lastSent = (await value<number | null>(tx, sql`SELECT MAX(sent_at) FROM sms_codes WHERE phone = ${phone}`))!
     if (lastSent !== null && now - lastSent < SMS_INTERVAL_MS) {
       throw new ApiError(`验证码发送过于频繁，请${Math.ceil((SMS_INTERVAL_MS - (now - lastSent)) / 1000)}秒后再试`, 429)

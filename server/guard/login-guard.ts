@@ -7,7 +7,7 @@ import { ApiError } from '../errors'
 import type { ServerSettings } from '../settings'
 import { findUserByPhone } from '../users'
 import { networkOf } from './network'
-import { DAY_MS, HOUR_MS, countEvent, isExhausted, usedOf } from './rate-limit'
+import { DAY_MS, HOUR_MS, countEvent, isExhausted, takeTurns, usedOf } from './rate-limit'
 import { SERVICE_TEXTS, serviceTexts } from './sms-budget'
 
 export const SENDS_EXHAUSTED = '验证码发送过于频繁，请1小时后再试'
@@ -37,6 +37,7 @@ export async function countCodeSend(db: Db, limits: Limits, client: string, phon
   const clientSends = { subject: `sms-client:${client}`, max: limits.smsPerClientHour, windowMs: HOUR_MS }
   const networkSends = { subject: `sms-network:${networkOf(client)}`, max: limits.smsPerNetworkHour, windowMs: HOUR_MS }
   const service = serviceTexts(limits)
+  await takeTurns(db, [clientSends.subject, networkSends.subject, service.subject])
   if (await isExhausted(db, clientSends) || await isExhausted(db, networkSends)) throw new ApiError(SENDS_EXHAUSTED, TOO_MANY)
   if (await isExhausted(db, service) || await isNewNumbersShareUsed(db, limits, phone)) throw new ApiError(SERVICE_SENDS_EXHAUSTED, TOO_MANY)
   for (const { subject } of [clientSends, networkSends, service]) await countEvent(db, subject)
