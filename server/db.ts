@@ -55,16 +55,10 @@ export async function takeTurn(db: Db, key: string): Promise<void> {
   if (db.dialect === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(db)
 }
 
-const closed = new WeakSet<Db>()
-
 /** Closes the database; queries started after this fail. */
 export async function closeDatabase(db: Db): Promise<void> {
-  closed.add(db.root)
   await db.root.destroy()
 }
-
-/** False once the database is closed. */
-export const isOpen = (db: Db): boolean => !closed.has(db.root)
 
 /** The first row, or undefined when there is none. */
 export async function one<T>(db: Db, query: Query<unknown>): Promise<T | undefined> {
