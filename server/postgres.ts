@@ -34,6 +34,16 @@ const typeParsers: pg.CustomTypesConfig = {
   }) as pg.CustomTypesConfig['getTypeParser'],
 }
 
+/** The address each open PostgreSQL database was opened at, for connections of its own (LISTEN). */
+const addresses = new WeakMap<Db, string>()
+
+/** The address the PostgreSQL database `db` was opened at. */
+export function postgresAddress(db: Db): string {
+  const address = addresses.get(db.root)
+  if (address === undefined) throw new Error('not a PostgreSQL database opened by openPostgres')
+  return address
+}
+
 /** The one number every instance takes as its lock while it migrates. */
 const MIGRATION_LOCK = 2_024_0001
 
@@ -96,6 +106,7 @@ export async function openPostgres(url: string, { poolSize = 10 }: { poolSize?: 
     throw refusal(address, error)
   }
   const db = asDb(new Kysely({ dialect: new PostgresDialect({ pool }) }), 'postgres')
+  addresses.set(db, url)
   try {
     const created = await db.connection().execute(async (connection) => {
       const one = asDb(connection, 'postgres', db)

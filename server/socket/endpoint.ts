@@ -13,7 +13,7 @@ import type { RouteModule } from '../http'
 import type { SocketCaps } from './client-counts'
 import { countSocket, hasRoom } from './client-counts'
 import type { LoggedEvent } from './event-log'
-import { eventsSince, latestEventId, listenForUser } from './event-log'
+import { eventsSince, followEvents, latestEventId, listenForUser } from './event-log'
 import { watchLogin } from './login-sockets'
 
 /** how long a new socket may take to log in */
@@ -119,6 +119,14 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
 export const socketRoutes: RouteModule = (app, { db, settings }) => {
   const caps: SocketCaps = { open: settings.socketsPerClient, waiting: settings.socketsWaitingPerClient }
   app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } })
+  if (db.dialect === 'postgres') {
+    // the events of every instance on the database reach the sockets held here
+    let stopFollowing = async () => {}
+    app.addHook('onReady', async () => {
+      stopFollowing = await followEvents(db)
+    })
+    app.addHook('onClose', async () => await stopFollowing())
+  }
   app.register(async (scope) => {
     scope.get(`/${SOCKET_PATH}`, {
       websocket: true,

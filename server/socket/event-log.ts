@@ -1,8 +1,12 @@
 // Events for customers: written to the event log (kept for a day) and handed to the sockets
-// of that customer once the change that raised them is committed.
-import type { Db } from '../db'
+// of that customer once the change that raised them is committed. On SQLite that is this
+// process's sockets; on PostgreSQL the event is announced on a channel at commit (NOTIFY) and
+// every backend instance on the database hands it to its own sockets.
 import { DAY_MS } from '../auth'
+import { followChannel } from '../channel'
+import type { Db } from '../db'
 import { afterCommit, all, one, run, sql, value } from '../db'
+import { postgresAddress } from '../postgres'
 
 export interface LoggedEvent {
   id: number
@@ -46,9 +50,51 @@ export async function logEvent(db: Db, userId: number, name: string, record: obj
   await run(db, sql`DELETE FROM socket_events WHERE created_ms < ${now - DAY_MS}`)
   const data = JSON.stringify(record)
   const { id } = (await one<{ id: number }>(db, sql`INSERT INTO socket_events (user_id, name, data, created_ms) VALUES (${userId}, ${name}, ${data}, ${now}) RETURNING id`))!
-  afterCommit(db, () => {
-    for (const listener of [...(listenersOf(db).get(userId) ?? [])]) listener({ id, name, data })
-  })
+  // PostgreSQL sends a transaction's notifications when it commits, and none when it rolls back
+  if (db.dialect === 'postgres') await run(db, sql`SELECT pg_notify(${EVENT_CHANNEL}, ${`${userId}:${id}`})`)
+  else afterCommit(db, () => handOut(db, userId, { id, name, data }))
+}
+
+function handOut(db: Db, userId: number, event: LoggedEvent): void {
+  for (const listener of [...(listenersOf(db).get(userId) ?? [])]) listener(event)
+}
+
+/** the channel of committed events; a payload is "userId:eventId" */
+export const EVENT_CHANNEL = 'socket_events'
+
+/**
+ * On PostgreSQL: follows the events every instance announces and hands those of customers with a
+ * socket here to their sockets; after a lost connection, the events logged meanwhile follow.
+ * Answers the stop.
+ */
+export async function followEvents(db: Db): Promise<() => Promise<void>> {
+  let latest = Number(await value(db, sql`SELECT MAX(id) FROM socket_events`) ?? 0)
+  const failed = (error: unknown) => console.error('handing out socket events failed', error)
+  const heard = async (payload: string) => {
+    const [userId, id] = payload.split(':').map(Number)
+    latest = Math.max(latest, id)
+    if (!listenersOf(db).has(userId)) return
+    const event = await one<LoggedEvent>(db, sql`SELECT id, name, data FROM socket_events WHERE id = ${id}`)
+    if (event) handOut(db, userId, event)
+  }
+  const resumed = async () => {
+    const users = [...listenersOf(db).keys()]
+    if (users.length === 0) return
+    const missed = await all<LoggedEvent & { user_id: number }>(db, sql`SELECT id, user_id, name, data FROM socket_events
+      WHERE id > ${latest} AND user_id IN (${sql.join(users)}) ORDER BY id`)
+    for (const { user_id: userId, ...event } of missed) {
+      latest = Math.max(latest, event.id)
+      handOut(db, userId, event)
+    }
+  }
+  // one at a time, in the order heard: a socket drops an event older than one it already sent
+  let turn = Promise.resolve()
+  const inTurn = (work: () => Promise<void>) => {
+    turn = turn.then(work).catch(failed)
+  }
+  const follower = followChannel(postgresAddress(db), EVENT_CHANNEL, (payload) => inTurn(() => heard(payload)), () => inTurn(resumed))
+  await follower.ready
+  return follower.stop
 }
 
 /** The customer's events after `lastId` from the last day, oldest first. */
