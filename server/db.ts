@@ -55,6 +55,24 @@ export async function takeTurn(db: Db, key: string): Promise<void> {
   if (db.dialect === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(db)
 }
 
+/**
+ * Runs `work` unless another backend instance on the database is running work of the same `key`;
+ * answers undefined when it did not run. PostgreSQL holds a session advisory lock meanwhile (on
+ * a connection of its own, so a lost instance lets go); SQLite is served by one process.
+ */
+export async function unlessRunningElsewhere<T>(db: Db, key: string, work: () => Promise<T>): Promise<T | undefined> {
+  if (db.dialect !== 'postgres') return await work()
+  return await db.connection().execute(async (connection) => {
+    const lock = sql`hashtextextended(${key}, 0)`
+    if (!(await sql<{ got: number }>`SELECT pg_try_advisory_lock(${lock}) AS got`.execute(connection)).rows[0]?.got) return undefined
+    try {
+      return await work()
+    } finally {
+      await sql`SELECT pg_advisory_unlock(${lock})`.execute(connection)
+    }
+  })
+}
+
 /** Closes the database; queries started after this fail. */
 export async function closeDatabase(db: Db): Promise<void> {
   await db.root.destroy()

@@ -1,5 +1,5 @@
 // The database of one test server: a fresh in-memory SQLite, or in the PostgreSQL project a
-// database of its own copied from the seeded template.
+// database of its own copied from the seeded template, which a second instance can open too.
 import { cpSync } from 'node:fs'
 import { inject } from 'vitest'
 import type { Db } from './db'
@@ -10,7 +10,14 @@ import { databaseUrl, onServer } from './testing-postgres.setup'
 
 let databases = 0
 
-export async function openTestDatabase(uploadDir: string): Promise<{ db: Db; close: () => Promise<void> }> {
+export interface TestDatabase {
+  db: Db
+  close: () => Promise<void>
+  /** on PostgreSQL: the same database opened once more, as another backend instance opens it */
+  openAgain?: () => Promise<Db>
+}
+
+export async function openTestDatabase(uploadDir: string): Promise<TestDatabase> {
   const postgres = inject('postgres')
   if (postgres === undefined) {
     const { db } = await openDatabase(':memory:')
@@ -21,9 +28,11 @@ export async function openTestDatabase(uploadDir: string): Promise<{ db: Db; clo
   const name = `test_${process.pid}_${databases}_${Date.now().toString(36)}`
   await onServer(postgres.adminUrl, `CREATE DATABASE ${name} TEMPLATE ${postgres.template}`)
   cpSync(postgres.uploads, uploadDir, { recursive: true })
-  const { db } = await openPostgres(databaseUrl(postgres.adminUrl, name))
+  const url = databaseUrl(postgres.adminUrl, name)
+  const { db } = await openPostgres(url)
   return {
     db,
+    openAgain: async () => (await openPostgres(url)).db,
     close: async () => {
       await closeDatabase(db)
       await onServer(postgres.adminUrl, `DROP DATABASE ${name} WITH (FORCE)`)

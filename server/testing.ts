@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import { checkAnswers } from './answer-check'
 import { buildServer } from './app'
 import { DAY_MS, issueToken } from './auth'
-import { one, run, sql, value } from './db'
+import type { Db } from './db'
+import { closeDatabase as closeDb, one, run, sql, value } from './db'
 import { balanceFen } from './funds'
 import type { SampleOrder } from './seed/orders'
 import { insertSampleOrder, slotText } from './seed/orders'
@@ -15,10 +16,20 @@ import { openTestDatabase } from './testing-database'
 import type { ServerSettings } from './settings'
 import { createUser, findUserByPhone } from './users'
 
-export async function createTestServer(overrides: Partial<ServerSettings> = {}) {
-  const uploadDir = mkdtempSync(join(tmpdir(), 'lanshu-uploads-'))
+/** what a second instance needs of the first */
+interface Instance {
+  settings: ServerSettings
+  openAgain?: () => Promise<Db>
+}
+
+/**
+ * A test server; `beside` another one on PostgreSQL, a second backend instance on that server's
+ * database and upload folder (closed before it).
+ */
+export async function createTestServer(overrides: Partial<ServerSettings> = {}, { beside }: { beside?: Instance } = {}) {
+  const uploadDir = beside?.settings.uploadDir ?? mkdtempSync(join(tmpdir(), 'lanshu-uploads-'))
   const settings = { ...readSettings({}), databasePath: ':memory:', uploadDir, fixedSmsCode: '123456', ...overrides }
-  const { db, close: closeDatabase } = await openTestDatabase(uploadDir)
+  const { db, close: closeDatabase, openAgain } = beside ? await besideOf(beside) : await openTestDatabase(uploadDir)
   const app = await buildServer(db, settings)
   // every answer must fit its schema exactly: a field the schema leaves out fails the call that
   // answered it, so no field the app reads is dropped by serialisation unnoticed
@@ -89,7 +100,7 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
   }
 
   return {
-    app, db, settings, login, customer, newCustomer, customerNear, placeOrder, call, close: async () => {
+    app, db, settings, openAgain, login, customer, newCustomer, customerNear, placeOrder, call, close: async () => {
       await app.close()
       await closeDatabase()
     },
@@ -99,3 +110,9 @@ export async function createTestServer(overrides: Partial<ServerSettings> = {}) 
   }
 }
 export type TestServer = Awaited<ReturnType<typeof createTestServer>>
+
+async function besideOf(server: Instance): Promise<{ db: Db; close: () => Promise<void>; openAgain: undefined }> {
+  if (!server.openAgain) throw new Error('a second instance needs the PostgreSQL engine')
+  const db = await server.openAgain()
+  return { db, close: async () => await closeDb(db), openAgain: undefined }
+}

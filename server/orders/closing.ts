@@ -2,7 +2,7 @@
 // another order of the same technician for an overlapping time. A closed order held no time and
 // took no money, so closing moves nothing; its open payments can no longer settle.
 import type { Db } from '../db'
-import { all, one, sql, transaction } from '../db'
+import { all, one, sql, transaction, unlessRunningElsewhere } from '../db'
 import { timeText } from '../time'
 import { closeOpenPayments } from './payment'
 import type { OrderRow } from './rows'
@@ -38,6 +38,17 @@ export async function closeTimedOutOrders(db: Db, minutes: number, options: { us
   return closed
 }
 
+/** the work only one instance at a time runs */
+export const CLOSING_ROUND = 'closing-round'
+
+/**
+ * One round of closing timed-out orders across every instance on the database: an instance that
+ * finds another's round running skips its own (undefined); otherwise answers how many closed.
+ */
+export async function closingRound(db: Db, minutes: number, now?: Date): Promise<number | undefined> {
+  return await unlessRunningElsewhere(db, CLOSING_ROUND, async () => await closeTimedOutOrders(db, minutes, { now }))
+}
+
 /**
  * Closes the timed-out unpaid orders every CLOSING_ROUND_MS until the answered stop is called; a
  * failed round is logged and the next one tries again. A round starts CLOSING_ROUND_MS after the
@@ -48,7 +59,7 @@ export function startClosingRounds(db: Db, minutes: number): () => void {
   let stopped = false
   const round = async () => {
     try {
-      await closeTimedOutOrders(db, minutes)
+      await closingRound(db, minutes)
     } catch (error) {
       console.error('closing unpaid orders failed', error)
     }

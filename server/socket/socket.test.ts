@@ -8,6 +8,7 @@ import { insertOrder, slotText } from '../seed/orders'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
 import { findUserByPhone } from '../users'
+import { connect as connectSocket } from './testing-socket'
 
 let server: TestServer
 beforeEach(async () => {
@@ -15,40 +16,7 @@ beforeEach(async () => {
 })
 afterEach(async () => await server.close())
 
-interface Received { type: string; id?: number; last_id?: number; data?: { order_sn: string; status: number } }
-
-/** A socket of the test server with everything it received so far. */
-async function connect(first?: object) {
-  const ws: WebSocket = await server.app.injectWS('/api/socket')
-  const received: Received[] = []
-  let closedWith: number | undefined
-  const waiters: (() => void)[] = []
-  const wake = () => waiters.splice(0).forEach((w) => w())
-  ws.on('message', (raw) => {
-    received.push(JSON.parse(String(raw)))
-    wake()
-  })
-  ws.on('close', (code) => {
-    closedWith = code
-    wake()
-  })
-  const until = (done: () => boolean) =>
-    new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`waited in vain; got ${JSON.stringify(received)}`)), 2000)
-      const check = () => (done() ? (clearTimeout(timer), resolve()) : waiters.push(check))
-      check()
-    })
-  if (first) ws.send(JSON.stringify(first))
-  return {
-    ws,
-    received,
-    events: () => received.filter((m) => m.type === 'event'),
-    get closedWith() {
-      return closedWith
-    },
-    until,
-  }
-}
+const connect = async (first?: object) => await connectSocket(server.app, first)
 
 async function loggedIn(phone: string, lastId?: number) {
   const socket = await connect({ type: 'auth', token: await server.login(phone), last_id: lastId })
