@@ -1,4 +1,4 @@
-// A PostgreSQL channel followed on a connection of its own (LISTEN), so that what one backend
+// PostgreSQL channels followed on a connection of their own (LISTEN), so that what one backend
 // instance announces with NOTIFY reaches every instance on the database. A lost connection is
 // opened again after a pause (a first connection that fails is the caller's error); `resumed` is told then, since announcements meanwhile were missed.
 import pg from 'pg'
@@ -6,12 +6,15 @@ import pg from 'pg'
 export const RECONNECT_MS = 500
 
 export interface ChannelFollower {
-  /** resolves once the channel is followed */
+  /** resolves once the channels are followed */
   ready: Promise<void>
   stop(): Promise<void>
 }
 
-export function followChannel(url: string, channel: string, heard: (payload: string) => void, resumed: () => void): ChannelFollower {
+/** what each channel's announcements are handed to */
+export type Hearers = Record<string, (payload: string) => void>
+
+export function followChannels(url: string, hearers: Hearers, resumed: () => void): ChannelFollower {
   let client: pg.Client | undefined
   let stopped = false
   let retry: NodeJS.Timeout | undefined
@@ -30,13 +33,13 @@ export function followChannel(url: string, channel: string, heard: (payload: str
       if (!stopped && opened) retry = setTimeout(() => void open().catch(() => {}), RECONNECT_MS)
     }
     connection.on('notification', (message) => {
-      if (message.channel === channel && message.payload !== undefined) heard(message.payload)
+      if (message.payload !== undefined) hearers[message.channel]?.(message.payload)
     })
     connection.on('error', lost)
     connection.on('end', lost)
     try {
       await connection.connect()
-      await connection.query(`LISTEN ${pg.escapeIdentifier(channel)}`)
+      for (const channel of Object.keys(hearers)) await connection.query(`LISTEN ${pg.escapeIdentifier(channel)}`)
     } catch (error) {
       lost()
       throw error

@@ -1,5 +1,6 @@
 // Two backend instances on one PostgreSQL database, as behind a load balancer: what one does,
 // the other's customers see and count.
+import { SOCKET_CLOSE } from '../contract/live'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { run, sql, unlessRunningElsewhere } from './db'
 import { CLOSING_ROUND, closingRound, moveStatus } from './orders'
@@ -61,6 +62,13 @@ describe.runIf(inject('postgres'))('two instances on one database', () => {
     await moveTo(first, 3)
     await there.until(() => there.events().length === 2)
     expect(there.events().map((e) => e.data?.status)).toEqual([2, 3])
+  })
+
+  it('logging out through one closes the login\'s socket on the other at once', async () => {
+    const who = await first.newCustomer()
+    const there = await loggedIn(second, who.token)
+    await first.call('api/user/logout', {}, who.token)
+    await there.until(() => there.closedWith === SOCKET_CLOSE.LOGIN_REFUSED)
   })
 
   it('one client\'s codes asked of both instances at once stay within its count', async () => {

@@ -29,5 +29,5 @@ export async function deleteAccount(db: Db, user: UserRow): Promise<void> {
     await run(tx, sql`UPDATE users SET deleted_at = ${timeText()}, deleted_phone = phone, phone = ${`deleted:${user.id}`} WHERE id = ${user.id}`)
     return logins
   })
-  endLoginSockets(db, endedLogins)
+  await endLoginSockets(db, endedLogins)
 }

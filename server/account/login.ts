@@ -64,7 +64,7 @@ export async function loginByGesture(ctx: ServerContext, fields: { temp_token: s
 export async function logout(db: Db, token: string): Promise<void> {
   const tokenHash = hashSecret(token)
   await run(db, sql`DELETE FROM logins WHERE token_hash = ${tokenHash} AND kind = 'token'`)
-  endLoginSockets(db, [tokenHash])
+  await endLoginSockets(db, [tokenHash])
 }
 
 export interface WechatBinding {

@@ -7,14 +7,16 @@ import type { WebSocket } from 'ws'
 import type { ClientMessage, ServerMessage } from '../../contract/live'
 import { SOCKET_CLOSE, SOCKET_PATH } from '../../contract/live'
 import { hashSecret, userOfToken } from '../auth'
+import { followChannels } from '../channel'
 import type { Db } from '../db'
 import { sql, value } from '../db'
 import type { RouteModule } from '../http'
+import { postgresAddress } from '../postgres'
 import type { SocketCaps } from './client-counts'
 import { countSocket, hasRoom } from './client-counts'
 import type { LoggedEvent } from './event-log'
-import { eventsSince, followEvents, latestEventId, listenForUser } from './event-log'
-import { watchLogin } from './login-sockets'
+import { EVENT_CHANNEL, eventFeed, eventsSince, latestEventId, listenForUser } from './event-log'
+import { LOGIN_CHANNEL, closeLoginSockets, watchLogin } from './login-sockets'
 
 /** how long a new socket may take to log in */
 export const LOGIN_WAIT_MS = 10_000
@@ -120,10 +122,14 @@ export const socketRoutes: RouteModule = (app, { db, settings }) => {
   const caps: SocketCaps = { open: settings.socketsPerClient, waiting: settings.socketsWaitingPerClient }
   app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } })
   if (db.dialect === 'postgres') {
-    // the events of every instance on the database reach the sockets held here
+    // the events and ended logins of every instance on the database reach the sockets held here
     let stopFollowing = async () => {}
     app.addHook('onReady', async () => {
-      stopFollowing = await followEvents(db)
+      const events = await eventFeed(db)
+      const hearers = { [EVENT_CHANNEL]: events.heard, [LOGIN_CHANNEL]: (hash: string) => closeLoginSockets(db, [hash]) }
+      const follower = followChannels(postgresAddress(db), hearers, events.resumed)
+      await follower.ready
+      stopFollowing = follower.stop
     })
     app.addHook('onClose', async () => await stopFollowing())
   }

@@ -3,10 +3,8 @@
 // process's sockets; on PostgreSQL the event is announced on a channel at commit (NOTIFY) and
 // every backend instance on the database hands it to its own sockets.
 import { DAY_MS } from '../auth'
-import { followChannel } from '../channel'
 import type { Db } from '../db'
 import { afterCommit, all, one, run, sql, value } from '../db'
-import { postgresAddress } from '../postgres'
 
 export interface LoggedEvent {
   id: number
@@ -63,11 +61,10 @@ function handOut(db: Db, userId: number, event: LoggedEvent): void {
 export const EVENT_CHANNEL = 'socket_events'
 
 /**
- * On PostgreSQL: follows the events every instance announces and hands those of customers with a
- * socket here to their sockets; after a lost connection, the events logged meanwhile follow.
- * Answers the stop.
+ * On PostgreSQL: what hands the events every instance announces to the sockets of their
+ * customers here (`heard`), and after a lost connection the events logged meanwhile (`resumed`).
  */
-export async function followEvents(db: Db): Promise<() => Promise<void>> {
+export async function eventFeed(db: Db): Promise<{ heard: (payload: string) => void; resumed: () => void }> {
   let latest = Number(await value(db, sql`SELECT MAX(id) FROM socket_events`) ?? 0)
   const failed = (error: unknown) => console.error('handing out socket events failed', error)
   const heard = async (payload: string) => {
@@ -92,9 +89,7 @@ export async function followEvents(db: Db): Promise<() => Promise<void>> {
   const inTurn = (work: () => Promise<void>) => {
     turn = turn.then(work).catch(failed)
   }
-  const follower = followChannel(postgresAddress(db), EVENT_CHANNEL, (payload) => inTurn(() => heard(payload)), () => inTurn(resumed))
-  await follower.ready
-  return follower.stop
+  return { heard: (payload) => inTurn(() => heard(payload)), resumed: () => inTurn(resumed) }
 }
 
 /** The customer's events after `lastId` from the last day, oldest first. */
