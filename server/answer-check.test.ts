@@ -7,6 +7,7 @@ import { all, one, openDatabase, sql } from './db'
 import { handle } from './http'
 import { seedDatabase } from './seed'
 import { createUser, userDetail } from './users'
+import { localUploads } from './uploads/store'
 
 const card: TechnicianCard = {
   tid: 1, nickname: '林悦', avatar: '/a.svg', sex: '女', grade: 4.8, work_status: 1, is_real: 1, city: '郑州市', distance: 850, out_of_reach: 0, collect_count: 2,
@@ -16,7 +17,7 @@ afterEach(async () => { for (const close of closing.splice(0)) await close() })
 
 async function seeded() {
   const { db } = await openDatabase(':memory:')
-  await seedDatabase(db, { uploadDir: '/tmp', base: '/' })
+  await seedDatabase(db, { uploads: localUploads('/tmp'), base: '/' })
   const app = Fastify()
   closing.push(() => app.close())
   return { db, app }

@@ -3,7 +3,7 @@ import fastifyHelmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Fastify from 'fastify'
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { earnOnFinishedOrders } from './commission/order-commission'
 import type { Db } from './db'
 import { APP_CONTENT_POLICY, UPLOAD_CONTENT_POLICY } from './content-policy'
@@ -19,6 +19,8 @@ import { devRouteModules } from './routes/dev'
 import { endTripSharesOfEndedOrder } from './safety/trip-shares'
 import type { ServerSettings } from './settings'
 import { publishOrderStatus } from './socket/order-status'
+import type { UploadStore } from './uploads/store'
+import { uploadStore } from './uploads/store'
 
 function errorAnswer(error: FastifyError | ApiError | Error): { status: number; code: number; msg: string } {
   if (error instanceof ApiError) return { status: 200, code: error.code, msg: error.message }
@@ -73,10 +75,11 @@ export async function buildServer(db: Db, settings: ServerSettings): Promise<Fas
     reply.header('x-content-type-options', 'nosniff')
     done()
   })
-  registerFiles(app, settings)
+  const uploads = uploadStore(settings)
+  registerFiles(app, settings, uploads)
   // registered after the files, so it compresses the endpoints' answers but never a file
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
-  const ctx: ServerContext = { db, settings, payments: await createPayments(db, settings.paySecret) }
+  const ctx: ServerContext = { db, settings, uploads, payments: await createPayments(db, settings.paySecret) }
   registerOrderPayments(ctx.payments)
   // what follows each change of an order's state: the customer's event first, so a paid order's
   // event comes before those of the orders its payment replaced
@@ -114,20 +117,13 @@ export async function buildServer(db: Db, settings: ServerSettings): Promise<Fas
 }
 
 /** The uploaded pictures and the built app's files (whose page is the not-found handler's). */
-function registerFiles(app: FastifyInstance, settings: ServerSettings): void {
-  mkdirSync(settings.uploadDir, { recursive: true })
-  app.register(fastifyStatic, {
-    root: settings.uploadDir,
-    prefix: '/uploads/',
-    decorateReply: !settings.staticDir,
-    index: false,
-    setHeaders: (res) => {
-      res.header('Content-Security-Policy', UPLOAD_CONTENT_POLICY)
-      // shown in the app's pictures, saved rather than opened as a page of its own
-      res.header('Content-Disposition', 'attachment')
-      res.header('Cross-Origin-Resource-Policy', 'same-site')
-    },
-  })
+function registerFiles(app: FastifyInstance, settings: ServerSettings, uploads: UploadStore): void {
+  uploads.serve(app, '/uploads/', (res) => {
+    res.header('Content-Security-Policy', UPLOAD_CONTENT_POLICY)
+    // shown in the app's pictures, saved rather than opened as a page of its own
+    res.header('Content-Disposition', 'attachment')
+    res.header('Cross-Origin-Resource-Policy', 'same-site')
+  }, { decorateReply: !settings.staticDir })
   const staticDir = settings.staticDir
   if (staticDir && existsSync(staticDir)) {
     // files are looked up per request, so a rebuild under a running backend is served at once

@@ -25,10 +25,10 @@ export interface FeedbackFields {
   contact: string
 }
 
-function checkedPictures(ctx: ServerContext, userId: number, images: string): string[] {
+async function checkedPictures(ctx: ServerContext, userId: number, images: string): Promise<string[]> {
   const list = images.split(',').map((image) => image.trim()).filter((image) => image !== '')
   if (list.length > FEEDBACK_PICTURE_LIMIT) throw new ApiError(`最多上传${FEEDBACK_PICTURE_LIMIT}张图片`, 422)
-  if (!list.every((image) => isOwnUpload(ctx, userId, image))) throw new ApiError('图片无效，请重新上传', 422)
+  if (!(await Promise.all(list.map(async (image) => await isOwnUpload(ctx, userId, image)))).every(Boolean)) throw new ApiError('图片无效，请重新上传', 422)
   return list
 }
 
@@ -40,7 +40,7 @@ export async function sendFeedback(ctx: ServerContext, user: UserRow, fields: Fe
   // no type when the app could not load the list
   if (fields.type !== '' && !(await feedbackTypes(db)).includes(fields.type)) throw new ApiError('反馈类型无效', 422)
   if (!isMobile(fields.contact)) throw new ApiError('手机号格式不正确', 422)
-  const pictures = checkedPictures(ctx, user.id, fields.images)
+  const pictures = await checkedPictures(ctx, user.id, fields.images)
   await transaction(db, async (tx) => {
     await takeFormAttempt(tx, FEEDBACK_LIMIT, user.id)
     await run(tx, sql`INSERT INTO feedback (user_id, type, content, images, contact, created_at) VALUES (${user.id}, ${fields.type}, ${content}, ${JSON.stringify(pictures)}, ${fields.contact}, ${timeText()})`)

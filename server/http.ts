@@ -7,11 +7,14 @@ import { endpoints } from '../contract/index'
 import type { Db } from './db'
 import type { Payments } from './payments'
 import type { ServerSettings } from './settings'
+import type { UploadStore } from './uploads/store'
 
 export interface ServerContext {
   db: Db
   settings: ServerSettings
   payments: Payments
+  /** where uploaded pictures are kept */
+  uploads: UploadStore
 }
 
 /** Registers one family of endpoints. */

@@ -4,13 +4,14 @@ import { picturesBase } from './http'
 import { openPostgres } from './postgres'
 import { seedDatabase } from './seed'
 import type { ServerSettings } from './settings'
+import { uploadStore } from './uploads/store'
 
 /** Opens (creating and seeding when missing) the database, PostgreSQL or SQLite, and starts listening. */
 export async function startServer(settings: ServerSettings) {
   const postgres = settings.databaseUrl !== ''
   const { db, created } = postgres ? await openPostgres(settings.databaseUrl) : await openDatabase(settings.databasePath)
   if (created) {
-    await seedDatabase(db, { uploadDir: settings.uploadDir, base: picturesBase(settings.publicUrl) })
+    await seedDatabase(db, { uploads: uploadStore(settings), base: picturesBase(settings.publicUrl) })
     console.log(`created and seeded ${postgres ? 'the PostgreSQL database' : settings.databasePath}`)
   }
   const app = await buildServer(db, settings)

@@ -7,6 +7,7 @@ import { closeDatabase, openDatabase } from './db'
 import { openPostgres } from './postgres'
 import { seedDatabase } from './seed'
 import { databaseUrl, onServer } from './testing-postgres.setup'
+import { localUploads } from './uploads/store'
 
 let databases = 0
 
@@ -21,7 +22,7 @@ export async function openTestDatabase(uploadDir: string): Promise<TestDatabase>
   const postgres = inject('postgres')
   if (postgres === undefined) {
     const { db } = await openDatabase(':memory:')
-    await seedDatabase(db, { uploadDir, base: '/' })
+    await seedDatabase(db, { uploads: localUploads(uploadDir), base: '/' })
     return { db, close: () => closeDatabase(db) }
   }
   databases += 1

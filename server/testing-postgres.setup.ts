@@ -8,6 +8,7 @@ import type { TestProject } from 'vitest/node'
 import { startPostgres } from '../scripts/postgres.mjs'
 import { openPostgres } from './postgres'
 import { seedDatabase } from './seed'
+import { localUploads } from './uploads/store'
 
 export interface TestPostgres {
   /** a database of the server to create and drop the test databases from */
@@ -48,7 +49,7 @@ export default async function setup(project: TestProject) {
   const uploads = mkdtempSync(join(tmpdir(), 'lanshu-seed-uploads-'))
   await onServer(adminUrl, `CREATE DATABASE ${template}`)
   const { db } = await openPostgres(databaseUrl(adminUrl, template), { poolSize: 1 })
-  await seedDatabase(db, { uploadDir: uploads, base: '/' })
+  await seedDatabase(db, { uploads: localUploads(uploads), base: '/' })
   await db.destroy()
   project.provide('postgres', { adminUrl, template, uploads })
   return async () => {

@@ -15,7 +15,7 @@ export interface ProfileChange {
 
 type Column = 'avatar' | 'sex' | 'nickname'
 
-function checkedValue(ctx: ServerContext, user: UserRow, column: Column, value: string): string {
+async function checkedValue(ctx: ServerContext, user: UserRow, column: Column, value: string): Promise<string> {
   if (column === 'sex') {
     if (!SEXES.includes(value as Sex)) throw new ApiError('性别只能是保密、男或女', 422)
     return value
@@ -26,7 +26,7 @@ function checkedValue(ctx: ServerContext, user: UserRow, column: Column, value: 
     if ([...nickname].length > NICKNAME_MAX_LENGTH) throw new ApiError(`昵称不能超过${NICKNAME_MAX_LENGTH}个字`, 422)
     return nickname
   }
-  if (!isOwnUpload(ctx, user.id, value)) throw new ApiError('头像图片无效，请重新上传', 422)
+  if (!await isOwnUpload(ctx, user.id, value)) throw new ApiError('头像图片无效，请重新上传', 422)
   return value
 }
 
@@ -34,7 +34,7 @@ export async function updateProfile(ctx: ServerContext, user: UserRow, change: P
   const given = (['avatar', 'sex', 'nickname'] as const).filter((column) => change[column] !== undefined)
   if (given.length !== 1) throw new ApiError('每次只能修改头像、性别或昵称中的一项', 422)
   const column = given[0]
-  const value = checkedValue(ctx, user, column, change[column] as string)
+  const value = await checkedValue(ctx, user, column, change[column] as string)
   // the column name comes from the fixed list above, never from the request
   await run(ctx.db, sql`UPDATE users SET ${sql.ref(column)} = ${value} WHERE id = ${user.id}`)
 }

@@ -1,7 +1,7 @@
 // Rules shared by the two application forms.
-import { existsSync } from 'node:fs'
-import { basename, join } from 'node:path'
+import { basename } from 'node:path'
 import { ApiError } from '../errors'
+import type { UploadStore } from '../uploads/store'
 import { isMobile } from '../../contract/mobile'
 
 
@@ -30,11 +30,11 @@ export function mobile(value: string, label = '联系方式'): string {
  * A picture address sent with a form: empty, or one of the caller's own uploads
  * ("<base>uploads/<user id>-…") that exists in the upload folder.
  */
-export function ownUpload(address: string, userId: number, where: { publicBase: string; uploadDir: string }, label: string): string {
+export async function ownUpload(address: string, userId: number, where: { publicBase: string; uploads: UploadStore }, label: string): Promise<string> {
   if (address === '') return ''
   const prefix = `${where.publicBase}uploads/`
   const name = address.startsWith(prefix) ? address.slice(prefix.length) : ''
   const own = /^\d+-[\w-]+\.(png|jpg|gif|webp)$/.test(name) && name.startsWith(`${userId}-`) && basename(name) === name
-  if (!own || !existsSync(join(where.uploadDir, name))) throw new ApiError(`${label}须为本人上传的图片`)
+  if (!own || !await where.uploads.has(name)) throw new ApiError(`${label}须为本人上传的图片`)
   return address
 }

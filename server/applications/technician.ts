@@ -5,6 +5,7 @@ import type { Db } from '../db'
 import { run, sql, transaction, value } from '../db'
 import { ApiError } from '../errors'
 import { timeText } from '../time'
+import type { UploadStore } from '../uploads/store'
 import { mobile, ownUpload, requiredText } from './checks'
 
 export type TechnicianApplication = ServerBody<Endpoints['api/user/technician/apply']>
@@ -15,7 +16,7 @@ const ID_CARD = /^(\d{14}|\d{17})[\dXx]$/
 /** the customer's application state as the user record shows it: -1 none (or rejected), 0 under review, 1 approved */
 export type ApplyStatus = -1 | 0 | 1
 
-function checked(body: TechnicianApplication, userId: number, uploads: { publicBase: string; uploadDir: string }) {
+async function checked(body: TechnicianApplication, userId: number, uploads: { publicBase: string; uploads: UploadStore }) {
   const username = requiredText(body.username, 20, '请输入技师姓名', '技师姓名')
   const phone = mobile(body.phone)
   const ageText = body.age.trim()
@@ -31,8 +32,8 @@ function checked(body: TechnicianApplication, userId: number, uploads: { publicB
   return {
     username, phone, age, sex: body.sex, province, city, district,
     id_card_code: idCard.toUpperCase(),
-    avatar: ownUpload(body.avatar, userId, uploads, '本人照片'),
-    qualification: ownUpload(body.qualification, userId, uploads, '资质证书'),
+    avatar: await ownUpload(body.avatar, userId, uploads, '本人照片'),
+    qualification: await ownUpload(body.qualification, userId, uploads, '资质证书'),
   }
 }
 
@@ -40,8 +41,8 @@ function checked(body: TechnicianApplication, userId: number, uploads: { publicB
  * Files the caller's application and sets their status to under review, in one transaction.
  * While one is under review or approved, a new one is refused and nothing is written.
  */
-export async function applyAsTechnician(db: Db, userId: number, body: TechnicianApplication, uploads: { publicBase: string; uploadDir: string }): Promise<void> {
-  const record = checked(body, userId, uploads)
+export async function applyAsTechnician(db: Db, userId: number, body: TechnicianApplication, uploads: { publicBase: string; uploads: UploadStore }): Promise<void> {
+  const record = await checked(body, userId, uploads)
   await transaction(db, async (tx) => {
     const current = await value<number>(tx, sql`SELECT status FROM technician_applications WHERE user_id = ${userId}`)
     if (current === 0) throw new ApiError('您的入驻申请正在审核中，请耐心等待')

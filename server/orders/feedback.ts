@@ -27,11 +27,11 @@ const PICTURE_ADDRESS = /^(https?:\/\/|\/)[^\s,]+$/
  * The picture addresses of a complaint, in order; refuses too many, anything but addresses, and
  * pictures our upload did not store for this customer (`isOwnPicture`).
  */
-export function complaintPictures(images: string, isOwnPicture: (address: string) => boolean = () => true): string[] {
+export async function complaintPictures(images: string, isOwnPicture: (address: string) => Promise<boolean> = async () => true): Promise<string[]> {
   const list = images.split(',').map((image) => image.trim()).filter((image) => image !== '')
   if (list.length > COMPLAINT_PICTURE_LIMIT) throw new ApiError(`最多上传${COMPLAINT_PICTURE_LIMIT}张图片`)
   if (!list.every((image) => image.length <= 500 && PICTURE_ADDRESS.test(image))) throw new ApiError('图片地址无效')
-  if (!list.every(isOwnPicture)) throw new ApiError('图片无效，请重新上传')
+  if (!(await Promise.all(list.map(isOwnPicture))).every(Boolean)) throw new ApiError('图片无效，请重新上传')
   return list
 }
 
@@ -49,11 +49,11 @@ export async function fileComplaint(
   db: Db,
   userId: number,
   complaint: { order_sn: string; content: string; images: string; type_id?: number },
-  isOwnPicture: (address: string) => boolean,
+  isOwnPicture: (address: string) => Promise<boolean>,
 ): Promise<void> {
   const content = complaint.content.trim()
   if (content === '') throw new ApiError('请输入投诉内容')
-  const pictures = complaintPictures(complaint.images, isOwnPicture)
+  const pictures = await complaintPictures(complaint.images, isOwnPicture)
   const order = await findOrderOf(db, complaint.order_sn, userId)
   if (complaint.type_id !== undefined && !await one(db, sql`SELECT 1 FROM complaint_types WHERE id = ${complaint.type_id}`)) {
     throw new ApiError('投诉类型不存在')

@@ -8,7 +8,7 @@ import { handle, publicBase } from '../http'
 export const applyRoutes: RouteModule = (app, ctx) => {
   handle(app, 'api/user/technician/apply', async (body, req) => {
     const user = await requireUser(ctx.db, req)
-    await applyAsTechnician(ctx.db, user.id, body, { publicBase: publicBase(ctx), uploadDir: ctx.settings.uploadDir })
+    await applyAsTechnician(ctx.db, user.id, body, { publicBase: publicBase(ctx), uploads: ctx.uploads })
     return null
   })
   handle(app, 'api/user/agency/apply', async (body, req) => {

@@ -17,7 +17,7 @@ export const reviewRoutes: RouteModule = (app, ctx) => {
 
   handle(app, 'api/complaint/order', async (body, req) => {
     const user = await requireUser(db, req)
-    await fileComplaint(db, user.id, body, (address) => isOwnUpload(ctx, user.id, address))
+    await fileComplaint(db, user.id, body, async (address) => await isOwnUpload(ctx, user.id, address))
     return null
   })
 }

@@ -1,7 +1,5 @@
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { UploadedPicture } from '../../contract/records'
 import { requireUser } from '../auth'
 import { ApiError } from '../errors'
@@ -32,9 +30,8 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
       // stored file, so it is served as what it is
       const type = await checkedPictureType(bytes)
       if (!type) throw new ApiError('只能上传图片')
-      mkdirSync(ctx.settings.uploadDir, { recursive: true })
       const name = `${user.id}-${Date.now()}-${randomBytes(6).toString('hex')}.${type}`
-      writeFileSync(join(ctx.settings.uploadDir, name), bytes)
+      await ctx.uploads.save(name, bytes)
       return { code: 0, msg: 'success', data: { path: `${publicBase(ctx)}uploads/${name}` } }
     })
   })

@@ -1,7 +1,5 @@
 // The account side's seed: feedback types, the FAQ, system messages, order messages and feedback
 // of the order customer, the customer-service QR picture and the service's texts.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { ORDER_STATUS, PAID_STATES, inStates } from '../../contract/order-states'
 import type { Db } from '../db'
 import { all, run, sql } from '../db'
@@ -10,6 +8,8 @@ import { timeText } from '../time'
 import { findUserByPhone } from '../users'
 import type { SeedContext } from './index'
 import { ORDER_CUSTOMER_PHONE } from './orders'
+import type { SeedFiles } from './pictures'
+import { keep } from './pictures'
 
 export const FEEDBACK_TYPES = ['功能建议', '页面问题', '服务质量', '支付问题', '其他']
 
@@ -54,7 +54,7 @@ const ARTICLES: Record<number, string> = {
  * The placeholder of the customer-service QR picture until SERVICE_WECHAT_QR names the real one:
  * a QR-like pattern that says it is a placeholder, so nobody takes it for a code to scan.
  */
-function drawServiceQr(uploadDir: string, base: string): string {
+function drawServiceQr(files: SeedFiles, base: string): string {
   const cells: string[] = []
   const finder = (x: number, y: number) =>
     `<rect x="${x}" y="${y}" width="70" height="70" fill="#c8c9cc"/><rect x="${x + 10}" y="${y + 10}" width="50" height="50" fill="#fff"/><rect x="${x + 20}" y="${y + 20}" width="30" height="30" fill="#c8c9cc"/>`
@@ -68,20 +68,17 @@ function drawServiceQr(uploadDir: string, base: string): string {
     + '<text x="145" y="140" font-size="20" font-weight="bold" text-anchor="middle" fill="#323233" font-family="sans-serif">示例二维码</text>'
     + '<text x="145" y="164" font-size="13" text-anchor="middle" fill="#646566" font-family="sans-serif">占位图片，请勿扫描</text>'
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="290" height="290" viewBox="0 0 290 290"><rect width="290" height="290" fill="#fff"/>${cells.join('')}${finder(20, 20)}${finder(200, 20)}${finder(20, 200)}${label}</svg>`
-  const folder = join(uploadDir, 'seed')
-  mkdirSync(folder, { recursive: true })
-  writeFileSync(join(folder, 'service-wechat-qr.svg'), svg)
-  return `${base}uploads/seed/service-wechat-qr.svg`
+  return keep(files, base, 'service-wechat-qr.svg', svg)
 }
 
 const daysAgo = (days: number, hour = 10) => timeText(new Date(Date.now() - days * 24 * 3600 * 1000 + (hour - 10) * 3600 * 1000))
 
-export async function seedAccount(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+export async function seedAccount(db: Db, { files, base }: SeedContext): Promise<void> {
   await db.insertInto('feedback_types').values(FEEDBACK_TYPES.map((name, i) => ({ name, sort: i + 1 }))).execute()
   await db.insertInto('questions').values(QUESTIONS.map(([title, content], i) => ({ title, content, sort: i + 1 }))).execute()
   for (const [days, content] of SYSTEM_MESSAGES) await addSystemMessage(db, content, daysAgo(days))
 
-  await run(db, sql`UPDATE ads SET image = ${drawServiceQr(uploadDir, base)} WHERE id = 18`)
+  await run(db, sql`UPDATE ads SET image = ${drawServiceQr(files, base)} WHERE id = 18`)
   for (const [id, content] of Object.entries(ARTICLES)) {
     await run(db, sql`UPDATE articles SET content = ${content.replace(/\n/g, '')} WHERE id = ${Number(id)}`)
   }

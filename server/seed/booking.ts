@@ -82,8 +82,8 @@ const POST_TEXTS = [
 
 const COMMENTS = ['手法很专业！', '准时上门，服务很好。', '下次还约你～', '学到了，谢谢分享']
 
-async function seedPosts(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
-  const pictures = Array.from({ length: 6 }, (_, i) => drawPicture(uploadDir, base, `post-${i + 1}`, '动态', i + 2))
+async function seedPosts(db: Db, { files, base }: SeedContext): Promise<void> {
+  const pictures = Array.from({ length: 6 }, (_, i) => drawPicture(files, base, `post-${i + 1}`, '动态', i + 2))
   const technicians = await column<number>(db, sql`SELECT id FROM technicians ORDER BY id LIMIT 48`)
   const commenter = await findUserByPhone(db, DEMO_CUSTOMER_PHONE)
   const now = Date.now()

@@ -1,15 +1,16 @@
 // Seed pictures of stores (a shop front with its name) and of services' carousels (a wide
 // picture with the service's name), drawn as SVG into the upload folder.
+import type { SeedFiles } from './pictures'
 import { escapeXml, write } from './pictures'
 
 const COLOURS = ['#3AAAFF', '#FF8A65', '#26A69A', '#7E57C2', '#EC407A', '#FFA726', '#5C6BC0', '#66BB6A']
 
 /** A shop front: striped awning, the sign with `label`, a door and two windows. */
-export function drawStorefront(uploadDir: string, base: string, name: string, label: string, index: number): string {
+export function drawStorefront(files: SeedFiles, base: string, name: string, label: string, index: number): string {
   const colour = COLOURS[index % COLOURS.length]
   const stripes = Array.from({ length: 8 }, (_, i) =>
     `<path d="M${i * 50} 110 h50 v40 a25 25 0 0 1 -50 0 z" fill="${i % 2 === 0 ? colour : '#ffffff'}"/>`).join('')
-  return write(uploadDir, base, name, `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+  return write(files, base, name, `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
 <rect width="400" height="300" fill="#eaf3fb"/><rect y="250" width="400" height="50" fill="#d7dde3"/>
 <rect x="20" y="60" width="360" height="190" fill="#fdfaf5" stroke="#c9cfd6"/>
 <rect x="60" y="20" width="280" height="46" rx="8" fill="${colour}"/>
@@ -21,9 +22,9 @@ ${stripes}
 }
 
 /** A wide carousel picture with the service's name and a line under it. */
-export function drawServiceBanner(uploadDir: string, base: string, name: string, title: string, line: string, index: number): string {
+export function drawServiceBanner(files: SeedFiles, base: string, name: string, title: string, line: string, index: number): string {
   const colour = COLOURS[index % COLOURS.length]
-  return write(uploadDir, base, name, `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="600" viewBox="0 0 750 600">
+  return write(files, base, name, `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="600" viewBox="0 0 750 600">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#ffffff" stop-opacity="0.6"/></linearGradient></defs>
 <rect width="750" height="600" fill="url(#g)"/>
 <circle cx="620" cy="140" r="160" fill="#ffffff" fill-opacity="0.18"/><circle cx="120" cy="520" r="120" fill="#ffffff" fill-opacity="0.14"/>

@@ -71,13 +71,13 @@ function chinaDate(days: number): string {
   return cstParts(new Date(Date.now() + days * DAY_MS)).date
 }
 
-async function seedServiceFacts(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+async function seedServiceFacts(db: Db, { files, base }: SeedContext): Promise<void> {
   const specs: { service_id: number; name: string; price_fen: number; minutes: number; sort: number }[] = []
   for (const [i, [name, priceYuan, hours]] of SERVICES.entries()) {
     const id = i + 1
     const [label, sales, original] = CARD_FACTS[i]
     const lines = ['专业技师 · 上门服务', `${Math.round(hours * 60)}分钟起 · 可选时长`, '实名认证 · 爽约包退']
-    const banner = lines.map((line, k) => drawServiceBanner(uploadDir, base, `service-${id}-banner-${k + 1}`, name, line, i + k))
+    const banner = lines.map((line, k) => drawServiceBanner(files, base, `service-${id}-banner-${k + 1}`, name, line, i + k))
     await run(db, sql`UPDATE services SET label = ${label}, sales = ${sales}, original_price_fen = ${original === null ? null : original * 100},
       limited_discount = ${original === null ? 0 : 1}, banner = ${JSON.stringify(banner)} WHERE id = ${id}`)
     const minutes = Math.round(hours * 60)
@@ -89,9 +89,9 @@ async function seedServiceFacts(db: Db, { uploadDir, base }: SeedContext): Promi
   await insertRows(db, 'service_specs', specs)
 }
 
-async function seedStores(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+async function seedStores(db: Db, { files, base }: SeedContext): Promise<void> {
   for (const [i, [name, shortDes, address, phone, services]] of STORES.entries()) {
-    const image = drawStorefront(uploadDir, base, `store-${i + 1}`, name.split('·')[1] ?? name, i + 1)
+    const image = drawStorefront(files, base, `store-${i + 1}`, name.split('·')[1] ?? name, i + 1)
     const des = `${name}拥有独立理疗包间与专业技师团队，提供推拿、精油、足疗等到店与上门服务。营业时间 10:00-22:00，欢迎预约。`
     const store = await one<{ id: number }>(db, sql`INSERT INTO stores (name, image, short_des, des, address, phone, sort)
       VALUES (${name}, ${image}, ${shortDes}, ${des}, ${address}, ${phone}, ${i}) RETURNING id`)
@@ -99,11 +99,11 @@ async function seedStores(db: Db, { uploadDir, base }: SeedContext): Promise<voi
   }
 }
 
-async function reviewerIds(db: Db, { uploadDir, base }: SeedContext): Promise<number[]> {
+async function reviewerIds(db: Db, { files, base }: SeedContext): Promise<number[]> {
   const ids: number[] = []
   for (const [i, nickname] of REVIEWERS.entries()) {
     const user = await createUser(db, `1770000${String(i + 1).padStart(4, '0')}`, { nickname })
-    await run(db, sql`UPDATE users SET avatar = ${drawPortrait(uploadDir, base, `reviewer-${i + 1}`, i + 5, { size: 120 })} WHERE id = ${user.id}`)
+    await run(db, sql`UPDATE users SET avatar = ${drawPortrait(files, base, `reviewer-${i + 1}`, i + 5, { size: 120 })} WHERE id = ${user.id}`)
     ids.push(user.id)
   }
   return ids
@@ -111,7 +111,7 @@ async function reviewerIds(db: Db, { uploadDir, base }: SeedContext): Promise<nu
 
 async function seedServiceReviews(db: Db, ctx: SeedContext, reviewers: number[]): Promise<void> {
   await insertRows(db, 'review_categories', CATEGORIES.map(([name, rule], i) => ({ name, rule, sort: i })))
-  const pictures = [1, 2, 3].map((k) => drawPicture(ctx.uploadDir, ctx.base, `review-photo-${k}`, '晒图', k + 2, 200))
+  const pictures = [1, 2, 3].map((k) => drawPicture(ctx.files, ctx.base, `review-photo-${k}`, '晒图', k + 2, 200))
   const reviews: Record<string, unknown>[] = []
   REVIEWS_PER_SERVICE.forEach((count, s) => {
     for (let n = 0; n < count; n++) {

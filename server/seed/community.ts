@@ -1,6 +1,6 @@
 // Video posts among the technicians' posts (a short clip served from the upload folder), the
 // system messages of the posts tab, and a few technicians the demo customer follows.
-import { copyFileSync, mkdirSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db'
 import { column, run, sql } from '../db'
@@ -8,7 +8,7 @@ import { timeText } from '../time'
 import { findUserByPhone } from '../users'
 import { DEMO_CUSTOMER_PHONE } from './booking'
 import type { SeedContext } from './index'
-import { drawPicture } from './pictures'
+import { drawPicture, keep } from './pictures'
 import { insertRows } from './rows'
 
 const CLIP = 'post-clip.mp4'
@@ -31,12 +31,9 @@ const SYSTEM_MESSAGES = [
 const HOUR_MS = 3600 * 1000
 const DAY_MS = 24 * HOUR_MS
 
-/** Copies the clip into the upload folder and answers its address. */
-function publishClip({ uploadDir, base }: SeedContext): string {
-  const folder = join(uploadDir, 'seed')
-  mkdirSync(folder, { recursive: true })
-  copyFileSync(join(import.meta.dirname, 'assets', CLIP), join(folder, CLIP))
-  return `${base}uploads/seed/${CLIP}`
+/** Adds the clip to the seed's files and answers its address. */
+function publishClip({ files, base }: SeedContext): string {
+  return keep(files, base, CLIP, readFileSync(join(import.meta.dirname, 'assets', CLIP)))
 }
 
 async function seedVideoPosts(db: Db, ctx: SeedContext): Promise<void> {
@@ -47,7 +44,7 @@ async function seedVideoPosts(db: Db, ctx: SeedContext): Promise<void> {
   await insertRows(db, 'posts', authors.map((technicianId, i) => ({
     technician_id: technicianId,
     content: VIDEO_POSTS[i % VIDEO_POSTS.length],
-    images: JSON.stringify([drawPicture(ctx.uploadDir, ctx.base, `video-cover-${i + 1}`, '视频', i + 5)]),
+    images: JSON.stringify([drawPicture(ctx.files, ctx.base, `video-cover-${i + 1}`, '视频', i + 5)]),
     video: clip,
     created_at: timeText(new Date(now - (i * 7 + 2) * HOUR_MS)),
   })))

@@ -1,7 +1,5 @@
 // Home banners and notice, a few followers so that collection counts vary, and one city with a
 // thousand technicians (the home-grid benchmark runs there).
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Db } from '../db'
 import { column, run, sql, value } from '../db'
 import { timeText } from '../time'
@@ -9,7 +7,8 @@ import type { UserRow } from '../users'
 import { createUser } from '../users'
 import { CITIES, SERVICES } from './foundation'
 import type { SeedContext } from './index'
-import { drawCertificate, drawPortrait } from './pictures'
+import type { SeedFiles } from './pictures'
+import { drawCertificate, drawPortrait, keep } from './pictures'
 import { insertRows } from './rows'
 import { insertTechnician } from './technicians'
 
@@ -51,7 +50,7 @@ const GIVEN_NAMES = [
 /** the customers who follow technicians, so that collection counts vary */
 const FAN_NICKNAMES = ['晴天', '小米粥', '阿布', '夏目', '老周', '糖果']
 
-function drawBanner(uploadDir: string, base: string, index: number): string {
+function drawBanner(files: SeedFiles, base: string, index: number): string {
   const [headline, line, from, to] = BANNERS[index]
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="320" viewBox="0 0 750 320">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -61,10 +60,7 @@ ${BANNER_FIGURE}
 <text x="50" y="150" font-size="44" font-weight="bold" fill="#ffffff" font-family="sans-serif">${headline}</text>
 <text x="50" y="206" font-size="22" fill="#ffffff" fill-opacity="0.92" font-family="sans-serif">${line}</text>
 </svg>`
-  const folder = join(uploadDir, 'seed')
-  mkdirSync(folder, { recursive: true })
-  writeFileSync(join(folder, `banner-${index + 1}.svg`), svg)
-  return `${base}uploads/seed/banner-${index + 1}.svg`
+  return keep(files, base, `banner-${index + 1}.svg`, svg)
 }
 
 /** A small deterministic generator, so every fresh database is the same. */
@@ -85,13 +81,13 @@ async function seedFollowers(db: Db): Promise<void> {
     fans.slice(0, id % (fans.length + 1)).map((fan) => ({ user_id: fan.id, technician_id: id, created_at: now }))))
 }
 
-async function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+async function seedCrowdedCity(db: Db, { files, base }: SeedContext): Promise<void> {
   const city = CITIES.find(([name]) => name === CROWDED_CITY)
   if (!city) throw new Error(`${CROWDED_CITY} is not a seeded city`)
   const [, province, lat, lng] = city
-  const avatars = Array.from({ length: AVATAR_POOL }, (_, i) => drawPortrait(uploadDir, base, `crowd-${i + 1}`, i))
-  const qualification = drawCertificate(uploadDir, base, 'crowd-qualification', '资格证书', 1)
-  const health = drawCertificate(uploadDir, base, 'crowd-health', '健康证', 2)
+  const avatars = Array.from({ length: AVATAR_POOL }, (_, i) => drawPortrait(files, base, `crowd-${i + 1}`, i))
+  const qualification = drawCertificate(files, base, 'crowd-qualification', '资格证书', 1)
+  const health = drawCertificate(files, base, 'crowd-health', '健康证', 2)
   const random = sequence(2026)
   const seededAt = Date.now()
   const existing = Number(await value(db, sql`SELECT COUNT(*) FROM technicians WHERE city = ${CROWDED_CITY}`))
@@ -126,7 +122,7 @@ async function seedCrowdedCity(db: Db, { uploadDir, base }: SeedContext): Promis
 }
 
 export async function seedDiscovery(db: Db, ctx: SeedContext): Promise<void> {
-  await insertRows(db, 'banners', BANNERS.map((_, i) => ({ image: drawBanner(ctx.uploadDir, ctx.base, i), sort: i })))
+  await insertRows(db, 'banners', BANNERS.map((_, i) => ({ image: drawBanner(ctx.files, ctx.base, i), sort: i })))
   await run(db, sql`INSERT INTO notices (content, created_at) VALUES (${NOTICE}, ${timeText()})`)
   await seedFollowers(db)
   await seedCrowdedCity(db, ctx)

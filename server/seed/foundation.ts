@@ -52,7 +52,7 @@ const TECHNICIANS: [name: string, sex: '女' | '男'][] = [
 
 const DAY_MS = 24 * 3600 * 1000
 
-export async function seedFoundation(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+export async function seedFoundation(db: Db, { files, base }: SeedContext): Promise<void> {
   await insertRows(db, 'cities', CITIES.map(([name, province, latitude, longitude]) => ({ name, province, latitude, longitude })))
 
   // entry 18, the customer-service WeChat: its account (and a real QR picture) come from the settings;
@@ -60,7 +60,7 @@ export async function seedFoundation(db: Db, { uploadDir, base }: SeedContext): 
   await run(db, sql`INSERT INTO ads (id, value, image) VALUES (18, '', '')`)
   await insertRows(db, 'articles', ARTICLES.map(([id, title, content]) => ({ id, title, content })))
   await insertRows(db, 'services', SERVICES.map(([name, price, hours, tabs], i) => ({
-    id: i + 1, name, master_image: drawServicePicture(uploadDir, base, `service-${i + 1}`, name, i + 3), tabs: JSON.stringify(tabs),
+    id: i + 1, name, master_image: drawServicePicture(files, base, `service-${i + 1}`, name, i + 3), tabs: JSON.stringify(tabs),
     price_fen: price * 100, duration: hours, description: `${name}，${tabs.join('、')}。`,
   })))
 
@@ -68,7 +68,7 @@ export async function seedFoundation(db: Db, { uploadDir, base }: SeedContext): 
   for (const [city, province, lat, lng] of CITIES) {
     for (let k = 0; k < 4; k++, n++) {
       const [nickname, sex] = TECHNICIANS[n % TECHNICIANS.length]
-      const avatar = drawPortrait(uploadDir, base, `technician-${n + 1}`, n, { sex })
+      const avatar = drawPortrait(files, base, `technician-${n + 1}`, n, { sex })
       await insertTechnician(db, {
         nickname,
         avatar,
@@ -84,9 +84,9 @@ export async function seedFoundation(db: Db, { uploadDir, base }: SeedContext): 
         longitude: lng + ((n % 7) - 3) * 0.011,
         work_status: k === 3 ? 0 : 1,
         phone: `1390000${String(1000 + n).padStart(4, '0')}`,
-        qualification: drawCertificate(uploadDir, base, `qualification-${n + 1}`, '资格证书', n + 1),
-        health_certificate: drawCertificate(uploadDir, base, `health-${n + 1}`, '健康证', n + 2),
-        album: JSON.stringify([avatar, drawPicture(uploadDir, base, `album-${n + 1}`, '技师相册', n + 4)]),
+        qualification: drawCertificate(files, base, `qualification-${n + 1}`, '资格证书', n + 1),
+        health_certificate: drawCertificate(files, base, `health-${n + 1}`, '健康证', n + 2),
+        album: JSON.stringify([avatar, drawPicture(files, base, `album-${n + 1}`, '技师相册', n + 4)]),
         // joined within the last year or so
         created_at: timeText(new Date(Date.now() - (60 + ((n * 37) % 330)) * DAY_MS)),
       }, [0, 1, 2].map((s) => ((n + s) % SERVICES.length) + 1))

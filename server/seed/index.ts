@@ -10,10 +10,12 @@ import { seedFoundation } from './foundation'
 import { seedFundLogs } from './fund-logs'
 import { seedOrders } from './orders'
 import { seedMoney } from './money'
+import type { SeedFiles } from './pictures'
 import { seedReferral } from './referral'
+import type { UploadStore } from '../uploads/store'
 
 export interface SeedContext {
-  uploadDir: string
+  files: SeedFiles
   /** address prefix of the seed pictures */
   base: string
 }
@@ -21,9 +23,12 @@ export interface SeedContext {
 /** Seed steps in order; each screen family appends its own. */
 const steps: ((db: Db, ctx: SeedContext) => Promise<void>)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount, seedMoney, seedCatalog, seedFundLogs]
 
-export async function seedDatabase(db: Db, ctx: SeedContext): Promise<void> {
+/** Seeds the database, and the upload store with the pictures its records show. */
+export async function seedDatabase(db: Db, { uploads, base }: { uploads: UploadStore; base: string }): Promise<void> {
+  const ctx: SeedContext = { files: new Map(), base }
   await transaction(db, async (tx) => {
     for (const step of steps) await step(tx, ctx)
   })
   if (db.dialect === 'postgres') await settleIdentities(db)
+  for (const [name, content] of ctx.files) await uploads.save(name, content)
 }

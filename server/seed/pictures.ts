@@ -1,8 +1,6 @@
-// Seed pictures are drawn here as small SVG files in the upload folder, so none lives in git:
+// Seed pictures are drawn here as small SVG files for the upload store, so none lives in git:
 // illustrated portraits, service pictures by the kind of service, quiet still lifes for posts
 // and photos, and certificates. Nothing personal is written inside a picture.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 
 /** soft two-colour backgrounds */
 const BACKDROPS: [string, string][] = [
@@ -18,12 +16,18 @@ export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** writes the seed picture `name` into the upload folder and answers its address */
-export function write(uploadDir: string, base: string, name: string, svg: string): string {
-  const folder = join(uploadDir, 'seed')
-  mkdirSync(folder, { recursive: true })
-  writeFileSync(join(folder, `${name}.svg`), svg)
-  return `${base}uploads/seed/${name}.svg`
+/** the seed's files by their names in the upload store, kept there once the seed is written */
+export type SeedFiles = Map<string, string | Buffer>
+
+/** adds the seed file `name` ("seed/<name>") and answers its address */
+export function keep(files: SeedFiles, base: string, name: string, content: string | Buffer): string {
+  files.set(`seed/${name}`, content)
+  return `${base}uploads/seed/${name}`
+}
+
+/** adds the seed picture `name` and answers its address */
+export function write(files: SeedFiles, base: string, name: string, svg: string): string {
+  return keep(files, base, `${name}.svg`, svg)
 }
 
 /** an SVG of the 400 × 400 canvas at `size`, with a soft gradient and a description that is not drawn */
@@ -41,7 +45,7 @@ ${body}
 export type Sex = '女' | '男'
 
 /** An illustrated head-and-shoulders portrait in the service's uniform; varied by `index`. */
-export function drawPortrait(uploadDir: string, base: string, name: string, index: number, options: { sex?: Sex; size?: number } = {}): string {
+export function drawPortrait(files: SeedFiles, base: string, name: string, index: number, options: { sex?: Sex; size?: number } = {}): string {
   const sex = options.sex ?? (index % 2 === 0 ? '女' : '男')
   const skin = SKINS[index % SKINS.length]
   const hair = HAIRS[Math.floor(index / 2) % HAIRS.length]
@@ -57,7 +61,7 @@ export function drawPortrait(uploadDir: string, base: string, name: string, inde
     : style === 0
       ? `<path d="M136 162 C126 92 274 92 264 162 C250 128 150 128 136 162 Z" fill="${hair}"/>`
       : `<path d="M134 168 C124 86 276 86 266 168 C256 150 246 128 200 124 C160 124 146 146 134 168 Z" fill="${hair}"/>`
-  return write(uploadDir, base, name, canvas(options.size ?? 400, index, '技师头像', `${behind}
+  return write(files, base, name, canvas(options.size ?? 400, index, '技师头像', `${behind}
 <path d="M58 400 C66 304 128 272 200 272 C272 272 334 304 342 400 Z" fill="${uniform}"/>
 <path d="M172 272 L200 318 L228 272" fill="none" stroke="#ffffff" stroke-width="8" stroke-linejoin="round"/>
 <rect x="178" y="226" width="44" height="52" rx="18" fill="${skin}"/>
@@ -98,14 +102,14 @@ const SERVICE_MOTIFS: [pattern: RegExp, draw: (colour: string) => string][] = [
 ]
 
 /** A picture of a service, its motif chosen by the kind of service its name says. */
-export function drawServicePicture(uploadDir: string, base: string, name: string, serviceName: string, index: number): string {
+export function drawServicePicture(files: SeedFiles, base: string, name: string, serviceName: string, index: number): string {
   const [, motif] = SERVICE_MOTIFS.find(([pattern]) => pattern.test(serviceName)) ?? SERVICE_MOTIFS[SERVICE_MOTIFS.length - 1]
-  return write(uploadDir, base, name, canvas(400, index, serviceName, motif(UNIFORMS[index % UNIFORMS.length])))
+  return write(files, base, name, canvas(400, index, serviceName, motif(UNIFORMS[index % UNIFORMS.length])))
 }
 
 /** A certificate on paper with its kind as the heading ("资格证书", "健康证") and a red seal. */
-export function drawCertificate(uploadDir: string, base: string, name: string, kind: string, index: number): string {
-  return write(uploadDir, base, name, canvas(400, index, kind, `<rect x="60" y="70" width="280" height="260" rx="10" fill="#FFFDF7" stroke="#C9A96E" stroke-width="6"/>
+export function drawCertificate(files: SeedFiles, base: string, name: string, kind: string, index: number): string {
+  return write(files, base, name, canvas(400, index, kind, `<rect x="60" y="70" width="280" height="260" rx="10" fill="#FFFDF7" stroke="#C9A96E" stroke-width="6"/>
 <rect x="76" y="86" width="248" height="228" rx="6" fill="none" stroke="#E5D3A8" stroke-width="2"/>
 <text x="200" y="140" font-size="30" font-weight="bold" text-anchor="middle" fill="#8A6D3B" font-family="sans-serif">${escapeXml(kind)}</text>
 <rect x="110" y="172" width="180" height="8" rx="4" fill="#E5D3A8"/><rect x="110" y="196" width="150" height="8" rx="4" fill="#E5D3A8"/><rect x="110" y="220" width="170" height="8" rx="4" fill="#E5D3A8"/>
@@ -130,7 +134,7 @@ const STILL_LIFES = [
  * A quiet picture for posts, video covers and photos: a soft gradient with a simple still life,
  * varied by `index`. `description` names the picture for screen readers; it is not drawn.
  */
-export function drawPicture(uploadDir: string, base: string, name: string, description: string, index: number, size = 400): string {
+export function drawPicture(files: SeedFiles, base: string, name: string, description: string, index: number, size = 400): string {
   const still = STILL_LIFES[index % STILL_LIFES.length]
-  return write(uploadDir, base, name, canvas(size, index, description, still(UNIFORMS[index % UNIFORMS.length])))
+  return write(files, base, name, canvas(size, index, description, still(UNIFORMS[index % UNIFORMS.length])))
 }

@@ -28,7 +28,7 @@ const RULES = `<h3>邀请规则</h3>
 /** commission lines in fen: [member index, amount] */
 const COMMISSIONS: [member: number, fen: number][] = [[0, 1250], [0, 880], [1, 10], [1, 20], [2, 3600], [4, 1599], [7, 500], [12, 2001], [3, 12000]]
 
-export async function seedReferral(db: Db, { uploadDir, base }: SeedContext): Promise<void> {
+export async function seedReferral(db: Db, { files, base }: SeedContext): Promise<void> {
   await run(db, sql`INSERT INTO articles (id, title, content) VALUES (10, ${'邀请规则'}, ${RULES}) ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content`)
 
   const seededAt = Date.now()
@@ -38,7 +38,7 @@ export async function seedReferral(db: Db, { uploadDir, base }: SeedContext): Pr
     const member = await createUser(db, `135006600${String(i + 1).padStart(2, '0')}`, { nickname: TEAM_NICKNAMES[i], inviter_id: inviter.id })
     // one joined every day or so, the last one yesterday
     const joined = timeText(new Date(seededAt - (TEAM_SIZE - i) * 26 * HOUR_MS))
-    const avatar = i % 3 === 0 ? drawPortrait(uploadDir, base, `team-${i + 1}`, i, { size: 120 }) : ''
+    const avatar = i % 3 === 0 ? drawPortrait(files, base, `team-${i + 1}`, i, { size: 120 }) : ''
     await run(db, sql`UPDATE users SET created_at = ${joined}, avatar = ${avatar} WHERE id = ${member.id}`)
     members.push(member)
   }
