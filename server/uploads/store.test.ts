@@ -1,6 +1,6 @@
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { expect, test } from 'vitest'
 import { localUploads } from './store'
 
@@ -12,5 +12,7 @@ test('the upload folder keeps files under their names and nothing outside it', a
   expect(await store.has('seed/a.svg')).toBe(true)
   expect(await store.has('seed/b.svg')).toBe(false)
   await expect(store.save('../escaped.svg', '<svg/>')).rejects.toThrow(/not a name inside/)
-  expect(await store.has(`../${folder.split('/').pop()}/seed/a.svg`)).toBe(false)
+  const beside = mkdtempSync(join(tmpdir(), 'lanshu-beside-'))
+  writeFileSync(join(beside, 'x.svg'), '<svg/>')
+  expect(await store.has(`../${basename(beside)}/x.svg`)).toBe(false)
 })
