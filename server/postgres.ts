@@ -1,5 +1,5 @@
 // PostgreSQL as the second engine of the data layer (DATABASE_URL=postgres://…): the pool, the
-// migrations' few type words rewritten for it, and the start-up refusals.
+// migrations read for it, and the start-up refusals.
 import { Kysely, PostgresDialect, sql } from 'kysely'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -8,11 +8,11 @@ import type { Db } from './db'
 import { asDb, DatabaseUnusableError, migrate, MIGRATIONS_DIR, run } from './db'
 
 /**
- * The migrations are written for SQLite; where PostgreSQL needs other SQL (triggers), a
- * NAME.postgres.sql beside the file is run instead. Otherwise PostgreSQL reads them with three words changed: a table's
- * `id INTEGER PRIMARY KEY` (SQLite's row id) becomes an identity column, INTEGER becomes BIGINT
- * (SQLite's integers are 64-bit: milliseconds since the epoch do not fit in 32) and REAL becomes
- * DOUBLE PRECISION (SQLite's REAL is 8 bytes; PostgreSQL's REAL is 4).
+ * The migrations are written for SQLite. Where PostgreSQL needs other SQL (triggers), a
+ * NAME.postgres.sql beside the file runs instead; otherwise PostgreSQL reads the file with three
+ * words changed: a table's `id INTEGER PRIMARY KEY` (SQLite's row id) becomes an identity column,
+ * INTEGER becomes BIGINT (SQLite's integers are 64-bit: milliseconds since the epoch do not fit
+ * in 32) and REAL becomes DOUBLE PRECISION (SQLite's REAL is 8 bytes; PostgreSQL's REAL is 4).
  */
 export function postgresMigration(script: string): string {
   return script
