@@ -226,6 +226,9 @@ if (answersBench.status !== 0) process.exitCode = 1
 // the socket figures: 1000 open sockets, one order change each
 const socketBench = spawnSync(process.execPath, [join(root, 'scripts/bench-socket.mjs')], { cwd: root, stdio: 'inherit' })
 if (socketBench.status !== 0) process.exitCode = 1
-// the same over two instances on one PostgreSQL
+// the mixed load on SQLite and on PostgreSQL
+const enginesBench = spawnSync(process.execPath, [join(root, 'scripts/bench-engines.mjs')], { cwd: root, stdio: 'inherit' })
+if (enginesBench.status !== 0) process.exitCode = 1
+// the socket figures over two instances on one PostgreSQL
 const instancesBench = spawnSync(process.execPath, [join(root, 'scripts/bench-socket.mjs')], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_SOCKET_INSTANCES: '2' } })
 if (instancesBench.status !== 0) process.exitCode = 1
