@@ -1,17 +1,8 @@
 // Finds a Chromium to drive: the CHROMIUM_PATH setting, else the first known name on PATH.
-import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
+import { executable } from './executable.mjs'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
 
 export function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) return executable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined

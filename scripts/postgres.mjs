@@ -4,23 +4,15 @@
 // As a command (`node scripts/postgres.mjs`) it prints a DATABASE_URL and runs until Ctrl-C.
 import { spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { accessSync, appendFileSync, chownSync, constants, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { appendFileSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import pg from 'pg'
+import { executable } from './executable.mjs'
 
 const SYSTEM_USER = 'postgres'
 const SUPERUSER = 'postgres'
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
 
 /** the folder holding initdb and pg_ctl: on PATH, else Debian's newest /usr/lib/postgresql/N/bin */
 function findBinaries() {
