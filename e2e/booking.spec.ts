@@ -1,26 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, loginAs, openScreen, screen, toast, topScreen } from './support'
+import { backend, loginAs, openScreen, pickSlot, screen, SOHO, toast, topScreen } from './support'
 
 interface Detail {
   service: { price: number }[]
 }
 
-const SOHO = { latitude: 39.9087, longitude: 116.4605 }
-
-
 /** the customer's balance in fen, as the backend keeps it */
 async function balanceFen(page: Page, token: string): Promise<number> {
   const account = await backend<{ balance: string }>(page.request, 'api/user/userInfo', {}, token)
   return Math.round(Number(account.balance) * 100)
-}
-
-/** picks the first free start on the day tab `day` of the time pop-up */
-async function pickSlot(page: Page, day: number): Promise<void> {
-  await page.locator('[data-test="time-row"]').click()
-  await page.locator('[data-test="day"]').nth(day).click()
-  await page.locator('[data-test="slot"]:not([disabled])').first().click()
-  await expect(page.locator('[data-test="time-row"]')).toContainText(/\d{2}-\d{2} \d{2}:\d{2}/)
 }
 
 test('books two services to a new address and pays from the balance', async ({ page }) => {

@@ -1,20 +1,11 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, loginAs, openScreen, screen, tabBar, toast, topScreen } from './support'
+import { backend, loginAs, openScreen, pickSlot, screen, SOHO, tabBar, toast, topScreen } from './support'
 
-const SOHO = { latitude: 39.9087, longitude: 116.4605 }
 test.use({ geolocation: SOHO, permissions: ['geolocation'] })
 
 /** yuan text "123.40" → fen */
 const fenOf = (text: string | null) => Math.round(Number((text ?? '').replace(/[^\d.]/g, '')) * 100)
 const yuan = (fen: number) => (fen / 100).toFixed(2)
-
-async function pickSlot(page: Page): Promise<void> {
-  await page.locator('[data-test="time-row"]').click()
-  await page.locator('[data-test="day"]').nth(3).click()
-  await page.locator('[data-test="slot"]:not([disabled])').first().click()
-  await expect(page.locator('[data-test="time-row"]')).toContainText(/\d{2}-\d{2} \d{2}:\d{2}/)
-}
 
 test('a claimed coupon is spent at checkout, the order costs less, and cancelling gives the coupon back', async ({ page }) => {
   const { token } = await loginAs(page)
@@ -41,7 +32,7 @@ test('a claimed coupon is spent at checkout, the order costs less, and cancellin
 
   await page.locator('[data-test="address-row"]').click()
   await page.locator('[data-test="address"]').filter({ hasText: '赵女士' }).click()
-  await pickSlot(page)
+  await pickSlot(page, 3)
   await expect(page.locator('.travel__fee')).not.toContainText('--')
 
   // nothing chosen at first: the total as without coupons

@@ -4,6 +4,9 @@ import { expect } from '@playwright/test'
 
 export const SMS_CODE = '123456'
 
+/** A spot inside the seeded service area (Beijing, SOHO). */
+export const SOHO = { latitude: 39.9087, longitude: 116.4605 }
+
 let phoneCounter = 0
 /** A mobile number no other journey of this run uses. */
 export function freshPhone(): string {
@@ -56,6 +59,14 @@ export function tabBar(page: Page) {
 /** The toast with this text. */
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text })
+}
+
+/** Picks the first free start on the day tab `day` of the order's time pop-up. */
+export async function pickSlot(page: Page, day: number): Promise<void> {
+  await page.locator('[data-test="time-row"]').click()
+  await page.locator('[data-test="day"]').nth(day).click()
+  await page.locator('[data-test="slot"]:not([disabled])').first().click()
+  await expect(page.locator('[data-test="time-row"]')).toContainText(/\d{2}-\d{2} \d{2}:\d{2}/)
 }
 
 /** Drags the page down with a finger, as a customer pulls to refresh. */
