@@ -211,24 +211,21 @@ try {
   rmSync(dir, { recursive: true, force: true })
 }
 
+/** runs one of the other benchmarks in its own process; a missed goal or a failure fails this run */
+function benchmark(script, env = {}) {
+  const run = spawnSync(process.execPath, [join(root, 'scripts', script)], { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  if (run.status !== 0) process.exitCode = 1
+}
+
 // Lighthouse on the home tab and the technician detail (skipped when lighthouse is not installed)
-const lighthouseBench = spawnSync(process.execPath, [join(root, 'scripts/bench-lighthouse.mjs')], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_DIST: dist } })
-if (lighthouseBench.status !== 0) process.exitCode = 1
-
+benchmark('bench-lighthouse.mjs', { BENCH_DIST: dist })
 // each main screen's own content drawn, cold, over HTTP/2 and HTTP/1.1, and the main taps
-const contentBench = spawnSync(process.execPath, [join(root, 'scripts/bench-content.mjs')], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_DIST: dist } })
-if (contentBench.status !== 0) process.exitCode = 1
-
+benchmark('bench-content.mjs', { BENCH_DIST: dist })
 // the technician list under load beside a trivial endpoint
-const answersBench = spawnSync(process.execPath, [join(root, 'scripts/bench-answers.mjs')], { cwd: root, stdio: 'inherit' })
-if (answersBench.status !== 0) process.exitCode = 1
-
+benchmark('bench-answers.mjs')
 // the socket figures: 1000 open sockets, one order change each
-const socketBench = spawnSync(process.execPath, [join(root, 'scripts/bench-socket.mjs')], { cwd: root, stdio: 'inherit' })
-if (socketBench.status !== 0) process.exitCode = 1
+benchmark('bench-socket.mjs')
 // the mixed load on SQLite and on PostgreSQL
-const enginesBench = spawnSync(process.execPath, [join(root, 'scripts/bench-engines.mjs')], { cwd: root, stdio: 'inherit' })
-if (enginesBench.status !== 0) process.exitCode = 1
+benchmark('bench-engines.mjs')
 // the socket figures over two instances on one PostgreSQL
-const instancesBench = spawnSync(process.execPath, [join(root, 'scripts/bench-socket.mjs')], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_SOCKET_INSTANCES: '2' } })
-if (instancesBench.status !== 0) process.exitCode = 1
+benchmark('bench-socket.mjs', { BENCH_SOCKET_INSTANCES: '2' })
