@@ -4,11 +4,12 @@ import { endpoint } from './endpoint'
 import { field } from './fields'
 import { orderFields } from './order-fields'
 import { PaymentAnswer, ServiceDay, TripMoney } from './order-records'
+import { wire } from './wire'
 
 export const bookingEndpoints = {
   /** seven days, today first */
   'api/get/server/time': endpoint({ technician_id: field.id() }, Type.Array(ServiceDay)),
-  'api/trip_mode': endpoint({}, Type.Array(Type.String())),
+  'api/trip_mode': endpoint({}, wire.texts()),
   'api/get/trip/money': endpoint({
     technician_id: field.id(),
     address_id: orderFields.optionalId(),

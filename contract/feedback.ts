@@ -23,7 +23,7 @@ export type FeedbackEntry = Static<typeof FeedbackEntry>
 
 export const feedbackEndpoints = {
   /** the feedback types, as texts */
-  'api/sys/feedback/type': endpoint({}, Type.Array(Type.String())),
+  'api/sys/feedback/type': endpoint({}, wire.texts()),
   'api/feedback': endpoint({
     content: field.text(2000, ''),
     type: field.text(30, ''),
