@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import autocannon from 'autocannon'
+import { backendCall } from './backend-call.mjs'
 import { startDevBackend } from './dev-backend.mjs'
 import { startPostgres } from './postgres.mjs'
 
@@ -20,12 +21,7 @@ const base = `http://127.0.0.1:${port}/`
 const TECHNICIANS = 1000
 const json = { 'content-type': 'application/json' }
 
-async function call(path, fields, token) {
-  const response = await fetch(`${base}${path}`, { method: 'POST', headers: { ...json, ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(fields) })
-  const body = await response.json()
-  if (body.code !== 0) throw new Error(`${path}: ${body.msg}`)
-  return body.data
-}
+const call = (path, fields, token) => backendCall(base, path, fields, token)
 
 async function customers() {
   const tokens = []

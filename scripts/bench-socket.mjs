@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import WebSocket from 'ws'
+import { backendCall } from './backend-call.mjs'
 import { startDevBackend } from './dev-backend.mjs'
 import { startPostgres } from './postgres.mjs'
 
@@ -29,15 +30,8 @@ function startBackend(dir, instance, database) {
     SOCKETS_PER_CLIENT: String(count * 2), SOCKETS_WAITING_PER_CLIENT: String(count * 2) }, { exposeGc: true })
 }
 
-async function call(path, fields = {}, token, instance = 0) {
-  const response = await fetch(`http://127.0.0.1:${portOf(instance)}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(fields),
-  })
-  const body = await response.json()
-  if (body.code !== 0) throw new Error(`${path}: ${body.msg}`)
-  return body.data
+function call(path, fields = {}, token, instance = 0) {
+  return backendCall(`http://127.0.0.1:${portOf(instance)}/`, path, fields, token)
 }
 
 /** runs `task(i)` for i in 0..n-1, `PARALLEL` at a time */
