@@ -1,11 +1,11 @@
 // A customer who cancels in the cashier and orders again; the back key with a pop-up open.
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { backend, loginAs, openScreen, screen, toast, topScreen } from './support'
+import { backend, loginAs, openScreen, pickSlot, screen, SOHO, toast, topScreen } from './support'
 
 const ADDRESS = {
   id: 0, username: '李女士', mobile: '13922223333', province: '北京市', city: '朝阳区', district: '朝阳区',
-  address: '国贸大厦1606', is_default: 1, latitude: 39.9087, longitude: 116.4605,
+  address: '国贸大厦1606', is_default: 1, ...SOHO,
 }
 
 /** order confirmation for one service of technician 2, with the customer's address taken over */
@@ -19,11 +19,9 @@ async function confirmOrder(page: Page): Promise<void> {
   await expect(page.locator('[data-test="address-row"]')).toContainText('北京市朝阳区国贸大厦1606')
 }
 
-async function pickSlot(page: Page): Promise<string> {
-  await page.locator('[data-test="time-row"]').click()
-  await page.locator('[data-test="day"]').nth(6).click()
-  await page.locator('[data-test="slot"]:not([disabled])').first().click()
-  await expect(page.locator('[data-test="time-row"]')).toContainText(/\d{2}-\d{2} \d{2}:\d{2}/)
+/** a free start on the last day; answers it as the time row shows it */
+async function pickLastDaySlot(page: Page): Promise<string> {
+  await pickSlot(page, 6)
   return (await page.locator('[data-test="time-row"] .van-cell__value').textContent())?.trim() ?? ''
 }
 
@@ -31,7 +29,7 @@ test('cancelled in the cashier, paid on the second try: one paid order, the firs
   const { token } = await loginAs(page)
   await backend(page.request, 'api/user/address/add', ADDRESS, token)
   await confirmOrder(page)
-  await pickSlot(page)
+  await pickLastDaySlot(page)
 
   await page.locator('[data-test="pay"]').click()
   await page.getByRole('button', { name: '取消支付' }).click()
@@ -64,7 +62,7 @@ test('the back key closes the pop-up on top first, then the screen', async ({ pa
   const { token } = await loginAs(page)
   await backend(page.request, 'api/user/address/add', ADDRESS, token)
   await confirmOrder(page)
-  const time = await pickSlot(page)
+  const time = await pickLastDaySlot(page)
 
   await page.locator('[data-test="time-row"]').click()
   await expect(page.getByText('选择服务时间')).toBeVisible()
