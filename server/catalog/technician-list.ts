@@ -202,9 +202,11 @@ export function createTechnicianLists(db: Db) {
       await checkVersion()
       return `"${version}-${createHash('sha1').update(JSON.stringify(query)).digest('base64url')}"`
     },
-    /** the answer to one request: kept whole without a position, else made from the kept rows */
+    /**
+     * the answer to one request: kept whole without a position, else made from the kept rows; asked
+     * after `etag`, whose check of the catalogue it relies on (so the bytes match the tag sent)
+     */
     async answer(query: ListQuery): Promise<ListAnswer> {
-      await checkVersion()
       const rows = await rowsOf(query.city, query.sort)
       if (query.latitude !== null && query.longitude !== null) return { json: answerJson(passRows(rows, query)) }
       const key = JSON.stringify([query.city, query.sort, query.sex, query.search, query.page, query.limit])
