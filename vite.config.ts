@@ -9,20 +9,23 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { ENTRY_ROUTE } from './src/core/routes.ts'
 import { citySpellingsModule } from './scripts/vite-city-spellings.ts'
 import { earlyScript } from './scripts/vite-early-script.ts'
+import { BUILD_INPUTS, customerFilesOnly, endPages, endsApart } from './scripts/vite-entries.ts'
 import { iconFont } from './scripts/vite-icon-font.ts'
 import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 
 /**
- * What the home tab draws with, besides its own model and view: Vue, Vant's base styles, the search
- * box and the paged list. Named here so that no group below takes them in with its own parts.
+ * What the home tab draws with, besides its own model and view and the frame's file below: Vant's
+ * base styles, the search box and the home menus. Named here so that no group below takes them in
+ * with its own parts.
  */
 const FIRST_SCREEN_PARTS = new RegExp([
-  String.raw`/node_modules/(@vue/[a-z-]+|vue)/`,
   String.raw`/node_modules/vant/es/style/`,
   String.raw`/src/components/technician-card/technician-search\.vue`,
-  String.raw`/src/core/(link|paged-list|paged-answer|screen)\.ts`,
   String.raw`/src/pages/index/menus\.ts`,
 ].join('|'))
+
+/** Vue and the frame's smallest pieces, which every end draws with: a file of their own, so the workbench and the console load none of the customer app's */
+const FRAME_PARTS = /\/node_modules\/(@vue\/[a-z-]+|vue)\/|\/src\/core\/(link|paged-list|paged-answer|screen)\.ts/
 
 /** Vant's components and helpers (its base styles and variables come with the app's entry) */
 const VANT_PARTS = /[\\/]node_modules[\\/](vant[\\/](?!es[\\/]style[\\/])|@vant[\\/])/
@@ -55,6 +58,8 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [
+      endPages(),
+      endsApart(),
       iconFont(),
       vantIconFont(),
       citySpellingsModule(),
@@ -85,7 +90,9 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,ttf,woff2,svg,png,webmanifest}'],
           globIgnores: ['**/node_modules/**'],
           navigateFallback: 'index.html',
-          navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /\/[^/?]+\.[^/]+$/],
+          // the workbench and the console are pages of their own, kept by no customer's phone
+          navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /^\/(technician|admin)\//, /\/[^/?]+\.[^/]+$/],
+          manifestTransforms: [async (entries) => customerFilesOnly(entries)],
           runtimeCaching: [],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
@@ -118,11 +125,13 @@ export default defineConfig(({ mode }) => {
       // just fetch the first screen's files in turn
       modulePreload: { polyfill: false },
       rolldownOptions: {
+        input: BUILD_INPUTS,
         output: {
           codeSplitting: {
             groups: [
               // The first screen's shared parts in one file instead of a dozen small ones: each
               // request of the first load waits for a free connection (six on HTTP/1.1).
+              { name: 'frame', test: FRAME_PARTS, priority: 2.5 },
               { name: 'first-screen', test: FIRST_SCREEN_PARTS, priority: 2 },
               // Vant's parts: a file per part and per style would be some 35 requests for one screen
               { name: 'vant-core', test: VANT_CORE, priority: 1.5 },

@@ -40,8 +40,8 @@ function sizes(keys) {
   return { js, css }
 }
 
-// the app's entry
-const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry)
+// the customer app's entry (the workbench's and the console's are measured on their own below)
+const entries = ['index.html']
 const homeKeys = Object.keys(manifest).filter((key) => isRouteModule(manifest[key].src) && routeOf(manifest[key].src) === HOME)
 const firstLoad = new Set()
 for (const key of [...entries, ...homeKeys]) closure(key, firstLoad)
@@ -76,10 +76,14 @@ for (const [route, keys] of routeCost) {
 const blockingCss = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="\/?([^"]+)"/g)]
   .reduce((sum, [, file]) => sum + gzipKb(file), 0)
 
+// the other ends' first loads: their entry and what it imports statically
+const otherEnds = ['technician.html', 'admin.html'].filter((key) => manifest[key]).map((key) => ({ key, ...sizes(closure(key)) }))
+
 const mark = (kb, budget) => `${kb.toFixed(1)} KB (budget ${budget} KB${kb > budget ? ', OVER' : ''})`
 console.log('\nBundle size (gzip)')
 console.log(`  home tab first load: JS ${mark(home.js, BUDGET_KB.js)}, CSS ${home.css.toFixed(1)} KB`)
 console.log(`  blocking CSS (linked by index.html): ${mark(blockingCss, BUDGET_KB.blockingCss)}`)
+for (const end of otherEnds) console.log(`  ${end.key} first load: JS ${end.js.toFixed(1)} KB, CSS ${end.css.toFixed(1)} KB`)
 console.log(`  largest route (its chunks beyond the first load): ${largest.route} ${largest.kb.toFixed(1)} KB`)
 console.log(leaks.length === 0 ? '  no route chunk pulls in another route’s screen code' : `  route chunks pulling in other screens:\n    ${leaks.join('\n    ')}`)
 if (home.js > BUDGET_KB.js || blockingCss > BUDGET_KB.blockingCss || leaks.length > 0) process.exitCode = 1

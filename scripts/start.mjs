@@ -35,7 +35,13 @@ server.stdout.once('data', () => {
   const announce = (chunk) => {
     if (!String(chunk).includes('ready')) return
     app.stdout.off('data', announce)
-    console.log(`\n  澜舒到家 is running: open http://localhost:${appPort}/ (a phone-sized window, e.g. 390 × 844)\n`)
+    console.log([
+      '',
+      `  澜舒到家 is running: open http://localhost:${appPort}/ (a phone-sized window, e.g. 390 × 844)`,
+      `  technician workbench:  http://localhost:${appPort}/technician/ (phone-sized too)`,
+      `  operator console:      http://localhost:${appPort}/admin/ (a desktop window)`,
+      '',
+    ].join('\n'))
   }
   app.stdout.on('data', announce)
 })

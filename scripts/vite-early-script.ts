@@ -25,8 +25,9 @@ export function earlyScript(source: string, homeRoute: string, deepLinkSources: 
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return html
+      handler(html, { bundle, chunk: entry, path }) {
+        // the customer app's page only: the other ends start without it
+        if (!bundle || !entry || path !== '/index.html') return html
         const { chunks, closure, chunkOf } = chunkGraph(bundle)
         const early = chunkOf(source)
         if (!early) throw new Error(`${source} was not built`)

@@ -12,7 +12,8 @@ import { ApiError } from './errors'
 import { guardTexts } from './guard/text'
 import type { ServerContext } from './http'
 import { closeReplacedOrders, onOrderStatusChange, registerOrderPayments } from './orders'
-import { sendAppPage } from './page'
+import type { EndName } from './page'
+import { sendAppPage, sendEndPage } from './page'
 import { createPayments } from './payments'
 import { routeModules } from './routes'
 import { devRouteModules } from './routes/dev'
@@ -41,6 +42,8 @@ function errorAnswer(error: FastifyError | ApiError | Error): { status: number; 
  * missing (a file, a dot-file such as "/.env", a probe for some other software) is a 404
  */
 const APP_ADDRESS = /^\/(?:(?:bundle\/)?pages\/[\w/-]*)?(?:[?#]|$)/
+/** the workbench's and the console's addresses: their pages route by the part after "#" */
+const END_ADDRESS = /^\/(technician|admin)(\/)?(?:[?#]|$)/
 
 /** believes that many proxies nearest to the backend */
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops
@@ -100,7 +103,11 @@ export async function buildServer(db: Db, settings: ServerSettings): Promise<Fas
   })
   app.setNotFoundHandler(async (req, reply) => {
     const missing = () => reply.status(404).send({ code: 404, msg: req.url.startsWith('/api/') ? '接口不存在' : '文件不存在', data: null })
-    if (!settings.staticDir || !APP_ADDRESS.test(req.url)) return missing()
+    if (!settings.staticDir) return missing()
+    const end = END_ADDRESS.exec(req.url)
+    if (end && !end[2]) return reply.redirect(`/${end[1]}/`, 301)
+    if (end) return (await sendEndPage(settings.staticDir, end[1] as EndName, reply)) ? reply : missing()
+    if (!APP_ADDRESS.test(req.url)) return missing()
     // an app address: the app's page, never cached, so a new version is picked up at once
     if (!(await sendAppPage(app, settings.staticDir, req, reply))) return missing()
     return reply

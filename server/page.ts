@@ -22,6 +22,19 @@ async function pageAnswers(app: FastifyInstance): Promise<Record<string, unknown
   return answers
 }
 
+/** the page of each end by its address: the workbench and the console beside the customer app */
+export const END_PAGE_FILES = { technician: 'technician.html', admin: 'admin.html' } as const
+export type EndName = keyof typeof END_PAGE_FILES
+
+/** Sends the workbench's or the console's page, never cached, with the page's headers; false when it was not built. */
+export async function sendEndPage(staticDir: string, end: EndName, reply: FastifyReply): Promise<boolean> {
+  const html = await readFile(join(staticDir, END_PAGE_FILES[end]), 'utf8').catch(() => undefined)
+  if (html === undefined) return false
+  reply.helmet()
+  await reply.header('cache-control', 'no-cache').header('content-security-policy', pageContentPolicy(html)).type('text/html; charset=utf-8').send(html)
+  return true
+}
+
 /**
  * Sends index.html, never cached; false when there is none. A navigation gets the answers written
  * at the top of its head, ahead of the scripts that read them; anything else

@@ -16,6 +16,7 @@ function builtApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'lanshu-dist-'))
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'index.html'), `<!doctype html><head><title>app</title><script>${EARLY_SCRIPT}</script><script type="module" src="/assets/index-abc123.js"></script></head>${'<p>app</p>'.repeat(300)}`)
+  writeFileSync(join(dir, 'technician.html'), '<!doctype html><head><title>workbench</title><script type="module" src="/assets/technician-abc.js"></script></head>')
   const script = `console.log(${JSON.stringify('x'.repeat(4000))})`
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), script)
   writeFileSync(join(dir, 'assets', 'index-abc123.js.br'), brotliCompressSync(script))
@@ -113,6 +114,21 @@ describe('serving the built app', () => {
     const answer = await get(url)
     expect(answer.statusCode).toBe(404)
     expect(answer.json()).toMatchObject({ code: 404 })
+  })
+
+  test('the workbench’s address gets its own page, with the page’s headers and none of the customer app’s answers', async () => {
+    for (const url of ['/technician/', '/technician/?x=1']) {
+      const page = await get(url, { 'sec-fetch-dest': 'document' })
+      expect(page.statusCode).toBe(200)
+      expect(page.body).toContain('<title>workbench</title>')
+      expect(pageBlock(page.body)).toBeUndefined()
+      expect(page.headers['cache-control']).toBe('no-cache')
+      expect(String(page.headers['content-security-policy'])).toContain("frame-ancestors 'none'")
+    }
+    expect((await get('/technician')).headers.location).toBe('/technician/')
+    // an end that was not built is missing, not the customer app
+    expect((await get('/admin/')).statusCode).toBe(404)
+    expect((await get('/technician/pages/x')).statusCode).toBe(404)
   })
 
   test('a file added after the start is served', async () => {

@@ -4,7 +4,7 @@ import type { HttpClient, HttpRequest } from '@/platform/types'
 import { HttpError } from '@/platform/types'
 import { createFakeFeedback, memoryStoreWith, testConfig } from '@/testing/fakes'
 import type { ApiClient, ApiFields } from './api'
-import { ApiCallFailed, FAILURE_TEXT, createApiClient } from './api'
+import { ApiCallFailed, FAILURE_TEXT, createApiClient, customerToken } from './api'
 import { exclusive } from './busy'
 import { callSafely } from './errors'
 import { createAppStorage } from './storage'
@@ -23,7 +23,7 @@ function setup(answer: (req: HttpRequest) => Promise<{ status: number; text: str
   const api = createApiClient({
     config: testConfig({ baseUrl: 'https://api.example.com/' }),
     http,
-    storage: createAppStorage(memoryStoreWith(storage)),
+    loginToken: () => customerToken(createAppStorage(memoryStoreWith(storage))),
     feedback,
     onLoginNeeded,
   })

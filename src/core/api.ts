@@ -57,18 +57,25 @@ export const FAILURE_TEXT = {
 export const LOGIN_NEEDED_CODE = 401
 
 export interface ApiDeps {
-  config: AppConfig
+  config: Pick<AppConfig, 'baseUrl'>
   http: HttpClient
-  storage: AppStorage
+  /** the login's bearer token, when there is one: each end keeps its own login */
+  loginToken(): string | undefined
   feedback: Feedback
   /** opens the login screen unless it is already open */
   onLoginNeeded(): void
 }
 
-/** The login header of the stored login, when one is stored. */
-export function authHeaders(storage: AppStorage): Record<string, string> {
+/** The customer's stored login token, when one is stored. */
+export function customerToken(storage: AppStorage): string | undefined {
   const token = storage.get('userInfo')?.token?.token
-  return typeof token === 'string' && token !== '' ? { Authorization: `Bearer ${token}` } : {}
+  return typeof token === 'string' && token !== '' ? token : undefined
+}
+
+/** The login header of a login, when there is one. */
+export function authHeaders(deps: Pick<ApiDeps, 'loginToken'>): Record<string, string> {
+  const token = deps.loginToken()
+  return token ? { Authorization: `Bearer ${token}` } : {}
 }
 
 const MALFORMED: ApiFailure = { kind: 'malformed', message: FAILURE_TEXT.malformed }
@@ -143,7 +150,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
   const tryPost = <T>(path: string, fields: ApiFields = {}): Promise<ApiResult<T>> => callBackend<T>(deps, () => deps.http.request({
     url: `${deps.config.baseUrl}${path.replace(/^\//, '')}`,
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...authHeaders(deps.storage) },
+    headers: { 'Content-Type': 'application/json', ...authHeaders(deps) },
     body: JSON.stringify(fields),
     timeoutMs: REQUEST_TIMEOUT_MS,
   }))

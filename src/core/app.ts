@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform/types'
 import type { ApiClient } from './api'
-import { FAILURE_TEXT, createApiClient } from './api'
+import { FAILURE_TEXT, createApiClient, customerToken } from './api'
 import type { AppConfig } from './config'
 import type { AppEvents } from './events'
 import { createAppEvents } from './events'
@@ -55,7 +55,7 @@ export function createServices(options: ServiceOptions): AppServices {
   const onError = options.onError ?? logError
   const backendDeps = {
     config,
-    storage,
+    loginToken: () => customerToken(storage),
     feedback: platform.feedback,
     onLoginNeeded: () => navigator.openLogin(),
   }

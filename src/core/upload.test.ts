@@ -1,15 +1,14 @@
 import { expect, test, vi } from 'vitest'
 import type { HttpUpload } from '@/platform/types'
-import { createFakeFeedback, memoryStoreWith, testConfig } from '@/testing/fakes'
+import { createFakeFeedback, testConfig } from '@/testing/fakes'
 import { createImageUploader } from './upload'
-import { createAppStorage } from './storage'
 
 function setup(text: string) {
   const uploads: HttpUpload[] = []
   const feedback = createFakeFeedback()
   const uploader = createImageUploader({
     config: testConfig(),
-    storage: createAppStorage(memoryStoreWith({ userInfo: { token: { token: 't1' } } })),
+    loginToken: () => 't1',
     feedback,
     onLoginNeeded: vi.fn(),
     http: {

@@ -25,7 +25,7 @@ export function createImageUploader(deps: UploaderDeps): ImageUploader {
     url: `${deps.config.baseUrl}${UPLOAD_PATH}`,
     filePath: localPath,
     fieldName: 'file',
-    headers: authHeaders(deps.storage),
+    headers: authHeaders(deps),
     timeoutMs: UPLOAD_TIMEOUT_MS,
   }), (data) => isRecord(data) && typeof data.path === 'string')
   return {
