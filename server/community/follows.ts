@@ -16,10 +16,13 @@ export async function toggleFollow(db: Db, userId: number, technicianId: number)
   await takeFormAttempt(db, FOLLOW_LIMIT, userId)
   const exists = await one(db, sql`SELECT 1 FROM technicians WHERE id = ${technicianId}`)
   if (!exists) throw notFound('技师')
+  // Insert first: a toggle running at the same moment waits on the row's key (PostgreSQL) and then
+  // finds it taken, so it removes the follow instead of failing or leaving it on twice over.
   return await transaction(db, async (tx) => {
-    const removed = await run(tx, sql`DELETE FROM collects WHERE user_id = ${userId} AND technician_id = ${technicianId}`)
-    if (removed.changes > 0) return false
-    await run(tx, sql`INSERT INTO collects (user_id, technician_id, created_at) VALUES (${userId}, ${technicianId}, ${timeText()})`)
-    return true
+    const added = await run(tx, sql`INSERT INTO collects (user_id, technician_id, created_at) VALUES (${userId}, ${technicianId}, ${timeText()})
+      ON CONFLICT (user_id, technician_id) DO NOTHING`)
+    if (added.changes > 0) return true
+    await run(tx, sql`DELETE FROM collects WHERE user_id = ${userId} AND technician_id = ${technicianId}`)
+    return false
   })
 }

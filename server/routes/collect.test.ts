@@ -17,8 +17,11 @@ test.each(['api/collect/collect', 'api/collect/technician'])('%s twice, even at 
   const token = await server.login(path.endsWith('collect') ? '13933300001' : '13933300002')
   const fields = path.endsWith('collect') ? { technician_id: 5 } : { tid: 5 }
   const before = await rows(5)
-  await Promise.all([server.call(path, fields, token), server.call(path, fields, token)])
-  expect(await rows(5)).toBe(before)
+  // a few rounds: two toggles at once race only now and then
+  for (let round = 0; round < 8; round++) {
+    await Promise.all([server.call(path, fields, token), server.call(path, fields, token)])
+    expect(await rows(5)).toBe(before)
+  }
   await server.call(path, fields, token)
   expect(await rows(5)).toBe(before + 1)
 })
