@@ -2,6 +2,7 @@
 // are both checked against this one list. Each endpoint family has its own file.
 import { accountEndpoints } from './account'
 import { addressEndpoints } from './address'
+import { approachEndpoints } from './approach'
 import { couponEndpoints } from './coupons'
 import { serviceEndpoints } from './services'
 import { showcaseEndpoints } from './showcase'
@@ -66,6 +67,7 @@ export const endpoints = {
   ...helpEndpoints,
   ...safetyEndpoints,
   ...liveDevEndpoints,
+  ...approachEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -3,6 +3,7 @@
 // (the app shows them as they come).
 import type { Static } from 'typebox'
 import Type from 'typebox'
+import { OrderApproach } from './approach'
 import { wire } from './wire'
 
 /** One booked service of an order, in the order list and the order details. */
@@ -79,6 +80,8 @@ export const OrderDetail = Type.Object({
   city: Type.String(),
   district: Type.String(),
   address: Type.String(),
+  /** while the technician is on the way: the address's point and the latest position */
+  approach: Type.Optional(OrderApproach),
 })
 export type OrderDetail = Static<typeof OrderDetail>
 

@@ -2,6 +2,7 @@
 // schemas the backend serialises its answers by, and their types.
 import type { Static } from 'typebox'
 import Type from 'typebox'
+import { TripApproach } from './approach'
 
 export const EmergencyContact = Type.Object({ id: Type.Integer(), name: Type.String(), mobile: Type.String() })
 export type EmergencyContact = Static<typeof EmergencyContact>
@@ -30,6 +31,8 @@ export const TripView = Type.Object({
   district: Type.String(),
   /** when the link stops working, once the order has ended; empty before */
   expires_at: Type.String(),
+  /** while the technician is on the way and was seen lately: how far and how long */
+  approach: Type.Optional(TripApproach),
 })
 export type TripView = Static<typeof TripView>
 

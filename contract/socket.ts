@@ -9,6 +9,9 @@
 // A refused login closes the socket with LOGIN_REFUSED; a first message that is not a login
 // with MALFORMED; no login within the backend's wait with LOGIN_TIMEOUT.
 // No schemas here: the app's entry imports this file, and the schema library stays out of it.
+import type { OrderPositionChange } from './approach'
+
+export type { OrderPositionChange }
 
 export const SOCKET_PATH = 'api/socket'
 
@@ -35,12 +38,12 @@ export interface OrderStatusChange {
   refunded: boolean
 }
 
-export interface SocketEvent {
-  type: 'event'
-  id: number
-  name: typeof ORDER_STATUS_EVENT
-  data: OrderStatusChange
-}
+/** The technician on the way sent a new position (contract/approach.ts). */
+export const ORDER_POSITION_EVENT = 'order.position'
+
+export type SocketEvent =
+  | { type: 'event'; id: number; name: typeof ORDER_STATUS_EVENT; data: OrderStatusChange }
+  | { type: 'event'; id: number; name: typeof ORDER_POSITION_EVENT; data: OrderPositionChange }
 
 export type ServerMessage = { type: 'ready'; last_id: number } | SocketEvent | { type: 'pong' }
 

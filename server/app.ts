@@ -20,6 +20,7 @@ import { devRouteModules } from './routes/dev'
 import { endTripSharesOfEndedOrder } from './safety/trip-shares'
 import type { ServerSettings } from './settings'
 import { publishOrderStatus } from './socket/order-status'
+import { deletePositionsOfMovedOrder } from './technician/positions'
 import type { UploadStore } from './uploads/store'
 import { uploadStore } from './uploads/store'
 
@@ -88,6 +89,7 @@ export async function buildServer(db: Db, settings: ServerSettings): Promise<Fas
   // event comes before those of the orders its payment replaced
   onOrderStatusChange(db, publishOrderStatus)
   onOrderStatusChange(db, endTripSharesOfEndedOrder)
+  onOrderStatusChange(db, deletePositionsOfMovedOrder)
   onOrderStatusChange(db, closeReplacedOrders)
   onOrderStatusChange(db, earnOnFinishedOrders(settings.commissionPercent))
   guardTexts(app)

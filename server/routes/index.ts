@@ -24,6 +24,7 @@ import { placeRoutes } from './places'
 import { reviewRoutes } from './reviews'
 import { shareRoutes } from './share'
 import { sysRoutes } from './sys'
+import { techPositionRoutes } from './tech-position'
 import { technicianDetailRoutes } from './technician-detail'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes
   accountRoutes, messageRoutes, feedbackRoutes, helpRoutes,
   shareRoutes, applyRoutes,
   socketRoutes, safetyRoutes,
-  walletRoutes, withdrawRoutes, memberRoutes]
+  walletRoutes, withdrawRoutes, memberRoutes,
+  techPositionRoutes]

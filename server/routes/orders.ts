@@ -4,6 +4,7 @@ import { requireUser } from '../auth'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
 import { cancelOrder, closeTimedOutOrders, confirmCancelled, findOrderOf, listOrders, orderDetail, startClosingRounds } from '../orders'
+import { orderApproach } from '../technician/positions'
 
 export const orderRoutes: RouteModule = (app, { db, settings }) => {
   const closeTimedOut = async (userId: number) => await closeTimedOutOrders(db, settings.unpaidOrderMinutes, { userId })
@@ -20,7 +21,9 @@ export const orderRoutes: RouteModule = (app, { db, settings }) => {
   handle(app, 'api/order/detail', async (body, req) => {
     const user = await requireUser(db, req)
     await closeTimedOut(user.id)
-    return await orderDetail(db, await findOrderOf(db, body.order_sn, user.id))
+    const order = await findOrderOf(db, body.order_sn, user.id)
+    const approach = await orderApproach(db, order)
+    return { ...await orderDetail(db, order), ...(approach ? { approach } : {}) }
   })
 
   // The order centre cancels in two calls; the first already cancels, so the list it reloads

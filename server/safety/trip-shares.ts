@@ -11,6 +11,7 @@ import { ApiError } from '../errors'
 import type { StatusChange } from '../orders/status'
 import { statusText } from '../orders/status'
 import { timeText } from '../time'
+import { tripApproach } from '../technician/positions'
 import { maskName } from './masking'
 
 export const SHARE_AFTER_END_MS = 2 * 3600 * 1000
@@ -43,7 +44,11 @@ export async function isSharing(db: Db, orderId: number): Promise<boolean> {
 }
 
 interface SharedOrderRow {
+  id: number
   status: number
+  trip_mode: string
+  latitude: number | null
+  longitude: number | null
   service_time: string
   district: string
   nickname: string
@@ -54,10 +59,11 @@ interface SharedOrderRow {
 /** What a friend sees through a link; undefined for a wrong, stopped or expired one. */
 export async function tripOfToken(db: Db, token: string): Promise<TripView | undefined> {
   if (token === '') return undefined
-  const row = await one<SharedOrderRow>(db, sql`SELECT o.status, o.service_time, o.district, t.nickname, t.avatar, s.ended_ms
+  const row = await one<SharedOrderRow>(db, sql`SELECT o.id, o.status, o.trip_mode, o.latitude, o.longitude, o.service_time, o.district, t.nickname, t.avatar, s.ended_ms
        FROM trip_shares s JOIN orders o ON o.id = s.order_id JOIN technicians t ON t.id = o.technician_id
       WHERE s.token_hash = ${hashSecret(token)} AND ${active()}`)
   if (!row) return undefined
+  const approach = await tripApproach(db, row)
   return {
     status: row.status,
     status_text: statusText(row.status),
@@ -65,5 +71,6 @@ export async function tripOfToken(db: Db, token: string): Promise<TripView | und
     appointment_time: row.service_time,
     district: row.district,
     expires_at: row.ended_ms === null ? '' : timeText(new Date(row.ended_ms + SHARE_AFTER_END_MS)),
+    ...(approach ? { approach } : {}),
   }
 }
