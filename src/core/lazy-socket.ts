@@ -1,12 +1,13 @@
 // The socket service whose code loads only when the app first starts it (a stored login at
 // launch, a finished phone binding): a guest's first screen never carries it. It answers like
-// the service it loads: `init` starts it once, `stop` ends it, and order-change handlers added
-// before the code is there receive the changes once it runs.
+// the service it loads: `init` starts it once, `stop` ends it, and order-change and position
+// handlers added before the code is there receive their events once it runs.
 import { logError } from './errors'
-import type { OrderStatusHandler, SocketService, SocketSession } from './socket'
+import type { SocketService, SocketSession } from './socket'
 
 interface Subscription {
-  handler: OrderStatusHandler
+  /** subscribes the handler to the loaded service; answers its unsubscribe */
+  subscribe: (service: SocketService) => () => void
   active: boolean
   off?: () => void
 }
@@ -22,7 +23,7 @@ export function lazySocketService(load: () => Promise<SocketService>): SocketSer
   function loaded(next: SocketService): void {
     service = next
     if (session) next.attach(session)
-    for (const subscription of pending) if (subscription.active) subscription.off = next.onOrderStatus(subscription.handler)
+    for (const subscription of pending) if (subscription.active) subscription.off = subscription.subscribe(next)
     pending = []
     if (wanted) next.init()
   }
@@ -33,6 +34,16 @@ export function lazySocketService(load: () => Promise<SocketService>): SocketSer
       loading = undefined
       logError(error, 'socket')
     })
+  }
+
+  function follow(subscribe: Subscription['subscribe']): () => void {
+    if (service) return subscribe(service)
+    const subscription: Subscription = { subscribe, active: true }
+    pending.push(subscription)
+    return () => {
+      subscription.active = false
+      subscription.off?.()
+    }
   }
 
   return {
@@ -48,15 +59,8 @@ export function lazySocketService(load: () => Promise<SocketService>): SocketSer
       if (service) return service.stop()
       wanted = false
     },
-    onOrderStatus(handler) {
-      if (service) return service.onOrderStatus(handler)
-      const subscription: Subscription = { handler, active: true }
-      pending.push(subscription)
-      return () => {
-        subscription.active = false
-        subscription.off?.()
-      }
-    },
+    onOrderStatus: (handler) => follow((loaded) => loaded.onOrderStatus(handler)),
+    onOrderPosition: (handler) => follow((loaded) => loaded.onOrderPosition(handler)),
     attach(next) {
       session = next
       service?.attach(next)

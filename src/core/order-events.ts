@@ -1,6 +1,6 @@
-// What screens make of an order's change of state pushed over the socket.
+// What screens make of an order's change of state and of the technician's positions pushed over the socket.
 import { ORDER_STATUS, REFUNDED_NOTICE, isOrderStatus, ORDER_STATE_TEXTS } from '@contract/order-states'
-import type { OrderStatusEvent } from './socket'
+import type { OrderPositionHandler, OrderStatusEvent } from './socket'
 import type { ScreenContext } from './screen'
 
 /**
@@ -23,4 +23,9 @@ export function followOrderStatus(ctx: Pick<ScreenContext, 'socket' | 'hooks'>, 
   ctx.hooks.onShow(() => void (inFront = true))
   ctx.hooks.onHide(() => void (inFront = false))
   ctx.hooks.onUnload(ctx.socket.onOrderStatus((event) => handler(event) && inFront))
+}
+
+/** Follows the positions of technicians on their way for the screen's lifetime. */
+export function followOrderPosition(ctx: Pick<ScreenContext, 'socket' | 'hooks'>, handler: OrderPositionHandler): void {
+  ctx.hooks.onUnload(ctx.socket.onOrderPosition(handler))
 }

@@ -177,6 +177,25 @@ describe('events', () => {
     expect(seen).toEqual([[5, 'LS1', 3], [6, 'LS2', 1], [3, 'LS3', 2]])
   })
 
+  test('positions go to their handlers once each, without a notice and without holding back an order\'s changes', () => {
+    const { service, notices, latest } = setUp()
+    const positions: [string, number][] = []
+    const statuses: number[] = []
+    service.onOrderPosition((e) => void positions.push([e.order_sn, e.time_ms]))
+    service.onOrderStatus((e) => (statuses.push(e.status), false))
+    service.init()
+    latest().accept()
+    const position = (id: number, data: object) => latest().handlers.message(JSON.stringify({ type: 'event', id, name: 'order.position', data }))
+    position(7, { order_sn: 'LS1', latitude: 39.9, longitude: 116.4, time_ms: 1000 })
+    position(7, { order_sn: 'LS1', latitude: 39.9, longitude: 116.4, time_ms: 1000 })
+    position(8, { order_sn: 'LS1', latitude: '39.9', longitude: 116.4, time_ms: 2000 })
+    // a change of state logged before the position still counts
+    latest().push(6, 'LS1', 4)
+    expect(positions).toEqual([['LS1', 1000]])
+    expect(statuses).toEqual([4])
+    expect(notices.map((n) => n.text)).toEqual(['技师已到达'])
+  })
+
   test('a change no screen showed is told by a notice that opens the order', () => {
     const { service, notices, opened, latest } = setUp()
     const stop = service.onOrderStatus((e) => e.order_sn === 'LS1')

@@ -5,9 +5,10 @@
 // and an event older than one already applied to the same order is dropped too. After a drop
 // the service reconnects with a growing, jittered wait and asks for the events after the last
 // id it knows. Screens follow order changes with `onOrderStatus`; a change that no screen in
-// front showed is told by a notice whose tap opens the order.
-import type { ClientMessage, OrderStatusChange } from '@contract/socket'
-import { ORDER_STATUS_EVENT, SOCKET_CLOSE } from '@contract/socket'
+// front showed is told by a notice whose tap opens the order. The technician's positions on
+// the way (`onOrderPosition`) are told to the screens only; which one is newest is theirs to judge.
+import type { ClientMessage, OrderPositionChange, OrderStatusChange } from '@contract/socket'
+import { ORDER_POSITION_EVENT, ORDER_STATUS_EVENT, SOCKET_CLOSE } from '@contract/socket'
 import { logError } from './errors'
 import { links } from './links'
 import { orderStatusNotice } from './order-events'
@@ -48,6 +49,8 @@ export interface OrderStatusEvent extends OrderStatusChange {
 /** A screen's handler of an order change; true when the screen in front showed it itself. */
 export type OrderStatusHandler = (event: OrderStatusEvent) => boolean
 
+export type OrderPositionHandler = (event: OrderPositionChange) => void
+
 export interface SocketService {
   /** connects once (again only after a refused login); with no address, or no login, it opens nothing */
   init(): void
@@ -55,6 +58,7 @@ export interface SocketService {
   stop(): void
   readonly started: boolean
   onOrderStatus(handler: OrderStatusHandler): () => void
+  onOrderPosition(handler: OrderPositionHandler): () => void
   attach(session: SocketSession): void
 }
 
@@ -77,19 +81,35 @@ export function reconnectDelay(attempt: number, random: () => number = Math.rand
   return Math.round(ceiling / 2 + (ceiling / 2) * random())
 }
 
-function eventOf(message: unknown): OrderStatusEvent | undefined {
-  const m = message as { type?: unknown; id?: unknown; name?: unknown; data?: Partial<OrderStatusChange> } | null
-  if (m?.type !== 'event' || m.name !== ORDER_STATUS_EVENT || !Number.isSafeInteger(m.id)) return undefined
+type ReceivedEvent = { name: typeof ORDER_STATUS_EVENT; event: OrderStatusEvent } | { name: typeof ORDER_POSITION_EVENT; id: number; event: OrderPositionChange }
+
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+
+function positionOf(data: Partial<OrderPositionChange> | undefined): OrderPositionChange | undefined {
+  if (typeof data?.order_sn !== 'string' || !isFiniteNumber(data.latitude) || !isFiniteNumber(data.longitude) || !isFiniteNumber(data.time_ms)) return undefined
+  return { order_sn: data.order_sn, latitude: data.latitude, longitude: data.longitude, time_ms: data.time_ms }
+}
+
+function eventOf(message: unknown): ReceivedEvent | undefined {
+  const m = message as { type?: unknown; id?: unknown; name?: unknown; data?: Partial<OrderStatusChange & OrderPositionChange> } | null
+  if (m?.type !== 'event' || !Number.isSafeInteger(m.id)) return undefined
+  const id = m.id as number
+  if (m.name === ORDER_POSITION_EVENT) {
+    const event = positionOf(m.data)
+    return event && { name: ORDER_POSITION_EVENT, id, event }
+  }
+  if (m.name !== ORDER_STATUS_EVENT) return undefined
   const data = m.data
   if (typeof data?.order_sn !== 'string' || typeof data.status !== 'number') return undefined
-  return {
-    id: m.id as number,
+  const event: OrderStatusEvent = {
+    id,
     order_sn: data.order_sn,
     status: data.status,
     status_text: typeof data.status_text === 'string' ? data.status_text : '',
     time: typeof data.time === 'string' ? data.time : '',
     refunded: data.refunded === true,
   }
+  return { name: ORDER_STATUS_EVENT, event }
 }
 
 function parse(text: string): unknown {
@@ -116,6 +136,7 @@ export function createSocketService(
   const seen = new Set<number>()
   const appliedByOrder = new Map<string, number>()
   const handlers = new Set<OrderStatusHandler>()
+  const positionHandlers = new Set<OrderPositionHandler>()
   const timers = { reconnect: undefined as ReturnType<typeof setTimeout> | undefined, ready: undefined as ReturnType<typeof setTimeout> | undefined,
     pong: undefined as ReturnType<typeof setTimeout> | undefined, ping: undefined as ReturnType<typeof setInterval> | undefined }
 
@@ -143,11 +164,28 @@ export function createSocketService(
     attempt += 1
   }
 
-  function dispatch(event: OrderStatusEvent): void {
-    if (seen.has(event.id)) return
-    seen.add(event.id)
+  /** false for an id already seen; remembers it */
+  function firstSight(id: number): boolean {
+    if (seen.has(id)) return false
+    seen.add(id)
     if (seen.size > SEEN_LIMIT) seen.delete(seen.values().next().value as number)
-    lastId = Math.max(lastId ?? 0, event.id)
+    lastId = Math.max(lastId ?? 0, id)
+    return true
+  }
+
+  function dispatchPosition(id: number, event: OrderPositionChange): void {
+    if (!firstSight(id)) return
+    for (const handler of [...positionHandlers]) {
+      try {
+        handler(event)
+      } catch (error) {
+        logError(error, 'socket order.position')
+      }
+    }
+  }
+
+  function dispatch(event: OrderStatusEvent): void {
+    if (!firstSight(event.id)) return
     if ((appliedByOrder.get(event.order_sn) ?? 0) > event.id) return
     appliedByOrder.set(event.order_sn, event.id)
     let shown = false
@@ -172,8 +210,9 @@ export function createSocketService(
     } else if (message?.type === 'pong') {
       clearTimeout(timers.pong)
     } else {
-      const event = eventOf(message)
-      if (event) dispatch(event)
+      const received = eventOf(message)
+      if (received?.name === ORDER_STATUS_EVENT) dispatch(received.event)
+      else if (received) dispatchPosition(received.id, received.event)
     }
   }
 
@@ -233,6 +272,10 @@ export function createSocketService(
     onOrderStatus(handler) {
       handlers.add(handler)
       return () => void handlers.delete(handler)
+    },
+    onOrderPosition(handler) {
+      positionHandlers.add(handler)
+      return () => void positionHandlers.delete(handler)
     },
     attach(next) {
       session = next

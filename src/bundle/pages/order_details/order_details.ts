@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { ACTIVE_STATES, inStates } from '@contract/order-states'
 import { PAY_WAY } from '@contract/pay-ways'
 import type { OrderDetail, OrderItem } from '@contract/records'
+import { createOrderApproach } from '@/components/approach/approach'
 import type { PayChoice } from '@/components/z-pay/z-pay'
 import { createPaySheet } from '@/components/z-pay/z-pay'
 import { payThroughApp } from '@/core/app-payment'
@@ -73,6 +74,7 @@ export default defineScreen({
       /** nothing of the order is shown before it arrives; "missing": unknown or unreadable */
       phase: 'loading' as 'loading' | 'shown' | 'missing',
     })
+    const approach = createOrderApproach(ctx, () => state)
     const view = computed(() => {
       const shown = statusView(state.status)
       // a time taken since cannot be paid for: the customer books again instead
@@ -96,6 +98,7 @@ export default defineScreen({
       const detail: Partial<OrderDetail> = result.data
       state.technician_mobile = String(detail.technician?.phone ?? '')
       Object.assign(state, detail, { services: asList<OrderItem>(detail.services) })
+      approach.take(detail.approach)
       state.phase = 'shown'
     }
 
@@ -115,6 +118,7 @@ export default defineScreen({
         if (result.ok && result.data) {
           state.technician_mobile = String(result.data.technician?.phone ?? '')
           Object.assign(state, result.data, { services: asList<OrderItem>(result.data.services) })
+          approach.take(result.data.approach)
         }
       } while (reloadAgain)
       reloading = false
@@ -159,6 +163,8 @@ export default defineScreen({
     return {
       state,
       view,
+      /** while the technician is on the way: how far, how long, and the map */
+      approach,
       paySheet,
       pay,
       /** the safety centre's entry: paid and not yet finished orders */
