@@ -82,10 +82,10 @@ test('an order not on its way shows no approach, even when an event comes; arriv
 })
 
 test.each([
-  // east, north metres → the two points in the 320 × 120 drawing, north up, the tighter side filling it
-  [853, 1112, { address: { x: 132.4, y: 96 }, technician: { x: 187.6, y: 24 } }],
-  [-5000, 0, { address: { x: 296, y: 60 }, technician: { x: 24, y: 60 } }],
-  [0, 0, { address: { x: 160, y: 60 }, technician: { x: 160, y: 60 } }],
+  // east, north metres → the two points in the 320 × 130 drawing, north up, the tighter side filling it
+  [853, 1112, { address: { x: 133.2, y: 100 }, technician: { x: 186.8, y: 30 } }],
+  [-5000, 0, { address: { x: 290, y: 65 }, technician: { x: 30, y: 65 } }],
+  [0, 0, { address: { x: 160, y: 65 }, technician: { x: 160, y: 65 } }],
 ])('the drawing of a technician %i m east and %i m north', (east, north, points) => {
   expect(drawPoints(east, north)).toEqual(points)
 })

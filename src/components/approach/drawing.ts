@@ -1,7 +1,7 @@
 // Where the drawing of the approach puts its two points: the address and the technician, north
 // up, scaled so that the line between them fills the drawing, whatever their distance.
 
-export const DRAWING = { width: 320, height: 120, margin: 24 } as const
+export const DRAWING = { width: 320, height: 130, margin: 30 } as const
 
 export interface DrawnPoint {
   x: number
