@@ -32,6 +32,7 @@ import { mapEndpoints } from './map'
 import { placesEndpoints } from './places'
 import { sysEndpoints } from './sys'
 import { technicianDetailEndpoints } from './technician-detail'
+import { technicianEndpoints } from './technician'
 import { userEndpoints } from './user'
 
 export const endpoints = {
@@ -68,6 +69,7 @@ export const endpoints = {
   ...safetyEndpoints,
   ...liveDevEndpoints,
   ...approachEndpoints,
+  ...technicianEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -1,5 +1,5 @@
 // The message centre's messages: system messages for everyone and messages about one
-// customer's orders, written when an order is paid or cancelled.
+// customer's orders, written when an order is paid, cancelled or declined by its technician.
 import type { Message } from '../contract/messages'
 import type { Paged } from '../contract/paged'
 import { MESSAGE_PAGE_SIZE, ORDER_MESSAGE, SYSTEM_MESSAGE } from '../contract/messages'
@@ -7,11 +7,12 @@ import type { Db } from './db'
 import { all, run, sql, value } from './db'
 import { timeText } from './time'
 
-export type OrderEvent = 'paid' | 'cancelled'
+export type OrderEvent = 'paid' | 'cancelled' | 'declined'
 
 const ORDER_TEXT: Record<OrderEvent, (orderSn: string) => string> = {
   paid: (sn) => `您的订单${sn}已支付成功，技师将按预约时间上门服务。`,
   cancelled: (sn) => `您的订单${sn}已取消。如已付款，款项将按原支付方式退回。`,
+  declined: (sn) => `技师暂时无法接单，款项已退回。您的订单${sn}已取消，支付的款项已退回您的余额。`,
 }
 
 export function orderMessageText(event: OrderEvent, orderSn: string): string {

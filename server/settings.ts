@@ -87,6 +87,10 @@ export interface ServerSettings {
   unpaidOrderLimit: number
   /** minutes after which an unpaid order closes itself */
   unpaidOrderMinutes: number
+  /** minutes a paid order waits for its technician to accept it before it is declined for them */
+  acceptMinutes: number
+  /** the technician's share of a finished order, in percent, as decimal text ("70") */
+  technicianSharePercent: string
 }
 
 type Env = Record<string, string | undefined>
@@ -184,5 +188,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     socketsWaitingPerClient: int(env.SOCKETS_WAITING_PER_CLIENT, 20),
     unpaidOrderLimit: int(env.UNPAID_ORDER_LIMIT, 10),
     unpaidOrderMinutes: int(env.UNPAID_ORDER_MINUTES, 30),
+    acceptMinutes: int(env.ACCEPT_MINUTES, 15),
+    technicianSharePercent: percentOf(env.TECHNICIAN_SHARE_PERCENT, '70'),
   })
 }

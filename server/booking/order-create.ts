@@ -17,6 +17,8 @@ import { PAY_TYPES, goodsFenOf, insertOrder, payOrder, pricedLines, serviceMinut
 import { assertTimeFree, resolveStart } from './schedule'
 import { kilometres, tripFareFen } from './trip-fare'
 
+export const TECHNICIAN_OFFLINE = '该技师已下线，暂不接单，请选择其他技师'
+
 interface TechnicianPoint extends Reach {
   id: number
   latitude: number
@@ -100,7 +102,9 @@ export async function createOrder(db: Db, payments: Payments, userId: number, re
 
   return await transaction(db, async (tx) => {
     // the bookings of one technician take their turn here (a row lock on PostgreSQL)
-    await one(tx, sql`SELECT id FROM technicians WHERE id = ${technician.id}${forUpdate(tx)}`)
+    const workStatus = await value<number>(tx, sql`SELECT work_status FROM technicians WHERE id = ${technician.id}${forUpdate(tx)}`)
+    // an offline technician takes no new orders
+    if (Number(workStatus) !== 1) throw new ApiError(TECHNICIAN_OFFLINE)
     await assertTimeFree(tx, technician.id, start, minutes)
     const order = await insertOrder(tx, {
       userId,

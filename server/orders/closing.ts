@@ -3,6 +3,7 @@
 // took no money, so closing moves nothing; its open payments can no longer settle.
 import type { Db } from '../db'
 import { all, one, sql, transaction, unlessRunningElsewhere } from '../db'
+import { repeatRounds } from '../rounds'
 import { timeText } from '../time'
 import { closeOpenPayments } from './payment'
 import type { OrderRow } from './rows'
@@ -49,31 +50,9 @@ export async function closingRound(db: Db, minutes: number, now?: Date): Promise
   return await unlessRunningElsewhere(db, CLOSING_ROUND, async () => await closeTimedOutOrders(db, minutes, { now }))
 }
 
-/**
- * Closes the timed-out unpaid orders every CLOSING_ROUND_MS until the answered stop is called; a
- * failed round is logged and the next one tries again. A round starts CLOSING_ROUND_MS after the
- * last one ended, so two never overlap.
- */
+/** Closes the timed-out unpaid orders every CLOSING_ROUND_MS until the answered stop is called. */
 export function startClosingRounds(db: Db, minutes: number): () => void {
-  let timer: NodeJS.Timeout | undefined
-  let stopped = false
-  const round = async () => {
-    try {
-      await closingRound(db, minutes)
-    } catch (error) {
-      console.error('closing unpaid orders failed', error)
-    }
-    if (!stopped) schedule()
-  }
-  const schedule = () => {
-    timer = setTimeout(() => void round(), CLOSING_ROUND_MS)
-    timer.unref()
-  }
-  schedule()
-  return () => {
-    stopped = true
-    clearTimeout(timer)
-  }
+  return repeatRounds(CLOSING_ROUND_MS, 'closing unpaid orders failed', async () => await closingRound(db, minutes))
 }
 
 type PaidOrder = Pick<OrderRow, 'id' | 'user_id' | 'technician_id' | 'service_time' | 'service_end'>

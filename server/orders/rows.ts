@@ -39,6 +39,8 @@ export interface OrderRow {
   user_coupon_id: number | null
   created_at: string
   paid_at: string | null
+  /** when the technician finished the service; null before (and for orders finished before it was kept) */
+  finished_at: string | null
   updated_at: string
 }
 

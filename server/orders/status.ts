@@ -12,7 +12,7 @@ export { ORDER_STATUS }
 export const statusText = (status: number): string => orderStateTexts(status).text
 
 /** The columns a change of state may write along with it. */
-export type StatusColumns = Partial<Pick<OrderRow, 'pay_type' | 'pay_fen' | 'paid_at' | 'cancel_requested' | 'refunded_fen' | 'close_reason'>>
+export type StatusColumns = Partial<Pick<OrderRow, 'pay_type' | 'pay_fen' | 'paid_at' | 'cancel_requested' | 'refunded_fen' | 'close_reason' | 'finished_at'>>
 
 /** One change of an order's state, as moveStatus wrote it. */
 export interface StatusChange {

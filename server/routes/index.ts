@@ -26,6 +26,7 @@ import { shareRoutes } from './share'
 import { sysRoutes } from './sys'
 import { techPositionRoutes } from './tech-position'
 import { technicianDetailRoutes } from './technician-detail'
+import { techRoutes } from './tech'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { walletRoutes } from './wallet'
@@ -47,4 +48,4 @@ export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes
   shareRoutes, applyRoutes,
   socketRoutes, safetyRoutes,
   walletRoutes, withdrawRoutes, memberRoutes,
-  techPositionRoutes]
+  techPositionRoutes, techRoutes]
