@@ -91,11 +91,12 @@ async function seedCrowdedCity(db: Db, { files, base }: SeedContext): Promise<vo
   const random = sequence(2026)
   const seededAt = Date.now()
   const existing = Number(await value(db, sql`SELECT COUNT(*) FROM technicians WHERE city = ${CROWDED_CITY}`))
+  const crowd: number[] = []
   for (let n = 0; n < CROWDED_CITY_TECHNICIANS - existing; n++) {
     const sex = n % 3 === 0 ? '男' : '女'
     const avatar = avatars[n % AVATAR_POOL]
     const years = 1 + (n % 10)
-    await insertTechnician(db, {
+    crowd.push(await insertTechnician(db, {
       nickname: `${SURNAMES[n % SURNAMES.length]}${GIVEN_NAMES[Math.floor(n / SURNAMES.length) % GIVEN_NAMES.length]}`,
       avatar,
       sex,
@@ -109,16 +110,16 @@ async function seedCrowdedCity(db: Db, { files, base }: SeedContext): Promise<vo
       latitude: lat + (random() - 0.5) * 0.2,
       longitude: lng + (random() - 0.5) * 0.2,
       work_status: n % 5 === 4 ? 0 : 1,
-      phone: `1391${String(n).padStart(7, '0')}`,
       qualification,
       health_certificate: health,
       album: JSON.stringify([avatar]),
       // joined within the last two years
       created_at: timeText(new Date(seededAt - (30 + ((n * 53) % 700)) * DAY_MS - (n % 12) * HOUR_MS)),
-    }, [0, 1, 2].map((s) => ((n + s) % SERVICES.length) + 1))
+    }, [0, 1, 2].map((s) => ((n + s) % SERVICES.length) + 1)))
   }
   // a tenth of them come only to their own neighbourhood
-  await run(db, sql`UPDATE technicians SET service_radius_m = 5000 WHERE city = ${CROWDED_CITY} AND phone LIKE '1391%' AND id % 10 = 0`)
+  const nearOnly = crowd.filter((id) => id % 10 === 0)
+  if (nearOnly.length > 0) await run(db, sql`UPDATE technicians SET service_radius_m = 5000 WHERE id IN (${sql.join(nearOnly)})`)
 }
 
 export async function seedDiscovery(db: Db, ctx: SeedContext): Promise<void> {

@@ -83,7 +83,6 @@ export async function seedFoundation(db: Db, { files, base }: SeedContext): Prom
         latitude: lat + ((n % 5) - 2) * 0.012,
         longitude: lng + ((n % 7) - 3) * 0.011,
         work_status: k === 3 ? 0 : 1,
-        phone: `1390000${String(1000 + n).padStart(4, '0')}`,
         qualification: drawCertificate(files, base, `qualification-${n + 1}`, '资格证书', n + 1),
         health_certificate: drawCertificate(files, base, `health-${n + 1}`, '健康证', n + 2),
         album: JSON.stringify([avatar, drawPicture(files, base, `album-${n + 1}`, '技师相册', n + 4)]),

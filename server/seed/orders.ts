@@ -40,12 +40,14 @@ export async function insertSampleOrder(db: Db, order: SampleOrder): Promise<Ord
 /** the sample order under the name the tests know */
 export const insertOrder = insertSampleOrder
 
-// [status, days from now, hour]: one order in every state, a cancelled paid one among them,
-// and enough finished ones for the order centre to page.
-const SEEDED_ORDERS: [status: number, days: number, hour: number][] = [
+// [status, days from now, hour, with technician 1]: one order in every state, a cancelled paid
+// one among them, and enough finished ones for the order centre to page. Technician 1 (the
+// workbench's demo login) has one of each state from paid to finished, so every tab of their
+// board shows something; the others go round the city's technicians.
+const SEEDED_ORDERS: [status: number, days: number, hour: number, firstTechnician?: true][] = [
   [7, -30, 10], [7, -24, 15], [7, -18, 19], [6, -12, 14], [-1, -9, 11],
-  [7, -6, 20], [6, -3, 16], [5, 0, 13], [4, 0, 18], [3, 1, 10],
-  [2, 1, 15], [1, 2, 19], [-1, 3, 12], [0, 3, 16],
+  [7, -6, 20], [6, -3, 16, true], [5, 0, 13, true], [4, 0, 18, true], [3, 1, 19, true],
+  [2, 3, 19, true], [1, 2, 19, true], [-1, 3, 12], [0, 3, 16],
 ]
 
 /**
@@ -63,8 +65,8 @@ export async function seedOrders(db: Db): Promise<void> {
   const customer = await createUser(db, ORDER_CUSTOMER_PHONE, { nickname: SAMPLE_CONTACT.contact_name, money_fen: 200000 })
   const technicians = await column<number>(db, sql`SELECT id FROM technicians WHERE city = '北京市' ORDER BY id`)
   const now = Date.now()
-  for (const [i, [status, days, hour]] of SEEDED_ORDERS.entries()) {
-    const technicianId = technicians[i % technicians.length]
+  for (const [i, [status, days, hour, firstTechnician]] of SEEDED_ORDERS.entries()) {
+    const technicianId = firstTechnician ? technicians[0] : technicians[i % technicians.length]
     const services = await servicesOf(db, technicianId)
     const items = [{ serviceId: services[i % services.length], number: 1 + (i % 2) }]
     const createdAt = timeText(new Date(now - placedMinutesAgo(status, days, i) * 60_000))
@@ -74,6 +76,10 @@ export async function seedOrders(db: Db): Promise<void> {
     if (status === ORDER_STATUS.cancelled && days < 0) {
       // the older cancellation came after payment: the money went back to the balance
       await run(db, sql`UPDATE orders SET pay_fen = should_pay_fen, pay_type = ${'余额'}, refunded_fen = should_pay_fen WHERE id = ${order.id}`)
+    }
+    if (status === ORDER_STATUS.paid) {
+      // paid just now: it waits ACCEPT_MINUTES for its technician like any new order
+      await run(db, sql`UPDATE orders SET paid_at = ${timeText(new Date(now))} WHERE id = ${order.id}`)
     }
     if (status === ORDER_STATUS.reviewed) {
       await run(db, sql`INSERT INTO reviews (order_id, user_id, technician_id, score, content, created_at)
