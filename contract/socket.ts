@@ -3,11 +3,13 @@
 //   app → backend   { type: 'auth', token, last_id? }   first message; last_id asks for the
 //                                                     events after it (kept for a day)
 //                   { type: 'ping' }
-//   backend → app   { type: 'ready', last_id }         login accepted; the customer's latest event id
+//   backend → app   { type: 'ready', last_id }         login accepted; the login's latest event id
 //                   { type: 'event', id, name, data }  one event, at least once, ids rising
 //                   { type: 'pong' }
-// A refused login closes the socket with LOGIN_REFUSED; a first message that is not a login
-// with MALFORMED; no login within the backend's wait with LOGIN_TIMEOUT.
+// The workbench speaks the same with a technician's token: it gets TECH_ORDER_EVENT events only,
+// and a customer's socket never gets them. A refused login closes the socket with LOGIN_REFUSED;
+// a first message that is not a login with MALFORMED; no login within the backend's wait with
+// LOGIN_TIMEOUT.
 // No schemas here: the app's entry imports this file, and the schema library stays out of it.
 import type { OrderPositionChange } from './approach'
 
@@ -45,6 +47,26 @@ export type SocketEvent =
   | { type: 'event'; id: number; name: typeof ORDER_STATUS_EVENT; data: OrderStatusChange }
   | { type: 'event'; id: number; name: typeof ORDER_POSITION_EVENT; data: OrderPositionChange }
 
-export type ServerMessage = { type: 'ready'; last_id: number } | SocketEvent | { type: 'pong' }
+/** on the workbench: an order booked with the technician changed state (a new paid order among them) */
+export const TECH_ORDER_EVENT = 'tech.order'
+
+export interface TechnicianOrderChange {
+  order_sn: string
+  /** the order's new status code; ORDER_STATUS.paid is a new order waiting for acceptance */
+  status: number
+  /** the order centre's text of that status */
+  status_text: string
+  /** when it changed, China time "YYYY-MM-DD HH:mm:ss" */
+  time: string
+}
+
+export interface TechnicianSocketEvent {
+  type: 'event'
+  id: number
+  name: typeof TECH_ORDER_EVENT
+  data: TechnicianOrderChange
+}
+
+export type ServerMessage = { type: 'ready'; last_id: number } | SocketEvent | TechnicianSocketEvent | { type: 'pong' }
 
 export type ClientMessage = { type: 'auth'; token: string; last_id?: number } | { type: 'ping' }

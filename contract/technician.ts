@@ -124,7 +124,10 @@ export const technicianEndpoints = {
   'api/tech/order/finish': endpoint({ order_sn: orderSn() }, TechnicianOrder),
   /** the next seven days' starts */
   'api/tech/schedule': endpoint({}, Type.Array(TechnicianDay)),
-  /** `resting`: every start ("YYYY-MM-DD HH:mm") of the seven days the technician rests at; answers the schedule */
-  'api/tech/schedule/save': endpoint({ resting: Type.Array(Type.String({ maxLength: 16 }), { maxItems: 400 }) }, Type.Array(TechnicianDay)),
+  /**
+   * `resting`: every start of the seven days the technician rests at, comma-separated full starts
+   * ("2027-01-03 10:00,2027-01-03 10:30"; empty: none); answers the schedule
+   */
+  'api/tech/schedule/save': endpoint({ resting: field.text(4000, '') }, Type.Array(TechnicianDay)),
   'api/tech/income': endpoint({ page: field.page(), limit: field.limit(50, 10) }, IncomePage),
 }

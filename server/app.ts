@@ -20,6 +20,7 @@ import { devRouteModules } from './routes/dev'
 import { endTripSharesOfEndedOrder } from './safety/trip-shares'
 import type { ServerSettings } from './settings'
 import { publishOrderStatus } from './socket/order-status'
+import { publishTechnicianOrder } from './technician/order-events'
 import { deletePositionsOfMovedOrder } from './technician/positions'
 import type { UploadStore } from './uploads/store'
 import { uploadStore } from './uploads/store'
@@ -88,6 +89,7 @@ export async function buildServer(db: Db, settings: ServerSettings): Promise<Fas
   // what follows each change of an order's state: the customer's event first, so a paid order's
   // event comes before those of the orders its payment replaced
   onOrderStatusChange(db, publishOrderStatus)
+  onOrderStatusChange(db, publishTechnicianOrder)
   onOrderStatusChange(db, endTripSharesOfEndedOrder)
   onOrderStatusChange(db, deletePositionsOfMovedOrder)
   onOrderStatusChange(db, closeReplacedOrders)

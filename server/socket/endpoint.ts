@@ -1,7 +1,8 @@
-// The customers' socket (contract/live.ts): a login in the first message, then the customer's
-// events as they happen, and after a reconnect the ones missed since the app's last id. Each
-// client address holds a bounded number of sockets (and fewer still waiting for their login);
-// a socket closes as soon as its login ends or expires.
+// The socket (contract/live.ts) of the customers' app and of the technicians' workbench: a login
+// in the first message (a customer's or a technician's), then that login's own events as they
+// happen, and after a reconnect the ones missed since the app's last id. Each client address
+// holds a bounded number of sockets (and fewer still waiting for their login); a socket closes
+// as soon as its login ends or expires.
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import type { ClientMessage, ServerMessage } from '../../contract/live'
@@ -14,7 +15,8 @@ import type { RouteModule } from '../http'
 import { postgresAddress } from '../postgres'
 import type { SocketCaps } from './client-counts'
 import { countSocket, hasRoom } from './client-counts'
-import type { LoggedEvent } from './event-log'
+import { technicianOfToken } from '../technician/session'
+import type { LoggedEvent, Recipient } from './event-log'
 import { EVENT_CHANNEL, eventFeed, eventsSince, latestEventId, listenForUser } from './event-log'
 import { LOGIN_CHANNEL, closeLoginSockets, watchLogin } from './login-sockets'
 
@@ -38,6 +40,16 @@ function parse(raw: unknown): ClientMessage | undefined {
   return undefined
 }
 
+/** The one a token logs in, a customer or a technician (each kind of login in its own table), while it is valid. */
+async function recipientOfToken(db: Db, token: string): Promise<{ audience: 'customer' | 'technician'; id: number } | undefined> {
+  const user = await userOfToken(db, token, 'token')
+  if (user) return { audience: 'customer', id: user.id }
+  const technician = await technicianOfToken(db, token)
+  return technician && { audience: 'technician', id: technician.id }
+}
+
+const LOGIN_TABLES = { customer: sql.table('logins'), technician: sql.table('technician_logins') }
+
 function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): void {
   const counted = countSocket(db, client, caps)
   if (!counted) {
@@ -46,6 +58,7 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
   }
   const send = (message: ServerMessage) => socket.send(JSON.stringify(message))
   let token: string | undefined
+  let recipient: Exclude<Recipient, number> | undefined
   let sentUpTo = 0
   let stopListening = () => {}
   let stopWatching = () => {}
@@ -65,8 +78,8 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
 
   /** closes the socket when the login expires */
   async function closeAtExpiry(): Promise<void> {
-    if (token === undefined) return
-    const expiresAt = await value<number>(db, sql`SELECT expires_at FROM logins WHERE token_hash = ${hashSecret(token)}`)
+    if (token === undefined || recipient === undefined) return
+    const expiresAt = await value<number>(db, sql`SELECT expires_at FROM ${LOGIN_TABLES[recipient.audience]} WHERE token_hash = ${hashSecret(token)}`)
     if (expiresAt === undefined || expiresAt <= Date.now()) return refuse()
     loginEnd = setTimeout(() => inTurn(closeAtExpiry), Math.min(expiresAt - Date.now() + 1, MAX_TIMER_MS))
   }
@@ -74,7 +87,7 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
   async function deliver(event: LoggedEvent): Promise<void> {
     if (event.id <= sentUpTo) return
     // a login that expired or ended since gets nothing more
-    if (token === undefined || !await userOfToken(db, token, 'token')) return refuse()
+    if (token === undefined || !await recipientOfToken(db, token)) return refuse()
     sentUpTo = event.id
     send({ type: 'event', id: event.id, name: event.name, data: JSON.parse(event.data) } as ServerMessage)
   }
@@ -90,20 +103,21 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
       socket.close(SOCKET_CLOSE.MALFORMED, 'login expected')
       return
     }
-    const user = await userOfToken(db, message.token, 'token')
+    const who = await recipientOfToken(db, message.token)
     if (closed) return
-    if (!user) return refuse()
+    if (!who) return refuse()
     clearTimeout(loginWait)
     counted.loggedIn()
     token = message.token
+    recipient = who
     stopWatching = watchLogin(db, token, refuse)
     // Subscribed before the replay is read: the events raised meanwhile wait their turn behind
     // it, and those it already sent are dropped by `sentUpTo`.
-    stopListening = listenForUser(db, user.id, (event) => inTurn(async () => await deliver(event)))
+    stopListening = listenForUser(db, who, (event) => inTurn(async () => await deliver(event)))
     await closeAtExpiry()
-    const latest = await latestEventId(db, user.id)
+    const latest = await latestEventId(db, who)
     send({ type: 'ready', last_id: latest })
-    if (message.last_id !== undefined) for (const event of await eventsSince(db, user.id, message.last_id)) await deliver(event)
+    if (message.last_id !== undefined) for (const event of await eventsSince(db, who, message.last_id)) await deliver(event)
     sentUpTo = Math.max(sentUpTo, latest)
   }
 

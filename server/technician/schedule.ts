@@ -37,13 +37,13 @@ export async function technicianScheduleOf(db: Db, technicianId: number, now = n
 }
 
 /**
- * Sets the starts of the seven days the technician rests at (replacing the ones set before).
+ * Sets the starts of the seven days the technician rests at (comma-separated; replacing the ones set before).
  * Each must be a start of the schedule that no paid booking holds; nothing is written otherwise.
  */
-export async function saveResting(db: Db, technicianId: number, resting: string[], now = new Date()): Promise<TechnicianDay[]> {
+export async function saveResting(db: Db, technicianId: number, resting: string, now = new Date()): Promise<TechnicianDay[]> {
   const { days, from, to } = grid(now)
   const offered = new Set(days.flatMap((day) => day.starts))
-  const starts = [...new Set(resting.map((start) => start.trim()))]
+  const starts = [...new Set(resting.split(',').map((start) => start.trim()).filter((start) => start !== ''))]
   if (starts.some((start) => !offered.has(start))) throw new ApiError('请选择未来七天内的服务时间')
   await transaction(db, async (tx) => {
     // takes the turn of the technician's bookings, so no booking slips in between the check and the write
