@@ -1,9 +1,10 @@
 // The technician workbench's endpoints (api/tech/…), each behind a workbench login.
 // The rules live in ../technician.
+import type { FastifyRequest } from 'fastify'
 import { bearerToken } from '../auth'
 import type { RouteModule } from '../http'
 import { handle } from '../http'
-import { startAcceptRounds } from '../technician/accept-rounds'
+import { declineUnaccepted, startAcceptRounds } from '../technician/accept-rounds'
 import { loginTechnician, logoutTechnician, profileOf, setOnline } from '../technician/account'
 import { boardOf } from '../technician/board'
 import { incomeOf } from '../technician/income'
@@ -24,6 +25,12 @@ export const techRoutes: RouteModule = (app, ctx) => {
   const { db, settings } = ctx
   const stopAcceptRounds = startAcceptRounds(db, settings.acceptMinutes)
   app.addHook('onClose', async () => stopAcceptRounds())
+  /** the workbench's technician, whose orders waiting too long are declined first, whenever the round last ran */
+  const technicianOf = async (req: FastifyRequest) => {
+    const technician = await requireTechnician(db, req)
+    await declineUnaccepted(db, settings.acceptMinutes, { technicianId: technician.id })
+    return technician
+  }
 
   handle(app, 'api/tech/login', async (body, req) => await loginTechnician(ctx, body, req.ip))
 
@@ -36,13 +43,13 @@ export const techRoutes: RouteModule = (app, ctx) => {
 
   handle(app, 'api/tech/online', async (body, req) => await setOnline(db, (await requireTechnician(db, req)).id, body.online))
 
-  handle(app, 'api/tech/orders', async (body, req) => await boardOf(db, (await requireTechnician(db, req)).id, body.tab, body.page, body.limit))
+  handle(app, 'api/tech/orders', async (body, req) => await boardOf(db, (await technicianOf(req)).id, body.tab, body.page, body.limit))
 
   for (const [step, path] of Object.entries(STEP_PATHS) as [Step, (typeof STEP_PATHS)[Step]][]) {
-    handle(app, path, async (body, req) => await takeStep(db, (await requireTechnician(db, req)).id, body.order_sn, step))
+    handle(app, path, async (body, req) => await takeStep(db, (await technicianOf(req)).id, body.order_sn, step))
   }
 
-  handle(app, 'api/tech/order/decline', async (body, req) => await declineOrder(db, (await requireTechnician(db, req)).id, body.order_sn, body.reason))
+  handle(app, 'api/tech/order/decline', async (body, req) => await declineOrder(db, (await technicianOf(req)).id, body.order_sn, body.reason))
 
   handle(app, 'api/tech/schedule', async (_body, req) => await technicianScheduleOf(db, (await requireTechnician(db, req)).id))
 

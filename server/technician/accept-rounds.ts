@@ -14,10 +14,14 @@ export const ACCEPT_ROUND_MS = 60_000
 /** the work only one instance at a time runs */
 export const ACCEPT_ROUND = 'accept-round'
 
-/** Declines the paid orders paid `minutes` or more ago, each in a transaction of its own; answers how many. */
-export async function declineUnaccepted(db: Db, minutes: number, now = new Date()): Promise<number> {
-  const paidBy = timeText(new Date(now.getTime() - minutes * 60_000))
-  const due = await all<{ id: number }>(db, sql`SELECT id FROM orders WHERE status = ${ORDER_STATUS.paid} AND paid_at <= ${paidBy} ORDER BY id`)
+/**
+ * Declines the paid orders paid `minutes` or more ago (only the technician's when `technicianId`
+ * is given), each in a transaction of its own; answers how many.
+ */
+export async function declineUnaccepted(db: Db, minutes: number, options: { technicianId?: number; now?: Date } = {}): Promise<number> {
+  const paidBy = timeText(new Date((options.now ?? new Date()).getTime() - minutes * 60_000))
+  const due = await all<{ id: number }>(db, sql`SELECT id FROM orders WHERE status = ${ORDER_STATUS.paid} AND paid_at <= ${paidBy}
+     ${options.technicianId === undefined ? sql`` : sql` AND technician_id = ${options.technicianId}`} ORDER BY id`)
   let declined = 0
   for (const { id } of due) {
     const done = await transaction(db, async (tx) => {
@@ -31,7 +35,7 @@ export async function declineUnaccepted(db: Db, minutes: number, now = new Date(
 
 /** One round across every instance on the database: undefined when another instance's round is running. */
 export async function acceptRound(db: Db, minutes: number, now?: Date): Promise<number | undefined> {
-  return await unlessRunningElsewhere(db, ACCEPT_ROUND, async () => await declineUnaccepted(db, minutes, now))
+  return await unlessRunningElsewhere(db, ACCEPT_ROUND, async () => await declineUnaccepted(db, minutes, { now }))
 }
 
 /** Runs a round every ACCEPT_ROUND_MS until the answered stop is called. */

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { ORDER_STATUS } from '../../contract/order-states'
-import { all, column, one, sql, value } from '../db'
+import { all, column, one, run, sql, value } from '../db'
 import { changeBalance } from '../funds'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
+import { timeText } from '../time'
 import { declineUnaccepted } from './accept-rounds'
 import { DECLINED_REASON, NOT_ACCEPTED_REASON } from './steps'
 import { onOrder, technicianToken } from './testing-technician'
@@ -67,18 +68,28 @@ describe('an order not accepted in time', () => {
     expect(await declineUnaccepted(server.db, minutes)).toBe(0)
     const later = new Date(Date.now() + minutes * 60_000 + 1000)
     const [, , declined] = await Promise.all([
-      declineUnaccepted(server.db, minutes, later),
-      declineUnaccepted(server.db, minutes, later),
+      declineUnaccepted(server.db, minutes, { now: later }),
+      declineUnaccepted(server.db, minutes, { now: later }),
       onOrder(server, token, 'api/tech/order/decline', order.order_sn),
     ])
     const reason = declined.code === 0 ? DECLINED_REASON : NOT_ACCEPTED_REASON
     await expectRefundedOnce(who.userId, order.order_sn, order.pay_fen, reason)
   })
 
+  test('is declined before the technician’s board is read or an overdue order accepted, whenever the round last ran', async () => {
+    const { who, order } = await paidOrder()
+    const overdue = timeText(new Date(Date.now() - (server.settings.acceptMinutes + 1) * 60_000))
+    await run(server.db, sql`UPDATE orders SET paid_at = ${overdue} WHERE id = ${order.id}`)
+    const board = await server.call<{ list: { order_sn: string }[] }>('api/tech/orders', { tab: 0, page: 1, limit: 50 }, token)
+    expect(board.data.list.map((o) => o.order_sn)).not.toContain(order.order_sn)
+    expect((await onOrder(server, token, 'api/tech/order/accept', order.order_sn)).msg).toBe('订单状态已变化，请刷新后重试')
+    await expectRefundedOnce(who.userId, order.order_sn, order.pay_fen, NOT_ACCEPTED_REASON)
+  })
+
   test('an accepted order is left alone', async () => {
     const { order } = await paidOrder()
     await onOrder(server, token, 'api/tech/order/accept', order.order_sn)
-    await declineUnaccepted(server.db, 0, new Date(Date.now() + 3600_000))
+    await declineUnaccepted(server.db, 0, { now: new Date(Date.now() + 3600_000) })
     expect(await server.statusOf(order.order_sn)).toBe(ORDER_STATUS.accepted)
     expect(await value(server.db, sql`SELECT COUNT(*) FROM orders WHERE status = ${ORDER_STATUS.paid}`)).toBe(0)
   })

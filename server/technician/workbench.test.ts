@@ -110,7 +110,7 @@ describe('the steps of an order', () => {
 })
 
 describe('the board', () => {
-  test.each([
+  test.each<[number, number[]]>([
     [0, [paid]],
     [1, [accepted, departed, arrived, serving]],
     [2, [finished, reviewed]],
