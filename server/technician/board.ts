@@ -30,6 +30,9 @@ type BoardRow = OrderRow & { technician_latitude: number; technician_longitude: 
 
 const BOARD_COLUMNS = sql`o.*, t.latitude AS technician_latitude, t.longitude AS technician_longitude`
 
+/** the parts of an address joined, each once where one repeats the one before ("北京市", "北京市", "朝阳区" → "北京市朝阳区") */
+const joined = (...parts: string[]) => parts.filter((part, i) => part !== parts[i - 1]).join('')
+
 async function cardsOf(db: Db, rows: BoardRow[]): Promise<TechnicianOrder[]> {
   const items = await itemsOf(db, rows.map((row) => row.id))
   return rows.map((row) => {
@@ -41,11 +44,11 @@ async function cardsOf(db: Db, rows: BoardRow[]): Promise<TechnicianOrder[]> {
       services: items.get(row.id) ?? [],
       appointment_time: row.service_time,
       appointment_end: row.service_end,
-      district: `${row.city}${row.district}`,
+      district: joined(row.city, row.district),
       distance: row.latitude !== null && row.longitude !== null
         ? distanceMetres(row.technician_latitude, row.technician_longitude, row.latitude, row.longitude)
         : row.distance_m,
-      address: known ? `${row.province}${row.city}${row.district}${row.address}` : '',
+      address: known ? joined(row.province, row.city, row.district, row.address) : '',
       contact_name: known ? row.contact_name : '',
       contact_mobile: known ? maskPhone(row.contact_mobile) : '',
       remark: row.remark,

@@ -105,7 +105,7 @@ describe('the steps of an order', () => {
     expect(before).toMatchObject({ district: '北京市朝阳区', address: '', contact_mobile: '', amount: expect.stringMatching(/^\d+\.\d\d$/) })
     expect(before!.distance).toBeGreaterThan(0)
     const after = await onOrder(server, first, 'api/tech/order/accept', order.order_sn)
-    expect(after.data).toMatchObject({ address: `北京市北京市朝阳区${SAMPLE_CONTACT.address}`, contact_mobile: '138****8001' })
+    expect(after.data).toMatchObject({ address: `北京市朝阳区${SAMPLE_CONTACT.address}`, contact_mobile: '138****8001' })
   })
 })
 
