@@ -50,6 +50,12 @@ async function recipientOfToken(db: Db, token: string): Promise<{ audience: 'cus
 
 const LOGIN_TABLES = { customer: sql.table('logins'), technician: sql.table('technician_logins') }
 
+/** whether the login of the token, of that kind, is still valid */
+const STILL_VALID = {
+  customer: async (db: Db, token: string) => Boolean(await userOfToken(db, token, 'token')),
+  technician: async (db: Db, token: string) => Boolean(await technicianOfToken(db, token)),
+}
+
 function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): void {
   const counted = countSocket(db, client, caps)
   if (!counted) {
@@ -87,7 +93,7 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
   async function deliver(event: LoggedEvent): Promise<void> {
     if (event.id <= sentUpTo) return
     // a login that expired or ended since gets nothing more
-    if (token === undefined || !await recipientOfToken(db, token)) return refuse()
+    if (token === undefined || recipient === undefined || !await STILL_VALID[recipient.audience](db, token)) return refuse()
     sentUpTo = event.id
     send({ type: 'event', id: event.id, name: event.name, data: JSON.parse(event.data) } as ServerMessage)
   }
