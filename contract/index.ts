@@ -1,6 +1,9 @@
 // Every endpoint of the backend, by path: the app's ApiClient and the dev backend's handlers
 // are both checked against this one list. Each endpoint family has its own file.
 import { accountEndpoints } from './account'
+import { adminEndpoints } from './admin'
+import { adminContentEndpoints } from './admin-content'
+import { adminDecisionEndpoints } from './admin-decisions'
 import { addressEndpoints } from './address'
 import { approachEndpoints } from './approach'
 import { couponEndpoints } from './coupons'
@@ -70,6 +73,9 @@ export const endpoints = {
   ...liveDevEndpoints,
   ...approachEndpoints,
   ...technicianEndpoints,
+  ...adminEndpoints,
+  ...adminDecisionEndpoints,
+  ...adminContentEndpoints,
 }
 
 export type Endpoints = typeof endpoints
