@@ -4,7 +4,7 @@
 import Type from 'typebox'
 import { listPage, listStatus } from './admin'
 import {
-  APPLICATION_KINDS, AdminApplication, AdminComplaint, AdminFeedback, AdminOrder, AdminTechnician, AdminWithdrawal, WITHDRAWAL_KINDS,
+  AdminApplication, AdminComplaint, AdminFeedback, AdminOrder, AdminTechnician, AdminWithdrawal,
 } from './admin-records'
 import { endpoint } from './endpoint'
 import { field } from './fields'
@@ -13,8 +13,8 @@ import { paged } from './paged'
 export const DECISION_REASON_MAX_LENGTH = 200
 export const REPLY_MAX_LENGTH = 500
 
-const applicationKind = () => Type.Union(APPLICATION_KINDS.map((kind) => Type.Literal(kind)))
-const withdrawalKind = () => Type.Union(WITHDRAWAL_KINDS.map((kind) => Type.Literal(kind)))
+const applicationKind = () => Type.Union([Type.Literal('technician'), Type.Literal('agent')])
+const withdrawalKind = () => Type.Union([Type.Literal('balance'), Type.Literal('commission')])
 const decision = () => Type.Union([Type.Literal('approve'), Type.Literal('reject')])
 
 export const adminDecisionEndpoints = {

@@ -8,7 +8,7 @@ import { wire } from './wire'
 export const OPERATOR_ROLES = ['admin', 'service', 'finance'] as const
 export type OperatorRole = (typeof OPERATOR_ROLES)[number]
 export const OPERATOR_ROLE_TEXT: Record<OperatorRole, string> = { admin: '管理员', service: '客服', finance: '财务' }
-export const OperatorRoleSchema = Type.Union(OPERATOR_ROLES.map((role) => Type.Literal(role)))
+export const OperatorRoleSchema = Type.Union([Type.Literal('admin'), Type.Literal('service'), Type.Literal('finance')])
 
 /** the page size of the console's lists when the call names none */
 export const ADMIN_PAGE_SIZE = 20
@@ -58,7 +58,7 @@ export type ApplicationKind = (typeof APPLICATION_KINDS)[number]
 
 export const AdminApplication = Type.Object({
   id: Type.Integer(),
-  kind: Type.Union(APPLICATION_KINDS.map((kind) => Type.Literal(kind))),
+  kind: Type.Union([Type.Literal('technician'), Type.Literal('agent')]),
   user_id: Type.Integer(),
   /** the applying customer's account number */
   user_phone: Type.String(),
@@ -97,7 +97,7 @@ export type WithdrawalKind = (typeof WITHDRAWAL_KINDS)[number]
 
 export const AdminWithdrawal = Type.Object({
   id: Type.Integer(),
-  kind: Type.Union(WITHDRAWAL_KINDS.map((kind) => Type.Literal(kind))),
+  kind: Type.Union([Type.Literal('balance'), Type.Literal('commission')]),
   user_id: Type.Integer(),
   user_phone: Type.String(),
   /** taken from the balance or commission */
