@@ -17,7 +17,7 @@ afterEach(async () => { for (const close of closing.splice(0)) await close() })
 
 async function seeded() {
   const { db } = await openDatabase(':memory:')
-  await seedDatabase(db, { uploads: localUploads('/tmp'), base: '/' })
+  await seedDatabase(db, { uploads: localUploads('/tmp'), base: '/', adminPassword: 'answer-check' })
   const app = Fastify()
   closing.push(() => app.close())
   return { db, app }

@@ -91,6 +91,8 @@ export interface ServerSettings {
   acceptMinutes: number
   /** the technician's share of a finished order, in percent, as decimal text ("70") */
   technicianSharePercent: string
+  /** the password the seed gives the console's first operators; empty: a random one each, printed once */
+  adminPassword: string
 }
 
 type Env = Record<string, string | undefined>
@@ -190,5 +192,6 @@ export function readSettings(env: Env = process.env): ServerSettings {
     unpaidOrderMinutes: int(env.UNPAID_ORDER_MINUTES, 30),
     acceptMinutes: int(env.ACCEPT_MINUTES, 15),
     technicianSharePercent: percentOf(env.TECHNICIAN_SHARE_PERCENT, '70'),
+    adminPassword: env.ADMIN_PASSWORD ?? '',
   })
 }

@@ -3,6 +3,7 @@ import { closeDatabase, openDatabase } from './db'
 import { picturesBase } from './http'
 import { openPostgres } from './postgres'
 import { seedDatabase } from './seed'
+import { seedOperatorsIfNone } from './seed/operators'
 import type { ServerSettings } from './settings'
 import { uploadStore } from './uploads/store'
 
@@ -11,8 +12,11 @@ export async function startServer(settings: ServerSettings) {
   const postgres = settings.databaseUrl !== ''
   const { db, created } = postgres ? await openPostgres(settings.databaseUrl) : await openDatabase(settings.databasePath)
   if (created) {
-    await seedDatabase(db, { uploads: uploadStore(settings), base: picturesBase(settings.publicUrl) })
+    await seedDatabase(db, { uploads: uploadStore(settings), base: picturesBase(settings.publicUrl), adminPassword: settings.adminPassword })
     console.log(`created and seeded ${postgres ? 'the PostgreSQL database' : settings.databasePath}`)
+  } else {
+    // a database from before the console gets its first operators too
+    await seedOperatorsIfNone(db, settings.adminPassword)
   }
   const app = await buildServer(db, settings)
   await app.listen({ host: settings.host, port: settings.port })

@@ -5,6 +5,7 @@ import { inject } from 'vitest'
 import type { Db } from './db'
 import { closeDatabase, openDatabase } from './db'
 import { openPostgres } from './postgres'
+import { TEST_OPERATOR_PASSWORD } from './admin/testing'
 import { seedDatabase } from './seed'
 import { databaseUrl, onServer } from './testing-postgres.setup'
 import { localUploads } from './uploads/store'
@@ -22,7 +23,7 @@ export async function openTestDatabase(uploadDir: string): Promise<TestDatabase>
   const postgres = inject('postgres')
   if (postgres === undefined) {
     const { db } = await openDatabase(':memory:')
-    await seedDatabase(db, { uploads: localUploads(uploadDir), base: '/' })
+    await seedDatabase(db, { uploads: localUploads(uploadDir), base: '/', adminPassword: TEST_OPERATOR_PASSWORD })
     return { db, close: () => closeDatabase(db) }
   }
   databases += 1

@@ -7,6 +7,7 @@ import pg from 'pg'
 import type { TestProject } from 'vitest/node'
 import { startPostgres } from '../scripts/postgres.mjs'
 import { openPostgres } from './postgres'
+import { TEST_OPERATOR_PASSWORD } from './admin/testing'
 import { seedDatabase } from './seed'
 import { localUploads } from './uploads/store'
 
@@ -49,7 +50,7 @@ export default async function setup(project: TestProject) {
   const uploads = mkdtempSync(join(tmpdir(), 'lanshu-seed-uploads-'))
   await onServer(adminUrl, `CREATE DATABASE ${template}`)
   const { db } = await openPostgres(databaseUrl(adminUrl, template), { poolSize: 1 })
-  await seedDatabase(db, { uploads: localUploads(uploads), base: '/' })
+  await seedDatabase(db, { uploads: localUploads(uploads), base: '/', adminPassword: TEST_OPERATOR_PASSWORD })
   await db.destroy()
   project.provide('postgres', { adminUrl, template, uploads })
   return async () => {

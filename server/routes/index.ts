@@ -2,6 +2,7 @@ import type { RouteModule } from '../http'
 import { socketRoutes } from '../socket/endpoint'
 import { safetyRoutes } from './safety'
 import { accountRoutes } from './account'
+import { adminRoutes } from './admin'
 import { addressRoutes } from './address'
 import { applyRoutes } from './apply'
 import { bookingRoutes } from './booking'
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes
   shareRoutes, applyRoutes,
   socketRoutes, safetyRoutes,
   walletRoutes, withdrawRoutes, memberRoutes,
-  techPositionRoutes, techRoutes]
+  techPositionRoutes, techRoutes,
+  adminRoutes]

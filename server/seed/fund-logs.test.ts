@@ -8,7 +8,7 @@ import { localUploads } from '../uploads/store'
 
 test('every seeded balance is the sum of its customer\'s fund log, with a line for every balance payment', async () => {
   const { db } = await openDatabase(':memory:')
-  await seedDatabase(db, { uploads: localUploads(mkdtempSync(join(tmpdir(), 'lanshu-seed-'))), base: '/' })
+  await seedDatabase(db, { uploads: localUploads(mkdtempSync(join(tmpdir(), 'lanshu-seed-'))), base: '/', adminPassword: 'fund-logs' })
   const customers = await all<{ phone: string; balance: number; logged: number; last_line: number | null }>(db, sql`SELECT phone, money_fen AS balance,
        (SELECT COALESCE(SUM(amount_fen), 0) FROM fund_logs WHERE user_id = users.id) AS logged,
        (SELECT balance_fen FROM fund_logs WHERE user_id = users.id ORDER BY id DESC LIMIT 1) AS last_line

@@ -8,6 +8,7 @@ import { seedCommunity } from './community'
 import { seedDiscovery } from './discovery'
 import { seedFoundation } from './foundation'
 import { seedFundLogs } from './fund-logs'
+import { seedOperators } from './operators'
 import { seedOrders } from './orders'
 import { seedMoney } from './money'
 import type { SeedFiles } from './pictures'
@@ -18,14 +19,16 @@ export interface SeedContext {
   files: SeedFiles
   /** address prefix of the seed pictures */
   base: string
+  /** the password of the console's first operators; none: a random one each, printed once */
+  adminPassword?: string
 }
 
 /** Seed steps in order; each screen family appends its own. */
-const steps: ((db: Db, ctx: SeedContext) => Promise<void>)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount, seedMoney, seedCatalog, seedFundLogs]
+const steps: ((db: Db, ctx: SeedContext) => Promise<void>)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount, seedMoney, seedCatalog, seedFundLogs, seedOperators]
 
 /** Seeds the database, and the upload store with the pictures its records show. */
-export async function seedDatabase(db: Db, { uploads, base }: { uploads: UploadStore; base: string }): Promise<void> {
-  const ctx: SeedContext = { files: new Map(), base }
+export async function seedDatabase(db: Db, { uploads, base, adminPassword }: { uploads: UploadStore; base: string; adminPassword?: string }): Promise<void> {
+  const ctx: SeedContext = { files: new Map(), base, adminPassword }
   await transaction(db, async (tx) => {
     for (const step of steps) await step(tx, ctx)
   })
