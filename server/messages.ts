@@ -29,6 +29,11 @@ export async function addRefundMessage(db: Db, userId: number, refund: { subject
   await run(db, sql`INSERT INTO messages (user_id, type, content, created_at) VALUES (${userId}, ${ORDER_MESSAGE}, ${`您支付的${refund.amount}元（${refund.subject}）未能入账：${refund.reason}。款项已退回您的余额。`}, ${timeText()})`)
 }
 
+/** Tells one customer what the service decided on something they sent (a withdrawal, an application, feedback …). */
+export async function addCustomerMessage(db: Db, userId: number, content: string, orderSn = ''): Promise<void> {
+  await run(db, sql`INSERT INTO messages (user_id, type, content, order_sn, created_at) VALUES (${userId}, ${ORDER_MESSAGE}, ${content}, ${orderSn}, ${timeText()})`)
+}
+
 export async function addSystemMessage(db: Db, content: string, createdAt = timeText()): Promise<void> {
   await run(db, sql`INSERT INTO messages (user_id, type, content, created_at) VALUES (NULL, ${SYSTEM_MESSAGE}, ${content}, ${createdAt})`)
 }

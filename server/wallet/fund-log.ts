@@ -8,6 +8,8 @@ import { ApiError } from '../errors'
 import { yuanText } from '../money'
 
 export const FUND_LOG_MAX_LIMIT = 50
+/** the fund log kind of a rejected withdrawal's amount given back to the balance */
+export const WITHDRAWAL_RETURNED = 'withdraw_refund'
 
 /** What each kind of balance movement is called in the lists. */
 const FUND_TYPES: Record<string, string> = {
@@ -15,13 +17,14 @@ const FUND_TYPES: Record<string, string> = {
   order: '订单消费',
   member: '开通会员',
   refund: '订单退款',
+  [WITHDRAWAL_RETURNED]: '提现退回',
 }
 
 /** The fund log kinds of each balance category. */
 const BALANCE_CATEGORIES: Record<string, string[]> = {
   充值记录: ['recharge'],
   消费明细: ['order', 'member'],
-  退款记录: ['refund'],
+  退款记录: ['refund', WITHDRAWAL_RETURNED],
 }
 export const COMMISSION_CATEGORY = '佣金记录'
 
