@@ -7,11 +7,12 @@ import type { Db } from './db'
 import { all, run, sql, value } from './db'
 import { timeText } from './time'
 
-export type OrderEvent = 'paid' | 'cancelled' | 'declined'
+export type OrderEvent = 'paid' | 'cancelled' | 'declined' | 'cancelledByService'
 
 const ORDER_TEXT: Record<OrderEvent, (orderSn: string) => string> = {
   paid: (sn) => `您的订单${sn}已支付成功，技师将按预约时间上门服务。`,
   cancelled: (sn) => `您的订单${sn}已取消。如已付款，款项将按原支付方式退回。`,
+  cancelledByService: (sn) => `您的订单${sn}已由客服取消。如已付款，款项已退回您的余额。`,
   declined: (sn) => `技师暂时无法接单，款项已退回。您的订单${sn}已取消，支付的款项已退回您的余额。`,
 }
 

@@ -6,9 +6,8 @@ import type { Paged } from '../../contract/paged'
 import type { Db } from '../db'
 import { all, containsText, forUpdate, one, sql, transaction, value } from '../db'
 import { ApiError, notFound } from '../errors'
-import { addCustomerMessage } from '../messages'
 import { yuanText } from '../money'
-import { cancelAndRefund } from '../orders/cancel'
+import { cancelWithRefund } from '../orders/cancel'
 import type { OrderRow } from '../orders/rows'
 import { ORDER_STATUS } from '../orders/status'
 import { writeAudit } from './audit'
@@ -93,9 +92,7 @@ export async function cancelOrderByService(db: Db, operator: OperatorRow, orderS
     if (order.status === ORDER_STATUS.cancelled) throw new ApiError(ALREADY_DECIDED, 409)
     if (inStates(ENDED_STATES, order.status)) throw new ApiError('订单已完成，不能取消')
     const before = (await findAdminOrder(tx, orderSn))!
-    const refunded = await cancelAndRefund(tx, order, { close_reason: reason })
-    if (refunded === false) throw new ApiError(ALREADY_DECIDED, 409)
-    await addCustomerMessage(tx, order.user_id, `您的订单${orderSn}已由客服取消：${reason}。${refunded > 0 ? `已支付的${yuanText(refunded)}元已退回您的余额。` : ''}`, orderSn)
+    if (!await cancelWithRefund(tx, order, 'cancelledByService', { close_reason: reason })) throw new ApiError(ALREADY_DECIDED, 409)
     const after = (await findAdminOrder(tx, orderSn))!
     await writeAudit(tx, operator, { endpoint: 'api/admin/order/cancel', kind: 'order', id: order.id, before, after })
     return after

@@ -26,7 +26,7 @@ interface TechnicianPoint extends Reach {
 }
 
 export async function technicianPoint(db: Db, id: number): Promise<TechnicianPoint> {
-  const row = await one<TechnicianPoint>(db, sql`SELECT id, latitude, longitude, service_radius_m FROM technicians WHERE id = ${id}`)
+  const row = await one<TechnicianPoint>(db, sql`SELECT id, latitude, longitude, service_radius_m FROM technicians WHERE id = ${id} AND suspended = 0`)
   if (!row) throw notFound('技师')
   return row
 }

@@ -58,7 +58,7 @@ export async function selectableTechnicians(db: Db, query: SelectionQuery, now =
   if (!await one(db, sql`SELECT 1 FROM services WHERE id = ${query.serviceId}`)) throw notFound('服务')
   const name = query.realname.trim()
   const candidates = await all<Candidate>(db, sql`SELECT t.id, t.latitude, t.longitude, t.service_radius_m FROM technician_services ts JOIN technicians t ON t.id = ts.technician_id
-     WHERE ts.service_id = ${query.serviceId} AND (${name} = '' OR ${containsText(db, sql`t.nickname`, name)})`)
+     WHERE ts.service_id = ${query.serviceId} AND t.suspended = 0 AND (${name} = '' OR ${containsText(db, sql`t.nickname`, name)})`)
   const nearest = candidates
     .map((c) => {
       const metres = distanceMetres(query.lat, query.lng, c.latitude, c.longitude)

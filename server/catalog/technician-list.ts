@@ -159,7 +159,7 @@ export function createTechnicianLists(db: Db) {
     return await all<RowRead>(db, sql`SELECT t.id AS tid, t.nickname, t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city, t.latitude, t.longitude,
        t.service_radius_m, (SELECT COUNT(*) FROM collects c WHERE c.technician_id = t.id) AS collect_count
      FROM technicians t
-     WHERE (${city} = '' OR t.city = ${city}) AND (${sortSex} = '' OR t.sex = ${sortSex})
+     WHERE t.suspended = 0 AND (${city} = '' OR t.city = ${city}) AND (${sortSex} = '' OR t.sex = ${sortSex})
      ORDER BY ${ORDER_BY[sort]}`)
   }
   const lists = new LRUCache<string, PreparedRow[]>({ max: KEPT_LISTS })

@@ -7,5 +7,5 @@ import { one, sql } from '../db'
 export async function findTechnicianByName(db: Db, name: string): Promise<TechnicianCard | undefined> {
   return await one<TechnicianCard>(db, sql`SELECT t.id AS tid, t.nickname, t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city,
       0 AS distance, 0 AS out_of_reach, (SELECT COUNT(*) FROM collects c WHERE c.technician_id = t.id) AS collect_count
-    FROM technicians t WHERE t.nickname = ${name.trim()}`)
+    FROM technicians t WHERE t.nickname = ${name.trim()} AND t.suspended = 0`)
 }

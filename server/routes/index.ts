@@ -3,6 +3,8 @@ import { socketRoutes } from '../socket/endpoint'
 import { safetyRoutes } from './safety'
 import { accountRoutes } from './account'
 import { adminRoutes } from './admin'
+import { adminContentRoutes } from './admin-content'
+import { adminDecisionRoutes } from './admin-decisions'
 import { addressRoutes } from './address'
 import { applyRoutes } from './apply'
 import { bookingRoutes } from './booking'
@@ -50,4 +52,4 @@ export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes
   socketRoutes, safetyRoutes,
   walletRoutes, withdrawRoutes, memberRoutes,
   techPositionRoutes, techRoutes,
-  adminRoutes]
+  adminRoutes, adminDecisionRoutes, adminContentRoutes]

@@ -4,7 +4,7 @@ import type { TechnicianLogin, TechnicianProfile } from '../../contract/technici
 import { checkCode, useCode } from '../account/sms-codes'
 import { DAY_MS, hashSecret } from '../auth'
 import type { Db } from '../db'
-import { one, run, sql, transaction, value } from '../db'
+import { one, run, sql, transaction } from '../db'
 import { ApiError } from '../errors'
 import type { ServerContext } from '../http'
 import { endLoginSockets } from '../socket/login-sockets'
@@ -16,6 +16,9 @@ export async function profileOf(db: Db, technicianId: number): Promise<Technicia
   return (await one<TechnicianProfile>(db, sql`SELECT id, nickname, avatar, phone, city, work_status FROM technicians WHERE id = ${technicianId}`))!
 }
 
+/** told to a technician the service has suspended */
+export const TECHNICIAN_SUSPENDED = '您的技师账号已被暂停，请联系客服'
+
 /**
  * Logs in the technician whose record has this phone, with a code "api/send/sms" sent to it.
  * The code is checked (and a wrong one counted) before the phone's owner is looked at; a phone
@@ -25,8 +28,10 @@ export async function loginTechnician(ctx: ServerContext, fields: { phone: strin
   const { db, settings } = ctx
   await checkCode(ctx, fields.phone, 'login', fields.sms_code, client)
   return await transaction(db, async (tx) => {
-    const technicianId = await value<number>(tx, sql`SELECT id FROM technicians WHERE phone = ${fields.phone}`)
-    if (technicianId === undefined) throw new ApiError(NOT_A_TECHNICIAN)
+    const technician = await one<{ id: number; suspended: number }>(tx, sql`SELECT id, suspended FROM technicians WHERE phone = ${fields.phone}`)
+    if (technician === undefined) throw new ApiError(NOT_A_TECHNICIAN)
+    if (Number(technician.suspended) === 1) throw new ApiError(TECHNICIAN_SUSPENDED)
+    const technicianId = technician.id
     await useCode(tx, fields.phone, 'login')
     const token = await issueTechnicianToken(tx, Number(technicianId), settings.tokenDays * DAY_MS)
     return { token, technician: await profileOf(tx, Number(technicianId)) }

@@ -21,11 +21,11 @@ export async function issueTechnicianToken(db: Db, technicianId: number, lifetim
   return token
 }
 
-/** The technician a workbench token belongs to, while it is valid. */
+/** The technician a workbench token belongs to, while it is valid and the technician not suspended. */
 export async function technicianOfToken(db: Db, token: string): Promise<TechnicianLogin | undefined> {
   if (token === '') return undefined
   return await one<TechnicianLogin>(db, sql`SELECT t.id, t.nickname, t.phone FROM technician_logins l JOIN technicians t ON t.id = l.technician_id
-     WHERE l.token_hash = ${hashSecret(token)} AND l.expires_at > ${Date.now()}`)
+     WHERE l.token_hash = ${hashSecret(token)} AND l.expires_at > ${Date.now()} AND t.suspended = 0`)
 }
 
 /** The logged-in technician; anyone else (a guest, a customer) gets the login-needed answer. */
