@@ -23,6 +23,8 @@ const child = spawn('npx', ['tsx', 'server/main.ts'], {
     STATIC_DIR: dist,
     SERVER_PORT: process.env.E2E_PORT ?? '4310',
     SMS_FIXED_CODE: '123456',
+    // the console's seeded operators (admin, kefu, caiwu) sign in with it
+    ADMIN_PASSWORD: process.env.ADMIN_PASSWORD ?? 'e2e-console-password',
     DEV_TOOLS: '1',
     CHECK_ANSWERS: '1',
   },
