@@ -11,8 +11,8 @@ import { wire } from './wire'
 
 export const ARTICLE_CONTENT_MAX_LENGTH = 100_000
 const sort = () => Type.Integer({ minimum: -1_000_000, maximum: 1_000_000, default: 0 })
-/** the ids of all entries in their new order: the first is shown first */
-const order = () => ({ ids: Type.Array(field.id(), { maxItems: 1000 }) })
+/** the ids of the entries in their new order, joined by ",": the first is shown first */
+const order = () => ({ ids: Type.String({ maxLength: 20_000, pattern: '^(\\d{1,15}(,\\d{1,15})*)?$' }) })
 /** without `id` an entry is added, with it that entry is changed */
 const optionalId = () => field.optional(field.id())
 

@@ -67,7 +67,7 @@ describe('content', () => {
     const [first, second] = [await add('如何预约'), await add('如何退款')]
     expect((await server.call('api/admin/faq/save', { id: first.id, title: '如何预约技师', content: '<p>在首页选择技师</p>', sort: first.sort }, admin)).code).toBe(0)
     const others = (await questions()).map((entry) => entry.id).filter((id) => id !== first.id && id !== second.id)
-    expect((await server.call('api/admin/faq/order', { ids: [second.id, first.id, ...others] }, admin)).code).toBe(0)
+    expect((await server.call('api/admin/faq/order', { ids: [second.id, first.id, ...others].join(',') }, admin)).code).toBe(0)
     expect((await questions()).slice(0, 2)).toEqual([
       { id: second.id, title: '如何退款', content: '<p>如何退款的回答</p>' },
       { id: first.id, title: '如何预约技师', content: '<p>在首页选择技师</p>' },

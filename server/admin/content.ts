@@ -74,7 +74,8 @@ export async function removeEntry(db: Db, operator: OperatorRow, kind: Kind, id:
 }
 
 /** puts the entries in the order of `ids`: the first is shown first */
-export async function orderEntries(db: Db, operator: OperatorRow, kind: 'banner' | 'faq', ids: number[]): Promise<void> {
+export async function orderEntries(db: Db, operator: OperatorRow, kind: 'banner' | 'faq', idList: string): Promise<void> {
+  const ids = idList === '' ? [] : idList.split(',').map(Number)
   if (new Set(ids).size !== ids.length) throw new ApiError('排序中有重复的条目')
   await transaction(db, async (tx) => {
     const before = (await contentPage(tx, kind, 1, 1000)).list.map((entry) => entry.id)

@@ -44,7 +44,7 @@ const SAMPLE: Record<GuardedAdminPath, Record<string, unknown>> = {
   'api/admin/technician/suspend': { id: NONE, suspended: true },
   'api/admin/banners': {},
   'api/admin/banner/save': { id: NONE, image: '/uploads/banner.png', sort: 1 },
-  'api/admin/banner/order': { ids: [] },
+  'api/admin/banner/order': { ids: '' },
   'api/admin/banner/remove': { id: NONE },
   'api/admin/notice': {},
   'api/admin/notice/save': { content: '春节期间正常服务' },
@@ -53,7 +53,7 @@ const SAMPLE: Record<GuardedAdminPath, Record<string, unknown>> = {
   'api/admin/article/remove': { id: NONE },
   'api/admin/faq': {},
   'api/admin/faq/save': { id: NONE, title: '问题', content: '<p>回答</p>', sort: 1 },
-  'api/admin/faq/order': { ids: [] },
+  'api/admin/faq/order': { ids: '' },
   'api/admin/faq/remove': { id: NONE },
 }
 const paths = Object.keys(ADMIN_ACCESS) as GuardedAdminPath[]
