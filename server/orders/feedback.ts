@@ -43,7 +43,7 @@ export const COMPLAINT_OPEN = '该订单已投诉，请耐心等待处理'
 
 /**
  * Files a complaint about an order of the caller, with pictures only from the caller's own
- * uploads. A complaint stays open (there is no handling of complaints here), so an order takes one.
+ * uploads. An order takes one complaint; the console resolves it (server/admin/complaints.ts).
  */
 export async function fileComplaint(
   db: Db,

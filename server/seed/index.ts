@@ -5,6 +5,7 @@ import { seedAccount } from './account'
 import { seedBooking } from './booking'
 import { seedCatalog } from './catalog'
 import { seedCommunity } from './community'
+import { seedConsoleSamples } from './console-samples'
 import { seedDiscovery } from './discovery'
 import { seedFoundation } from './foundation'
 import { seedFundLogs } from './fund-logs'
@@ -24,7 +25,7 @@ export interface SeedContext {
 }
 
 /** Seed steps in order; each screen family appends its own. */
-const steps: ((db: Db, ctx: SeedContext) => Promise<void>)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount, seedMoney, seedCatalog, seedFundLogs, seedOperators]
+const steps: ((db: Db, ctx: SeedContext) => Promise<void>)[] = [seedFoundation, seedDiscovery, seedOrders, seedBooking, seedCommunity, seedReferral, seedAccount, seedMoney, seedCatalog, seedFundLogs, seedConsoleSamples, seedOperators]
 
 /** Seeds the database, and the upload store with the pictures its records show. */
 export async function seedDatabase(db: Db, { uploads, base, adminPassword }: { uploads: UploadStore; base: string; adminPassword?: string }): Promise<void> {
