@@ -1,15 +1,17 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { ENTRY_ROUTE } from './src/core/routes.ts'
 import { citySpellingsModule } from './scripts/vite-city-spellings.ts'
 import { earlyScript } from './scripts/vite-early-script.ts'
-import { BUILD_INPUTS, customerFilesOnly, endPages, endsApart } from './scripts/vite-entries.ts'
+import { CONSOLE_ASSETS, CONSOLE_BUILD_INPUTS, CUSTOMER_BUILD_INPUTS, customerFilesOnly, endPages, endsApart } from './scripts/vite-entries.ts'
 import { iconFont } from './scripts/vite-icon-font.ts'
 import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 
@@ -48,6 +50,10 @@ const VANT_CORE = new RegExp([
 /** the parts of the main screens beyond those: one more file, so a deep link fetches two of Vant's instead of half a dozen */
 const VANT_SCREENS = vantParts('tabs|tab|sticky|swipe|swipe-item|steps|step|action-bar|action-bar-button|stepper|rate|search')
 
+/** the console's own build (see CONSOLE_BUILD_INPUTS) */
+const CONSOLE = 'console'
+const customerBuildOnly = (plugin: Plugin): Plugin => ({ ...plugin, applyToEnvironment: (environment) => environment.name !== CONSOLE })
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const backend = env.DEV_BACKEND_URL || `http://127.0.0.1:${env.SERVER_PORT || 3000}`
@@ -64,9 +70,10 @@ export default defineConfig(({ mode }) => {
       vantIconFont(),
       citySpellingsModule(),
       vue(),
-      Components({ resolvers: [VantResolver()], dts: false }),
+      // Element Plus only in the console's files (src/admin/), Vant in the others'
+      Components({ resolvers: [VantResolver(), ElementPlusResolver({ importStyle: 'css' })], dts: false }),
       earlyScript('/src/platform/web/early-start.ts', ENTRY_ROUTE, ['/src/core/route-table.ts', '/src/screen-table.ts']),
-      VitePWA({
+      ...VitePWA({
         registerType: 'prompt',
         injectRegister: false,
         manifest: {
@@ -88,7 +95,7 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // the app shell and its files; backend answers and uploaded pictures stay online-only
           globPatterns: ['**/*.{js,css,html,ttf,woff2,svg,png,webmanifest}'],
-          globIgnores: ['**/node_modules/**'],
+          globIgnores: ['**/node_modules/**', `${CONSOLE_ASSETS}/**`],
           navigateFallback: 'index.html',
           // the workbench and the console are pages of their own, kept by no customer's phone
           navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /^\/(technician|admin)\//, /\/[^/?]+\.[^/]+$/],
@@ -96,7 +103,7 @@ export default defineConfig(({ mode }) => {
           runtimeCaching: [],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
-      }),
+      }).map(customerBuildOnly),
       // brotli (quality 11) and gzip (level 9) files beside each file worth compressing, which the
       // dev backend sends as they are; the page itself is written per request
       compression({
@@ -125,7 +132,6 @@ export default defineConfig(({ mode }) => {
       // just fetch the first screen's files in turn
       modulePreload: { polyfill: false },
       rolldownOptions: {
-        input: BUILD_INPUTS,
         output: {
           codeSplitting: {
             groups: [
@@ -145,6 +151,28 @@ export default defineConfig(({ mode }) => {
           chunkFileNames: (chunk) => (chunk.name.startsWith('vant~') ? 'assets/vant-[hash].js' : 'assets/[name]-[hash].js'),
           assetFileNames: (asset) => (asset.names.some((name) => name.startsWith('vant~')) ? 'assets/vant-[hash][extname]' : 'assets/[name]-[hash][extname]'),
         },
+      },
+    },
+    environments: {
+      client: { build: { rolldownOptions: { input: CUSTOMER_BUILD_INPUTS } } },
+      [CONSOLE]: {
+        consumer: 'client',
+        build: {
+          // written beside the customer app's build, after it
+          emptyOutDir: false,
+          assetsDir: CONSOLE_ASSETS,
+          manifest: '.vite/admin-manifest.json',
+          rolldownOptions: {
+            input: CONSOLE_BUILD_INPUTS,
+            output: { chunkFileNames: `${CONSOLE_ASSETS}/[name]-[hash].js`, assetFileNames: `${CONSOLE_ASSETS}/[name]-[hash][extname]` },
+          },
+        },
+      },
+    },
+    builder: {
+      async buildApp(builder) {
+        await builder.build(builder.environments.client)
+        await builder.build(builder.environments[CONSOLE])
       },
     },
     test: {

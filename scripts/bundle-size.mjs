@@ -2,13 +2,16 @@
 // sheets that hold up the first paint (those index.html links), the largest route chunk, and
 // any route chunk that statically pulls in another route's screen. Fails over a budget or on such
 // a chunk.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 // the build to measure: `node scripts/bundle-size.mjs [folder]` (default dist/)
 const dist = process.argv[2] ? resolve(process.argv[2]) : new URL('../dist/', import.meta.url).pathname
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const readManifest = (name) => JSON.parse(readFileSync(join(dist, '.vite', name), 'utf8'))
+const manifest = readManifest('manifest.json')
+// the console is built on its own, with a manifest of its own
+const consoleManifest = existsSync(join(dist, '.vite/admin-manifest.json')) ? readManifest('admin-manifest.json') : {}
 const HOME = 'pages/index/index'
 const BUDGET_KB = { js: 45, blockingCss: 15 }
 
@@ -21,20 +24,20 @@ const routeOf = (src) => (src ?? '').replace(/^src\//, '').replace(/\.(ts|vue)$/
 const isRouteModule = (src) => ROUTE_PATHS.has(routeOf(src))
 
 /** a chunk with everything it imports statically */
-function closure(key, seen = new Set()) {
+function closure(key, seen = new Set(), chunks = manifest) {
   if (seen.has(key)) return seen
   seen.add(key)
-  for (const next of manifest[key]?.imports ?? []) closure(next, seen)
+  for (const next of chunks[key]?.imports ?? []) closure(next, seen, chunks)
   return seen
 }
 
-function sizes(keys) {
+function sizes(keys, chunks = manifest) {
   let js = 0
   let css = 0
   const cssFiles = new Set()
   for (const key of keys) {
-    js += gzipKb(manifest[key].file)
-    for (const file of manifest[key].css ?? []) cssFiles.add(file)
+    js += gzipKb(chunks[key].file)
+    for (const file of chunks[key].css ?? []) cssFiles.add(file)
   }
   for (const file of cssFiles) css += gzipKb(file)
   return { js, css }
@@ -77,7 +80,9 @@ const blockingCss = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="\/
   .reduce((sum, [, file]) => sum + gzipKb(file), 0)
 
 // the other ends' first loads: their entry and what it imports statically
-const otherEnds = ['technician.html', 'admin.html'].filter((key) => manifest[key]).map((key) => ({ key, ...sizes(closure(key)) }))
+const otherEnds = [['technician.html', manifest], ['admin.html', consoleManifest]]
+  .filter(([key, chunks]) => chunks[key])
+  .map(([key, chunks]) => ({ key, ...sizes(closure(key, new Set(), chunks), chunks) }))
 
 const mark = (kb, budget) => `${kb.toFixed(1)} KB (budget ${budget} KB${kb > budget ? ', OVER' : ''})`
 console.log('\nBundle size (gzip)')

@@ -7,6 +7,15 @@ import type { Connect, Plugin } from 'vite'
 export const END_PAGES = { '/technician/': 'technician.html', '/admin/': 'admin.html' } as const
 
 export const BUILD_INPUTS = { index: 'index.html', technician: 'technician.html', admin: 'admin.html' }
+/** the ends built together, sharing their parts */
+export const CUSTOMER_BUILD_INPUTS = { index: BUILD_INPUTS.index, technician: BUILD_INPUTS.technician }
+/**
+ * the console is built on its own, right after them, with a copy of Vue of its own: Vue's parts
+ * that only its component kit uses stay out of the customer app's first load
+ */
+export const CONSOLE_BUILD_INPUTS = { admin: BUILD_INPUTS.admin }
+/** where the console's files go, beside the others' in assets/ */
+export const CONSOLE_ASSETS = 'assets/admin'
 
 const END_ADDRESS = /^\/(technician|admin)\/?(?:[?#].*)?$/
 
@@ -90,6 +99,8 @@ export function endsApart(): Plugin {
         }
       }
       if (found.length > 0) this.error(`an end loads another end's code:\n  ${[...new Set(found)].join('\n  ')}`)
+      // the console's build has its files of its own (CONSOLE_ASSETS), kept out of the list by name
+      if (!filesOf.has('index')) return
       otherEndsOnly.clear()
       const customer = filesOf.get('index') ?? new Set()
       for (const [end, files] of filesOf) if (end !== 'index') for (const file of files) if (!customer.has(file)) otherEndsOnly.add(file)
