@@ -27,6 +27,8 @@ export interface RecordList<T, F> {
   /** page 1 with the filters as they are now */
   search(): Promise<void>
   goTo(page: number): Promise<void>
+  /** page 1 with these filters changed */
+  filterBy(changes: Partial<F>): Promise<void>
   /** a record as a decision answered it, in place of its row */
   replace(record: T & { id: number }): void
 }
@@ -64,6 +66,10 @@ export function createRecordList<T extends { id: number }, F extends object>(
     async search() {
       list.page = 1
       await list.load()
+    },
+    async filterBy(changes: Partial<F>) {
+      Object.assign(list.filters as F, changes)
+      await list.search()
     },
     async goTo(page: number) {
       list.page = page
