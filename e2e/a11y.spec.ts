@@ -1,13 +1,10 @@
 // Every screen with content, checked by axe-core in the browser: no critical or serious
 // accessibility fault (names, pictures' alt texts, contrast, roles, landmarks).
 import { existsSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 import { ROUTES } from '../src/core/route-table'
-import { backend, openScreen } from './support'
-
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+import { backend, faultsOn, openScreen } from './support'
 
 /** the customer with orders in every state, who also has messages and feedback */
 const CUSTOMER = '13800138001'
@@ -37,20 +34,6 @@ async function parametersOf(token: string, request: Page['request']): Promise<Re
     'bundle/pages/orderComment/orderComment': `order_sn=${finished}`,
     'bundle/pages/complaint/complaint': `order_id=${finished}`,
   }
-}
-
-interface Violation { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] }
-
-async function faultsOn(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath })
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> } }).axe
-    const result = await axe.run(document, { resultTypes: ['violations'] })
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })) }))
-  })
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 4).map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n')}`)
 }
 
 // the page's content policy would refuse the injected checker

@@ -1,4 +1,5 @@
 // Shared steps of the browser journeys.
+import { createRequire } from 'node:module'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
 
@@ -87,4 +88,21 @@ export async function choosePicture(page: Page, open: () => Promise<void>, name:
   const chooser = page.waitForEvent('filechooser')
   await open()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE })
+}
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+interface Violation { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] }
+
+/** axe-core's critical and serious faults on the page as it is now, one line each with a few of its places */
+export async function faultsOn(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath })
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> } }).axe
+    const result = await axe.run(document, { resultTypes: ['violations'] })
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })) }))
+  })
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 4).map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n')}`)
 }
