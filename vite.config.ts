@@ -195,7 +195,7 @@ export default defineConfig(({ mode }) => {
             include: ['src/**/*.view.test.ts', 'src/platform/web/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/testing/setup.ts'],
-            server: { deps: { inline: ['vant'] } },
+            server: { deps: { inline: ['vant', 'element-plus'] } },
           },
         },
         {
