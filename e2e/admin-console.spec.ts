@@ -87,6 +87,21 @@ test.describe('accessibility', () => {
     expect(await faultsOn(page)).toEqual([])
   })
 
+  test('a decision dialog and a detail drawer have no critical or serious fault', async ({ page }) => {
+    await signIn(page, 'admin')
+    await page.goto('/admin/#/feedback')
+    await page.locator('[data-test="reply"]').first().click()
+    await expect(dialog(page)).toBeVisible()
+    // faded in
+    await page.waitForTimeout(500)
+    expect(await faultsOn(page), 'dialog').toEqual([])
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await page.getByRole('button', { name: '详情' }).first().click()
+    await expect(page.locator('[data-test="detail"]')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await faultsOn(page), 'drawer').toEqual([])
+  })
+
   for (const screen of SCREENS) {
     test(`${screen} has no critical or serious fault`, async ({ page }) => {
       await signIn(page, 'admin')
