@@ -13,6 +13,7 @@ import {
   addressFromHash, afterPageLoad, closeLaunchScreen, createWebPlatform, dropToldRejections, installLazyPictures, loadAppUpdate, loadCodeReload,
   loadDeviceActions, pageAddress, showStartFailure,
 } from './platform/web'
+import { FRAME_PART_LOADERS } from './shell/frame-part-loaders'
 import { loadScreen, loadScreenTable } from './screens'
 
 const config = createAppConfig({ VITE_APP_URL: pageAddress(), ...import.meta.env })
@@ -34,6 +35,11 @@ const services = createServices({
 })
 
 const app = createApp(App, { navigator: services.navigator })
+// the frame's parts come with the screen table, loaded before any screen that shows them opens
+app.provide(FRAME_PART_LOADERS, {
+  titleBar: async () => (await loadScreenTable()).loadTitleBar(),
+  pullRefresh: async () => (await loadScreenTable()).loadPullRefresh(),
+})
 installLazyPictures(app)
 // a failed backend call rejects a view's handler after its toast: nothing more to say
 app.config.errorHandler = (error) => {

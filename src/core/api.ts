@@ -29,9 +29,11 @@ export type Fields<P extends EndpointPath> = AppFields<Endpoints[P]>
 
 /** What a failed `post` rejects with: the failure, already told to the customer by its toast. */
 export class ApiCallFailed extends ToldFailure {
-  override name = 'ApiCallFailed'
-  constructor(readonly failure: ApiFailure) {
+  declare readonly failure: ApiFailure
+  constructor(failure: ApiFailure) {
     super(failure.message)
+    this.name = 'ApiCallFailed'
+    this.failure = failure
   }
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { createTestApp } from '@/testing/screen'
 import { launch } from './app'
+import type { HttpRequest } from '@/platform/types'
+import { route } from './routes'
 import { STORAGE_KEYS } from './storage'
 
 describe('launch', () => {
@@ -54,4 +56,37 @@ test('logging out clears every key of the catalogue', () => {
   expect(services.storage.get('wen')).toEqual({ stored: 'wen' })
   services.storage.clearAll()
   for (const key of STORAGE_KEYS) expect(services.storage.get(key)).toBeUndefined()
+})
+
+test("the customer's logout keeps the workbench's login", () => {
+  const { services } = createTestApp({ storage: { userInfo: { token: { token: 'c' } }, technician_login: { token: 't' } } })
+  services.storage.clearAll()
+  expect(services.storage.get('userInfo')).toBeUndefined()
+  expect(services.storage.get('technician_login')).toEqual({ token: 't' })
+})
+
+describe('another end on the same frame', () => {
+  const routes = {
+    find: (path: string) => Promise.resolve(['tech/board', 'tech/login'].includes(path) ? route(path, '') : undefined),
+    entry: 'tech/board',
+    login: 'tech/login',
+  }
+
+  test('starts at its own entry, opens its own login and sends its own token', async () => {
+    const requests: HttpRequest[] = []
+    const http = { request: (req: HttpRequest) => (requests.push(req), Promise.resolve({ status: 200, text: '{"code":401,"msg":"请先登录"}' })), upload: () => Promise.reject(new Error('none')) }
+    const { services, navigator, socket } = createTestApp({
+      routes,
+      http,
+      storage: { userInfo: { token: { token: 'customer' } }, technician_login: { token: 'tech' } },
+      loginToken: (storage) => storage.get('technician_login')?.token,
+    })
+    await launch(services, '/nowhere')
+    expect(navigator.top?.route.path).toBe('tech/board')
+    expect(socket.started).toBe(true)
+    await services.api.tryPost('api/user/detail')
+    await navigator.idle()
+    expect(requests[0]?.headers.Authorization).toBe('Bearer tech')
+    expect(navigator.top?.route.path).toBe('tech/login')
+  })
 })

@@ -9,7 +9,7 @@ import { logError } from './errors'
 import type { ScreenLifetime } from './lifetime'
 import type { Location } from './location'
 import { createLocation } from './location'
-import type { Navigator, NavigatorDeps } from './navigator'
+import type { Navigator, NavigatorDeps, RouteSet } from './navigator'
 import { createNavigator } from './navigator'
 import { ENTRY_ROUTE } from './routes'
 import type { ScreenContext } from './screen'
@@ -17,7 +17,7 @@ import type { SocketService } from './socket'
 import type { AppState } from './state'
 import { createAppState } from './state'
 import type { AppStorage } from './storage'
-import { createAppStorage, hasLoginToken } from './storage'
+import { createAppStorage } from './storage'
 import type { ImageUploader } from './upload'
 import { createImageUploader } from './upload'
 
@@ -33,6 +33,8 @@ export interface AppServices {
   location: Location
   navigator: Navigator
   socket: SocketService
+  /** the end's login token, when one is stored */
+  loginToken(): string | undefined
 }
 
 export interface ServiceOptions {
@@ -40,6 +42,10 @@ export interface ServiceOptions {
   config: AppConfig
   socket: SocketService
   loadScreen: NavigatorDeps['loadScreen']
+  /** the end's routes; the customer app's by default */
+  routes?: RouteSet
+  /** where the end keeps its login token; the customer's stored login by default */
+  loginToken?: (storage: AppStorage) => string | undefined
   onError?: ErrorReporter
   /** a screen's code failed to load; by default the customer is told the network failed */
   onScreenLoadFailed?: (error: unknown, url: string) => void
@@ -53,9 +59,11 @@ export function createServices(options: ServiceOptions): AppServices {
   const appState = createAppState(storage)
   const events = createAppEvents()
   const onError = options.onError ?? logError
+  const tokenOf = options.loginToken ?? customerToken
+  const loginToken = () => tokenOf(storage)
   const backendDeps = {
     config,
-    loginToken: () => customerToken(storage),
+    loginToken,
     feedback: platform.feedback,
     onLoginNeeded: () => navigator.openLogin(),
   }
@@ -65,6 +73,7 @@ export function createServices(options: ServiceOptions): AppServices {
 
   const navigator: Navigator = createNavigator({
     loadScreen: options.loadScreen,
+    routes: options.routes,
     quit: () => platform.device.quit(),
     notFound: () => platform.feedback.toast(PAGE_NOT_FOUND),
     loadFailed: options.onScreenLoadFailed ?? (() => platform.feedback.toast(FAILURE_TEXT.network)),
@@ -86,10 +95,10 @@ export function createServices(options: ServiceOptions): AppServices {
   })
 
   options.socket.attach({
-    token: () => String(storage.get('userInfo')?.token?.token ?? ''),
+    token: () => loginToken() ?? '',
     open: (url) => void navigator.push(url),
   })
-  return { platform, config, storage, appState, events, api, upload, location, navigator, socket: options.socket }
+  return { platform, config, storage, appState, events, api, upload, location, navigator, socket: options.socket, loginToken }
 }
 
 /** The parts of a screen's context that end with the screen. */
@@ -108,7 +117,7 @@ export function lifetimeContext(events: AppEvents, lifetime: ScreenLifetime): Pi
  */
 export function launch(services: AppServices, address = `/${ENTRY_ROUTE}`): Promise<void> {
   services.appState.setCacheData()
-  if (hasLoginToken(services.appState.userInfo)) services.socket.init()
+  if (services.loginToken()) services.socket.init()
   services.platform.device.onBackKey(() => void services.navigator.systemBack())
   return services.navigator.start(address)
 }

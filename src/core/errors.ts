@@ -11,7 +11,11 @@ export type ErrorReporter = (error: unknown, where: string) => void
  * `exclusive` and Vue's error handler drop it without a word.
  */
 export class ToldFailure extends Error {
-  override name = 'ToldFailure'
+  // set in the constructor: a class field would bring the build's field helpers into the entry
+  constructor(message?: string) {
+    super(message)
+    this.name = 'ToldFailure'
+  }
 }
 
 export function isToldFailure(error: unknown): error is ToldFailure {

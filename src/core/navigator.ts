@@ -25,8 +25,20 @@ export interface Page {
   refreshing: boolean
 }
 
+/** An end's routes: how one is found by its path, where the end starts and where it logs in. */
+export interface RouteSet {
+  find(path: string): Promise<RouteDef | undefined>
+  entry: string
+  login: string
+}
+
+/** the customer app's routes */
+export const CUSTOMER_ROUTES: RouteSet = { find: findRoute, entry: ENTRY_ROUTE, login: LOGIN_ROUTE }
+
 export interface NavigatorDeps {
   loadScreen(route: RouteDef): Promise<ScreenDefinition>
+  /** the end's routes; the customer app's by default */
+  routes?: RouteSet
   /** the context of a new screen; `nav` is already bound to its page, timers and hooks to its lifetime */
   contextFor(nav: ScreenNavigation, lifetime: ScreenLifetime): ScreenContext
   /** leaves the app (the system back on a tab with nothing above it) */
@@ -75,6 +87,7 @@ class ScreenLoadError extends Error {
 }
 
 export function createNavigator(deps: NavigatorDeps): Navigator {
+  const routes = deps.routes ?? CUSTOMER_ROUTES
   const stack = shallowReactive<Page[]>([])
   const tabs = shallowReactive(new Map<string, Page>())
   let nextId = 1
@@ -118,7 +131,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
 
   /** the route at `path`; failing to fetch the route table is failing to load code */
   function routeAt(path: string): Promise<RouteDef | undefined> {
-    return findRoute(path).catch((error: unknown) => {
+    return routes.find(path).catch((error: unknown) => {
       throw new ScreenLoadError(error)
     })
   }
@@ -224,7 +237,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       call(bottom, 'onShow')
       return
     }
-    const home = await routeAt(ENTRY_ROUTE)
+    const home = await routeAt(routes.entry)
     if (home && !tabs.has(home.path)) await loadCode(home)
     closePushed()
     call(stack.pop(), 'onUnload')
@@ -255,7 +268,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     start(url) {
       return enqueue(async () => {
         const address = resolveAddress(url, '')
-        const route = (await routeAt(address.path)) ?? (await routeAt(ENTRY_ROUTE))
+        const route = (await routeAt(address.path)) ?? (await routeAt(routes.entry))
         if (route) await restart(route, route.path === address.path ? address.query : {})
       })
     },
@@ -315,9 +328,9 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       })
     },
     openLogin() {
-      if (loginOpening || stack.some((page) => page.route.path === LOGIN_ROUTE)) return
+      if (loginOpening || stack.some((page) => page.route.path === routes.login)) return
       loginOpening = true
-      void navigator.push(`/${LOGIN_ROUTE}`).finally(() => {
+      void navigator.push(`/${routes.login}`).finally(() => {
         loginOpening = false
       })
     },
@@ -346,7 +359,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     },
     currentAddress() {
       const page = top()
-      return page ? formatAddress({ path: page.route.path, query: page.query }) : `/${ENTRY_ROUTE}`
+      return page ? formatAddress({ path: page.route.path, query: page.query }) : `/${routes.entry}`
     },
     idle() {
       return queue

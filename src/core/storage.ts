@@ -20,10 +20,13 @@ export interface StorageValues {
   safety_alarms: PendingAlarm[]
   /** the city the customer chose last in the city picker: discovery's city when there is no position */
   chosen_city: string
+  /** the technician workbench's own login, beside the customer's: one browser can hold both */
+  technician_login: { token: string }
 }
 
 export type StorageKey = keyof StorageValues
 
+/** the customer app's keys: what its logout clears (the workbench's login stays) */
 export const STORAGE_KEYS: readonly StorageKey[] = [
   'userInfo', 'user', 'address_info', 'dataList', 'order_info', 'isIndex', 'openid', 'wen', 'week', 'safety_alarms', 'chosen_city',
 ]
@@ -33,6 +36,7 @@ export interface AppStorage {
   get<K extends StorageKey>(key: K): StorageValues[K] | undefined
   set<K extends StorageKey>(key: K, value: StorageValues[K]): void
   remove(key: StorageKey): void
+  /** removes the customer app's keys */
   clearAll(): void
 }
 
@@ -54,7 +58,7 @@ export function createAppStorage(store: KeyValueStore): AppStorage {
       store.remove(key)
     },
     clearAll() {
-      store.clear()
+      for (const key of STORAGE_KEYS) store.remove(key)
     },
   }
 }

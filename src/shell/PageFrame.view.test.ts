@@ -3,13 +3,18 @@ import { afterEach, expect, test, vi } from 'vitest'
 import { h } from 'vue'
 import type { ScreenDefinition } from '@/core/screen'
 import { createTestApp } from '@/testing/screen'
+import { FRAME_PART_LOADERS } from './frame-part-loaders'
+import { loadPullRefresh, loadTitleBar } from './frame-parts'
 import PageFrame from './PageFrame.vue'
 
 async function frameOf(route: string, hooks: Record<string, () => void>) {
   const screen: ScreenDefinition = { create: () => hooks, view: () => Promise.resolve({ default: { render: () => h('p', 'content') } }) }
   const { navigator } = createTestApp({ screens: { [route]: screen } })
   await navigator.start(`/${route}`)
-  const wrapper = mount(PageFrame, { props: { page: navigator.top!, navigator, canGoBack: true } })
+  const wrapper = mount(PageFrame, {
+    props: { page: navigator.top!, navigator, canGoBack: true },
+    global: { provide: { [FRAME_PART_LOADERS]: { titleBar: loadTitleBar, pullRefresh: loadPullRefresh } } },
+  })
   await vi.dynamicImportSettled()
   await flushPromises()
   return wrapper

@@ -7,9 +7,11 @@ import type { AppConfig } from '@/core/config'
 import { createAppEvents } from '@/core/events'
 import { createScreenLifetime } from '@/core/lifetime'
 import { createLocation } from '@/core/location'
+import type { RouteSet } from '@/core/navigator'
 import type { RouteDef } from '@/core/routes'
 import type { ScreenContext, ScreenDefinition, ScreenHooks, ScreenNavigation } from '@/core/screen'
 import { createAppState } from '@/core/state'
+import type { AppStorage } from '@/core/storage'
 import { createAppStorage } from '@/core/storage'
 import type { ImageUploader, UploadedImage } from '@/core/upload'
 import type { RouteQuery } from '@/core/url'
@@ -145,6 +147,9 @@ export function createTestApp(options: {
   http?: HttpClient
   /** replaces the screens' code loading (e.g. to make it fail) */
   loadScreen?: (route: RouteDef) => Promise<ScreenDefinition>
+  /** another end's routes and login token */
+  routes?: RouteSet
+  loginToken?: (storage: AppStorage) => string | undefined
 } = {}) {
   const feedback = createFakeFeedback()
   const device = createFakeDevice()
@@ -163,6 +168,8 @@ export function createTestApp(options: {
     config: testConfig(),
     socket,
     loadScreen: options.loadScreen ?? ((route: RouteDef) => Promise.resolve(options.screens?.[route.path] ?? plain)),
+    routes: options.routes,
+    loginToken: options.loginToken,
     onScreenLoadFailed: (_error, url) => void loadFailures.push(url),
     onError: (error, where) => {
       errors.push(error)
