@@ -159,6 +159,19 @@ export interface Device {
   /** the system back action (Android back key, browser back button); returns an unsubscribe */
   onBackKey(handler: () => void): () => void
   quit(): void
+  /** the workbench's: draws the technician's attention to a new order (a short tone, a vibration where the device has one) */
+  alertNewOrder?(): void
+  /** the workbench's calling provider */
+  calling?: CallingProvider
+}
+
+/**
+ * Puts a technician through to an order's customer. The dev and web provider dials the number
+ * the backend gives (the customer's own); a deployment plugs in a privacy-number service here,
+ * which dials a relay number bound to the order, so neither side sees the other's number.
+ */
+export interface CallingProvider {
+  callCustomer(call: { orderSn: string; number: string }): void
 }
 
 export interface Platform {

@@ -1,3 +1,43 @@
-import { createApp, h } from 'vue'
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import '@/theme.css'
+import { createServices, launch } from '@/core/app'
+import { createAppConfig } from '@/core/config'
+import { isToldFailure } from '@/core/errors'
+import { lazySocketService } from '@/core/lazy-socket'
+import { addressFromHash, createWebPlatform, dropToldRejections, installLazyPictures, pageAddress } from '@/platform/web'
+import { workbenchDeviceParts } from '@/platform/web/workbench-device'
+import { loadPullRefresh, loadTitleBar } from '@/shell/frame-parts'
+import { FRAME_PART_LOADERS } from '@/shell/frame-part-loaders'
+import App from './App.vue'
+import { technicianToken } from './login-store'
+import { BOARD, LOGIN, WORKBENCH_ROUTE_SET } from './routes'
+import { loadScreen } from './screens'
 
-createApp({ render: () => h('h1', '技师工作台') }).mount('#app')
+const config = createAppConfig({ VITE_APP_URL: pageAddress(), ...import.meta.env })
+const web = createWebPlatform({ baseUrl: config.baseUrl })
+const platform = { ...web, device: { ...web.device, ...workbenchDeviceParts(web.device, web.feedback) } }
+const services = createServices({
+  platform,
+  config,
+  socket: lazySocketService(async () => {
+    const { createSocketService, webSocketTransport } = await import('@/platform/web/socket-service')
+    return createSocketService(config.socketUrl, webSocketTransport)
+  }),
+  loadScreen,
+  routes: WORKBENCH_ROUTE_SET,
+  loginToken: technicianToken,
+})
+
+const app = createApp(App, { navigator: services.navigator })
+app.provide(FRAME_PART_LOADERS, { titleBar: loadTitleBar, pullRefresh: loadPullRefresh })
+installLazyPictures(app)
+app.config.errorHandler = (error) => {
+  if (!isToldFailure(error)) console.error(error)
+}
+dropToldRejections()
+app.mount('#app')
+
+web.history.bind(services.navigator)
+// without a stored login the workbench opens at its login
+void launch(services, services.loginToken() ? addressFromHash() || `/${BOARD}` : `/${LOGIN}`)

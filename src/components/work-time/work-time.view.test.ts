@@ -10,7 +10,7 @@ const DAYS: ServiceDay[] = [
 ]
 
 function render(timeList = DAYS) {
-  const getTime = vi.fn<(slot: TimeSlot, dayIndex: number) => void>()
+  const getTime = vi.fn<(slot: { start_time: string }, dayIndex: number) => void>()
   const wrapper = mount(WorkTime, { props: { timeList, getTime } })
   return { wrapper, getTime, texts: () => wrapper.findAll('[data-test="slot"]').map((b) => b.text()) }
 }
