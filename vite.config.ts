@@ -16,18 +16,26 @@ import { iconFont } from './scripts/vite-icon-font.ts'
 import { vantIconFont } from './scripts/vite-vant-icon-font.ts'
 
 /**
- * What the home tab draws with, besides its own model and view and the frame's file below: Vant's
- * base styles, the search box and the home menus. Named here so that no group below takes them in
- * with its own parts.
+ * What the home tab draws with, besides its own model and view and the frame's file below: the
+ * search box and the home menus. Named here so that no group below takes them in with its own parts.
  */
 const FIRST_SCREEN_PARTS = new RegExp([
-  String.raw`/node_modules/vant/es/style/`,
   String.raw`/src/components/technician-card/technician-search\.vue`,
   String.raw`/src/pages/index/menus\.ts`,
 ].join('|'))
 
-/** Vue and the frame's smallest pieces, which every end draws with: a file of their own, so the workbench and the console load none of the customer app's */
-const FRAME_PARTS = /\/node_modules\/(@vue\/[a-z-]+|vue)\/|\/src\/core\/(link|paged-list|paged-answer|screen)\.ts/
+/**
+ * Vue (with the helper of its single-file components), Vant's base styles and the frame's pieces
+ * that every end's entry loads (services, page stack, API client, the web platform, the page frame):
+ * a file of their own, so the workbench and the console load none of the customer app's, and each
+ * entry is one file beside it. A frame piece left off this list costs a shared file of its own.
+ */
+const FRAME_PARTS = new RegExp([
+  String.raw`/node_modules/(@vue/[a-z-]+|vue|vant/es/style|mitt)/|plugin-vue:export-helper|vite/preload-helper|/src/theme\.css`,
+  String.raw`/src/core/(link|paged-list|paged-answer|screen|errors|api|events|location|lifetime|route-lookup|routes|url|navigator|state|storage|upload|app|config|lazy-socket)\.ts`,
+  String.raw`/src/platform/(types|web/(index|device|feedback|history|http|page-answers|modal-back-key|storage|lazy-picture|told-failures))\.ts`,
+  String.raw`/src/shell/(frame-part-loaders\.ts|page-scroller\.ts|PageFrame\.vue)|/src/components/app-popup/back-closes\.ts|/contract/(mobile|socket|page-answers)\.ts`,
+].join('|'))
 
 /** Vant's components and helpers (its base styles and variables come with the app's entry) */
 const VANT_PARTS = /[\\/]node_modules[\\/](vant[\\/](?!es[\\/]style[\\/])|@vant[\\/])/

@@ -87,7 +87,7 @@ class ScreenLoadError extends Error {
 }
 
 export function createNavigator(deps: NavigatorDeps): Navigator {
-  const routes = deps.routes ?? CUSTOMER_ROUTES
+  const { find, entry, login } = deps.routes ?? CUSTOMER_ROUTES
   const stack = shallowReactive<Page[]>([])
   const tabs = shallowReactive(new Map<string, Page>())
   let nextId = 1
@@ -131,7 +131,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
 
   /** the route at `path`; failing to fetch the route table is failing to load code */
   function routeAt(path: string): Promise<RouteDef | undefined> {
-    return routes.find(path).catch((error: unknown) => {
+    return find(path).catch((error: unknown) => {
       throw new ScreenLoadError(error)
     })
   }
@@ -237,7 +237,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       call(bottom, 'onShow')
       return
     }
-    const home = await routeAt(routes.entry)
+    const home = await routeAt(entry)
     if (home && !tabs.has(home.path)) await loadCode(home)
     closePushed()
     call(stack.pop(), 'onUnload')
@@ -268,7 +268,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     start(url) {
       return enqueue(async () => {
         const address = resolveAddress(url, '')
-        const route = (await routeAt(address.path)) ?? (await routeAt(routes.entry))
+        const route = (await routeAt(address.path)) ?? (await routeAt(entry))
         if (route) await restart(route, route.path === address.path ? address.query : {})
       })
     },
@@ -328,9 +328,9 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
       })
     },
     openLogin() {
-      if (loginOpening || stack.some((page) => page.route.path === routes.login)) return
+      if (loginOpening || stack.some((page) => page.route.path === login)) return
       loginOpening = true
-      void navigator.push(`/${routes.login}`).finally(() => {
+      void navigator.push(`/${login}`).finally(() => {
         loginOpening = false
       })
     },
@@ -359,7 +359,7 @@ export function createNavigator(deps: NavigatorDeps): Navigator {
     },
     currentAddress() {
       const page = top()
-      return page ? formatAddress({ path: page.route.path, query: page.query }) : `/${routes.entry}`
+      return page ? formatAddress({ path: page.route.path, query: page.query }) : `/${entry}`
     },
     idle() {
       return queue
