@@ -1,6 +1,8 @@
 // Takes a phone-sized screenshot of one screen of a running app, for looking at a screen:
 //   node scripts/screenshot.mjs --app http://127.0.0.1:5173/ --route /pages/my/my --out /tmp/my.png [--phone 13800138000] [--wait 1500]
-// With --phone the customer is logged in through the dev backend's direct login first.
+// With --phone the customer is logged in through the dev backend's direct login first; with
+// --technician 13700000001 (and the app at …/technician/) a technician through the SMS login,
+// with the backend's fixed code (SMS_FIXED_CODE, 123456 by default here).
 import { chromium } from '@playwright/test'
 import { parseArgs } from 'node:util'
 import { findChromium } from './find-chromium.mjs'
@@ -11,6 +13,8 @@ const { values } = parseArgs({
     route: { type: 'string', default: '/pages/index/index' },
     out: { type: 'string', default: 'screenshot.png' },
     phone: { type: 'string' },
+    technician: { type: 'string' },
+    code: { type: 'string', default: '123456' },
     wait: { type: 'string', default: '1500' },
     full: { type: 'boolean', default: false },
   },
@@ -34,6 +38,13 @@ if (values.phone) {
   const answer = await page.request.post('api/dev/login', { data: { phone: values.phone } })
   const { data } = await answer.json()
   await page.addInitScript((login) => window.localStorage.setItem('userInfo', JSON.stringify({ token: login })), data)
+}
+if (values.technician) {
+  const api = new URL('/', values.app).href
+  await page.request.post(`${api}api/send/sms`, { data: { phone: values.technician } })
+  const answer = await page.request.post(`${api}api/tech/login`, { data: { phone: values.technician, sms_code: values.code } })
+  const { data } = await answer.json()
+  await page.addInitScript((token) => window.localStorage.setItem('technician_login', JSON.stringify({ token })), data.token)
 }
 await page.goto(`#${values.route}`)
 await page.waitForTimeout(Number(values.wait))

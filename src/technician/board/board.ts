@@ -6,6 +6,8 @@ import { exclusive } from '@/core/busy'
 import { pagedRows, pagedTotal } from '@/core/paged-answer'
 import { createPagedList } from '@/core/paged-list'
 import { defineScreen } from '@/core/screen'
+import { positionOf, watchApproach } from '../approach/send-position'
+import { sendWhileDeparted } from './approach-watch'
 import type { OrderStep } from './order-steps'
 import { canCallCustomer, nextStep, tabOf } from './order-steps'
 
@@ -61,6 +63,12 @@ export default defineScreen({
       if (lists[tab].state.status === 'idle') ctx.run(lists[tab].reset)
     }
 
+    sendWhileDeparted(
+      ctx,
+      () => lists[1].state.items.filter((order) => order.status === ORDER_STATUS.departed).map((order) => order.order_sn),
+      (orderSn) => watchApproach({ post: (fields) => ctx.api.tryPost('api/tech/position', fields), position: positionOf(ctx.device), every: ctx.every }, orderSn),
+    )
+
     // A new paid order arrives at the top of "待接单", with a sound and a vibration; any other
     // change of one of the technician's orders (a cancellation, a timeout) redraws its tab.
     ctx.hooks.onUnload(ctx.socket.onOrderStatus((event) => {
@@ -102,6 +110,8 @@ export default defineScreen({
       },
       onLoad() {
         ctx.run(lists[0].reset)
+        // the orders under way are known from the start: those on their way send the position
+        ctx.run(lists[1].reset)
       },
       onPullDownRefresh() {
         ctx.run(async () => {
