@@ -8,7 +8,7 @@ import { BOARD } from '../routes'
 export default defineScreen({
   create(ctx) {
     const sms = createSmsCodeStep(ctx, {
-      send: (phone) => ctx.api.tryPost('api/send/sms', { phone, type: 'technician' }),
+      send: (phone) => ctx.api.tryPost('api/send/sms', { phone }),
       countingLabel: (left) => `${left}秒后重发`,
     })
     const state = reactive({ phone: '', code: '' })
