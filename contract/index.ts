@@ -36,6 +36,7 @@ import { placesEndpoints } from './places'
 import { sysEndpoints } from './sys'
 import { technicianDetailEndpoints } from './technician-detail'
 import { technicianEndpoints } from './technician'
+import { technicianCallEndpoints } from './technician-call'
 import { userEndpoints } from './user'
 
 export const endpoints = {
@@ -76,6 +77,7 @@ export const endpoints = {
   ...adminEndpoints,
   ...adminDecisionEndpoints,
   ...adminContentEndpoints,
+  ...technicianCallEndpoints,
 }
 
 export type Endpoints = typeof endpoints

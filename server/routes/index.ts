@@ -30,6 +30,7 @@ import { sysRoutes } from './sys'
 import { techPositionRoutes } from './tech-position'
 import { technicianDetailRoutes } from './technician-detail'
 import { techRoutes } from './tech'
+import { techCallRoutes } from './tech-call'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { walletRoutes } from './wallet'
@@ -51,5 +52,5 @@ export const routeModules: RouteModule[] = [userRoutes, collectRoutes, sysRoutes
   shareRoutes, applyRoutes,
   socketRoutes, safetyRoutes,
   walletRoutes, withdrawRoutes, memberRoutes,
-  techPositionRoutes, techRoutes,
+  techPositionRoutes, techRoutes, techCallRoutes,
   adminRoutes, adminDecisionRoutes, adminContentRoutes]

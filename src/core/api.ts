@@ -8,8 +8,7 @@ import type { AppStorage } from './storage'
 
 export const REQUEST_TIMEOUT_MS = 60000
 
-// a list of texts goes as a JSON array (the workbench's resting starts)
-export type ApiFieldValue = string | number | boolean | null | undefined | readonly string[]
+export type ApiFieldValue = string | number | boolean | null | undefined
 export type ApiFields = Record<string, ApiFieldValue>
 
 export type ApiFailureKind = 'network' | 'timeout' | 'malformed' | 'business' | 'login'

@@ -177,6 +177,17 @@ describe('events', () => {
     expect(seen).toEqual([[5, 'LS1', 3], [6, 'LS2', 1], [3, 'LS3', 2]])
   })
 
+  test("the workbench's changes of its technician's orders reach the same handlers", () => {
+    const { service, latest } = setUp()
+    const seen: [string, number][] = []
+    service.onOrderStatus((e) => (seen.push([e.order_sn, e.status]), true))
+    service.init()
+    latest().accept()
+    latest().handlers.message(JSON.stringify({ type: 'event', id: 3, name: 'tech.order', data: { order_sn: 'LS7', status: 1, status_text: '待接单', time: '' } }))
+    latest().handlers.message(JSON.stringify({ type: 'event', id: 4, name: 'tech.other', data: { order_sn: 'LS8', status: 1 } }))
+    expect(seen).toEqual([['LS7', 1]])
+  })
+
   test('positions go to their handlers once each, without a notice and without holding back an order\'s changes', () => {
     const { service, notices, latest } = setUp()
     const positions: [string, number][] = []

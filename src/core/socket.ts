@@ -8,7 +8,7 @@
 // front showed is told by a notice whose tap opens the order. The technician's positions on
 // the way (`onOrderPosition`) are told to the screens only; which one is newest is theirs to judge.
 import type { ClientMessage, OrderPositionChange, OrderStatusChange } from '@contract/socket'
-import { ORDER_POSITION_EVENT, ORDER_STATUS_EVENT, SOCKET_CLOSE } from '@contract/socket'
+import { ORDER_POSITION_EVENT, ORDER_STATUS_EVENT, SOCKET_CLOSE, TECH_ORDER_EVENT } from '@contract/socket'
 import { logError } from './errors'
 import { links } from './links'
 import { orderStatusNotice } from './order-events'
@@ -98,7 +98,8 @@ function eventOf(message: unknown): ReceivedEvent | undefined {
     const event = positionOf(m.data)
     return event && { name: ORDER_POSITION_EVENT, id, event }
   }
-  if (m.name !== ORDER_STATUS_EVENT) return undefined
+  // the workbench's socket tells the changes of its technician's orders the same way, under a name of its own
+  if (m.name !== ORDER_STATUS_EVENT && m.name !== TECH_ORDER_EVENT) return undefined
   const data = m.data
   if (typeof data?.order_sn !== 'string' || typeof data.status !== 'number') return undefined
   const event: OrderStatusEvent = {

@@ -189,6 +189,12 @@ export function createFakeDevice() {
       return device.chosenLocation ? Promise.resolve({ ...device.chosenLocation }) : Promise.reject(new Error('cancelled'))
     },
     makePhoneCall: (n: string): void => void device.phoneCalls.push(n),
+    /** the workbench's new-order alerts so far */
+    newOrderAlerts: 0,
+    alertNewOrder: (): void => void (device.newOrderAlerts += 1),
+    /** the workbench's calls through its calling provider */
+    customerCalls: [] as { orderSn: string; number: string }[],
+    calling: { callCustomer: (call: { orderSn: string; number: string }): void => void device.customerCalls.push(call) },
     setClipboard: (t: string): Promise<void> => {
       if (!device.clipboardWorks) return Promise.reject(new Error('copy refused'))
       device.clipboard.push(t)

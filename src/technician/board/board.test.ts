@@ -19,12 +19,10 @@ const order = (order_sn: string, status: number = ORDER_STATUS.paid): Technician
 /** the board open, the tab answers given by tab number */
 async function opened(tabs: Record<number, TechnicianOrder[]> = {}) {
   const s = openScreen(screen)
-  const alerts = vi.fn()
-  s.device.alertNewOrder = alerts
-  s.api.reply('api/tech/orders', (fields) => ({ list: tabs[Number(fields.tab)] ?? [], total: (tabs[Number(fields.tab)] ?? []).length }))
+  s.api.reply('api/tech/orders', (fields: Record<string, unknown>) => ({ list: tabs[Number(fields.tab)] ?? [], total: (tabs[Number(fields.tab)] ?? []).length }))
   s.api.reply('api/tech/position', null)
   await s.load()
-  return { ...s, alerts, tabs }
+  return { ...s, tabs }
 }
 
 const shown = (s: Awaited<ReturnType<typeof opened>>, tab: number) => s.model.lists[tab].state.items.map((o) => o.order_sn)
@@ -34,7 +32,7 @@ test('a new paid order arrives at the top of "待接单" with the alert, and tel
   expect(shown(s, 0)).toEqual(['A'])
   s.tabs[0] = [order('NEW'), order('A')]
   s.socket.emit({ order_sn: 'NEW', status: ORDER_STATUS.paid })
-  expect(s.alerts).toHaveBeenCalledTimes(1)
+  expect(s.device.newOrderAlerts).toBe(1)
   // the rows stay until the new first page replaces them
   expect(shown(s, 0)).toEqual(['A'])
   await s.flush()
@@ -53,7 +51,7 @@ test("another change of a shown order (the customer cancelled) redraws its tab w
   s.socket.emit({ order_sn: 'A', status: ORDER_STATUS.cancelled })
   await s.flush()
   expect(shown(s, 0)).toEqual(['B'])
-  expect(s.alerts).toHaveBeenCalledTimes(1)
+  expect(s.device.newOrderAlerts).toBe(1)
 })
 
 test('each step runs once while on its way, and the answered order leaves for its new tab', async () => {
@@ -104,10 +102,13 @@ test('an order on its way sends the position every 15 s until it has arrived', a
   expect(s.api.callsTo('api/tech/position')).toHaveLength(2)
 })
 
-test('"联系客户" goes through the calling provider with the order', async () => {
+test('"联系客户" dials the number the backend gives for the order through the calling provider, once per tap', async () => {
   const s = await opened()
-  const callCustomer = vi.fn()
-  s.device.calling = { callCustomer }
-  s.model.callCustomer({ ...order('A', ORDER_STATUS.accepted), contact_mobile: '138****8000' })
-  expect(callCustomer).toHaveBeenCalledWith({ orderSn: 'A', number: '138****8000' })
+  const accepted = { ...order('A', ORDER_STATUS.accepted), contact_mobile: '138****8000' }
+  const first = s.model.callCustomer(accepted)
+  await s.model.callCustomer(accepted)
+  expect(s.api.callsTo('api/tech/order/call').map((c) => c.fields)).toEqual([{ order_sn: 'A' }])
+  s.api.lastCall('api/tech/order/call')?.resolve({ number: '13800138000' })
+  await first
+  expect(s.device.customerCalls).toEqual([{ orderSn: 'A', number: '13800138000' }])
 })

@@ -105,9 +105,11 @@ export default defineScreen({
         state.declining = undefined
         if (order) return step(order, 'decline', reason)
       },
-      callCustomer(order: TechnicianOrder) {
-        ctx.device.calling?.callCustomer({ orderSn: order.order_sn, number: order.contact_mobile })
-      },
+      /** the backend says which number reaches the customer; the device's calling provider dials it */
+      callCustomer: exclusive(async (order: TechnicianOrder) => {
+        const { number } = await ctx.api.post('api/tech/order/call', { order_sn: order.order_sn })
+        ctx.device.calling?.callCustomer({ orderSn: order.order_sn, number })
+      }),
       onLoad() {
         ctx.run(lists[0].reset)
         // the orders under way are known from the start: those on their way send the position

@@ -36,7 +36,7 @@ export default defineScreen({
     }
 
     const save = exclusive(async () => {
-      show(await ctx.api.post('api/tech/schedule/save', { resting: [...state.resting].sort() }))
+      show(await ctx.api.post('api/tech/schedule/save', { resting: [...state.resting].sort().join(',') }))
       ctx.ui.toastSuccess('排班已保存')
     })
 
