@@ -26,15 +26,17 @@ const FIRST_SCREEN_PARTS = new RegExp([
 
 /**
  * Vue (with the helper of its single-file components), Vant's base styles and the frame's pieces
- * that every end's entry loads (services, page stack, API client, the web platform, the page frame):
- * a file of their own, so the workbench and the console load none of the customer app's, and each
- * entry is one file beside it. A frame piece left off this list costs a shared file of its own.
+ * that the ends' entries load (services, page stack, API client, the web platform, the page frame,
+ * and the customer's tab bar and launch screen, so that its entry imports few names): a file of
+ * their own, so the workbench and the console load none of the customer app's, and each entry is
+ * one small file beside it. A frame piece both entries load and this list leaves off costs a
+ * shared file of its own.
  */
 const FRAME_PARTS = new RegExp([
   String.raw`/node_modules/(@vue/[a-z-]+|vue|vant/es/style|mitt)/|plugin-vue:export-helper|vite/preload-helper|/src/theme\.css`,
-  String.raw`/src/core/(link|paged-list|paged-answer|screen|errors|api|events|location|lifetime|route-lookup|routes|url|navigator|state|storage|upload|app|config|lazy-socket)\.ts`,
-  String.raw`/src/platform/(types|web/(index|device|feedback|history|http|page-answers|modal-back-key|storage|lazy-picture|told-failures))\.ts`,
-  String.raw`/src/shell/(frame-part-loaders\.ts|page-scroller\.ts|PageFrame\.vue)|/src/components/app-popup/back-closes\.ts|/contract/(mobile|socket|page-answers)\.ts`,
+  String.raw`/src/core/(link|paged-list|paged-answer|screen|errors|api|events|location|lifetime|route-lookup|routes|url|navigator|state|storage|upload|app|config|lazy-socket|idle)\.ts`,
+  String.raw`/src/platform/(types|web/(index|after-load|launch-screen|device|feedback|history|http|page-answers|modal-back-key|storage|lazy-picture|told-failures))\.ts`,
+  String.raw`/src/shell/(frame-part-loaders\.ts|page-scroller\.ts|PageFrame\.vue|TabBar\.vue)|/src/components/app-popup/back-closes\.ts|/contract/(mobile|socket|page-answers)\.ts`,
 ].join('|'))
 
 /** Vant's components and helpers (its base styles and variables come with the app's entry) */

@@ -10,9 +10,13 @@
 // reference.
 // Skipped when lighthouse is not installed (node_modules/lighthouse).
 //
+// The technician workbench's login and its order board (technician 1 logged in) are measured the
+// same way, against the same goals.
+//
 // Settings: BENCH_LIGHTHOUSE_PORT (default 4395; the next three ports serve 杭州市 and the plain
 // http pair), BENCH_LIGHTHOUSE_RUNS (default 3, medians), BENCH_DIST, CHROMIUM_PATH,
-// BENCH_LIGHTHOUSE_REPORTS (a folder to keep each page's full report in, as JSON).
+// BENCH_LIGHTHOUSE_REPORTS (a folder to keep each page's full report in, as JSON),
+// BENCH_LIGHTHOUSE_PAGES (a text the names of the pages to measure contain, e.g. "workbench").
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -42,6 +46,8 @@ function startBackend(dir, serverPort, { city, certificate } = {}) {
     UPLOAD_DIR: join(dir, `uploads-${serverPort}`),
     STATIC_DIR: dist,
     SERVER_PORT: String(serverPort),
+    // the workbench's login takes an SMS code
+    SMS_FIXED_CODE: '123456',
     ...(city ? { DEFAULT_CITY: city } : {}),
     ...(certificate ? { TLS_CERT_FILE: certificate.certFile, TLS_KEY_FILE: certificate.keyFile } : {}),
   })
@@ -75,25 +81,41 @@ function pagesOf({ scheme, firstPort }) {
     { name: 'home tab (guest)', url: `${scheme}://127.0.0.1:${firstPort}/#/pages/index/index` },
     { name: 'home tab (杭州市, 1000 technicians)', url: `${scheme}://127.0.0.1:${firstPort + 1}/#/pages/index/index` },
     { name: 'technician detail (logged in)', url: `${scheme}://127.0.0.1:${firstPort}/#/bundle/pages/techDeil/techDeil?id=3`, phone: '13800138000' },
-  ]
+    { name: 'workbench login', url: `${scheme}://127.0.0.1:${firstPort}/technician/` },
+    { name: 'workbench board (technician 1)', url: `${scheme}://127.0.0.1:${firstPort}/technician/#/board`, technician: '13700000001' },
+  ].filter((page) => page.name.includes(process.env.BENCH_LIGHTHOUSE_PAGES ?? ''))
 }
+
+/** workbench tokens by origin: one SMS login each, since a number gets one code a minute */
+const workbenchTokens = new Map()
 
 /**
  * A cold start of a logged-in customer: the stored login is written on a page of the origin that
  * loads none of the app's files, then everything else the origin keeps is cleared (Lighthouse's
  * own reset would clear the login too).
  */
-async function coldStartLoggedIn(url, phone) {
+async function coldStartLoggedIn(url, { phone, technician }) {
   const { origin } = new URL(url)
   const browser = await playwrightChromium.connectOverCDP(`http://127.0.0.1:${DEBUG_PORT}`)
   try {
     const page = await browser.contexts()[0].newPage()
     await page.goto(`${origin}/robots.txt`)
-    await page.evaluate(async (number) => {
-      const answer = await fetch('/api/dev/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: number }) })
-      const { data: token } = await answer.json()
-      window.localStorage.setItem('userInfo', JSON.stringify({ token }))
-    }, phone)
+    if (phone) {
+      await page.evaluate(async (number) => {
+        const answer = await fetch('/api/dev/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: number }) })
+        const { data: token } = await answer.json()
+        window.localStorage.setItem('userInfo', JSON.stringify({ token }))
+      }, phone)
+    } else {
+      if (!workbenchTokens.has(origin)) {
+        workbenchTokens.set(origin, await page.evaluate(async (number) => {
+          const post = async (path, body) => (await (await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()).data
+          await post('/api/send/sms', { phone: number })
+          return (await post('/api/tech/login', { phone: number, sms_code: '123456' })).token
+        }, technician))
+      }
+      await page.evaluate((token) => window.localStorage.setItem('technician_login', JSON.stringify({ token })), workbenchTokens.get(origin))
+    }
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cookies,indexeddb,service_workers,cache_storage' })
@@ -116,12 +138,13 @@ try {
   let met = true
   for (const serving of SERVINGS) {
     const rows = {}
-    for (const { name, url, phone } of pagesOf(serving)) {
+    for (const { name, url, phone, technician } of pagesOf(serving)) {
+      const loggedIn = Boolean(phone || technician)
       const found = []
       for (let run = 0; run < runs; run++) {
-        if (phone) await coldStartLoggedIn(url, phone)
+        if (loggedIn) await coldStartLoggedIn(url, { phone, technician })
         const { lhr } = await lighthouse(url, {
-          port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: Boolean(phone),
+          port: DEBUG_PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: loggedIn,
         })
         found.push({
           performance: Math.round(lhr.categories.performance.score * 100),

@@ -1,5 +1,6 @@
 // Takes a phone-sized screenshot of one screen of a running app, for looking at a screen:
 //   node scripts/screenshot.mjs --app http://127.0.0.1:5173/ --route /pages/my/my --out /tmp/my.png [--phone 13800138000] [--wait 1500]
+// (--route /a,/b takes one picture per route, named after it)
 // With --phone the customer is logged in through the dev backend's direct login first; with
 // --technician 13700000001 (and the app at …/technician/) a technician through the SMS login,
 // with the backend's fixed code (SMS_FIXED_CODE, 123456 by default here).
@@ -46,8 +47,14 @@ if (values.technician) {
   const { data } = await answer.json()
   await page.addInitScript((token) => window.localStorage.setItem('technician_login', JSON.stringify({ token })), data.token)
 }
-await page.goto(`#${values.route}`)
-await page.waitForTimeout(Number(values.wait))
-await page.screenshot({ path: values.out, fullPage: values.full })
-console.log(`saved ${values.out}`)
+// several routes, "/board,/me": one picture each, named after the route
+const routes = values.route.split(',')
+for (const route of routes) {
+  const out = routes.length > 1 ? values.out.replace(/(\.png)?$/, `-${route.replace(/\W+/g, '_')}.png`) : values.out
+  await page.goto(`#${route}`)
+  await page.reload()
+  await page.waitForTimeout(Number(values.wait))
+  await page.screenshot({ path: out, fullPage: values.full })
+  console.log(`saved ${out}`)
+}
 await browser.close()
