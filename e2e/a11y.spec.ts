@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 import { ROUTES } from '../src/core/route-table'
 import { backend, faultsOn, openScreen } from './support'
+import { paidOrderFor, technicianPhone } from './workbench'
 
 /** the customer with orders in every state, who also has messages and feedback */
 const CUSTOMER = '13800138001'
@@ -57,3 +58,34 @@ for (const route of screens) {
     expect(await faultsOn(page), route.path).toEqual([])
   })
 }
+
+test('the workbench\'s screens have no critical or serious accessibility fault', async ({ page }) => {
+  // technician 3 of its own, with an order waiting and one accepted
+  await backend(page.request, 'api/send/sms', { phone: technicianPhone(3) })
+  const { token } = await backend<{ token: string }>(page.request, 'api/tech/login', { phone: technicianPhone(3), sms_code: '123456' })
+  await paidOrderFor(page.request, 3)
+  await backend(page.request, 'api/tech/order/accept', { order_sn: await paidOrderFor(page.request, 3) }, token)
+
+  await page.goto('/technician/')
+  await expect(page.getByRole('heading', { name: '技师登录' })).toBeVisible()
+  expect(await faultsOn(page), 'login').toEqual([])
+
+  await page.evaluate((stored) => window.localStorage.setItem('technician_login', JSON.stringify({ token: stored })), token)
+  for (const route of ['board', 'schedule', 'income', 'me']) {
+    await page.goto(`/technician/#/${route}`)
+    await page.reload()
+    await expect(page.locator(`section.page[data-route="${route}"]`)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    expect(await faultsOn(page), route).toEqual([])
+  }
+  await page.goto('/technician/#/board')
+  await page.reload()
+  await page.getByRole('tab', { name: '进行中' }).click()
+  await expect(page.getByRole('button', { name: '联系客户' })).toBeVisible()
+  expect(await faultsOn(page), 'board, 进行中').toEqual([])
+  await page.getByRole('tab', { name: '待接单' }).click()
+  await page.getByRole('button', { name: '拒单' }).click()
+  await expect(page.getByText('拒单原因')).toBeVisible()
+  expect(await faultsOn(page), 'decline sheet').toEqual([])
+})

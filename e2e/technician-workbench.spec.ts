@@ -1,14 +1,17 @@
 import { expect, test } from '@playwright/test'
 import { toast } from './support'
-import { firstOrderSn, orderCard, workbenchLogin } from './workbench'
+import { orderCard, paidOrderFor, workbenchLogin } from './workbench'
 
-test('technician 1 logs in, takes a paid order from the board and walks it to the finish', async ({ page }) => {
+test('technician 1 logs in, a paid order arrives live on the board, and the technician walks it to the finish', async ({ page }) => {
   await workbenchLogin(page)
   const board = page.locator('section.page[data-route="board"]')
   await expect(board.getByRole('tab', { name: '待接单', selected: true })).toBeVisible()
   await expect(board.locator('article').first()).toBeVisible()
-  const orderSn = await firstOrderSn(page)
+
+  const orderSn = await paidOrderFor(page.request, 1)
   const card = orderCard(page, orderSn)
+  await expect(toast(page, '您有新的订单')).toBeVisible()
+  await expect(board.locator('article').first()).toHaveAttribute('aria-label', `订单 ${orderSn}`)
   // before the acceptance the card shows where roughly, not who
   await expect(card).toContainText('距您')
   await expect(card.getByRole('button', { name: '联系客户' })).toHaveCount(0)

@@ -1,7 +1,7 @@
 // Steps of the journeys through the technician workbench (/technician/).
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
-import { backend, SMS_CODE } from './support'
+import { backend, freshPhone, SMS_CODE } from './support'
 
 /** Seeded technician k's phone: 1370000 and k in four digits. */
 export const technicianPhone = (k: number): string => `1370000${String(k).padStart(4, '0')}`
@@ -34,4 +34,13 @@ export function orderCard(page: Page, orderSn: string) {
 export async function firstOrderSn(page: Page): Promise<string> {
   const label = await page.locator('section.page[data-route="board"] article').first().getAttribute('aria-label')
   return (label ?? '').replace(/^订单 /, '')
+}
+
+/** A new customer books the technician and pays from the balance: a new order on the board's "待接单". */
+export async function paidOrderFor(request: APIRequestContext, technicianId: number): Promise<string> {
+  const { token } = await backend<{ token: string }>(request, 'api/dev/login', { phone: freshPhone() })
+  const { order_sn } = await backend<{ order_sn: string }>(request, 'api/dev/order/create', { technician_id: technicianId }, token)
+  await backend(request, 'api/dev/balance', { money: 1000 }, token)
+  await backend(request, 'api/pay/pay1', { order_sn, pay_way: 1, form: 'order', open_id: '' }, token)
+  return order_sn
 }
