@@ -11,7 +11,7 @@ import { loadPullRefresh, loadTitleBar } from '@/shell/frame-parts'
 import { FRAME_PART_LOADERS } from '@/shell/frame-part-loaders'
 import App from './App.vue'
 import { technicianToken } from './login-store'
-import { BOARD, LOGIN, WORKBENCH_ROUTE_SET } from './routes'
+import { BOARD, LOGIN, WORKBENCH_ROUTE_SET, WORKBENCH_TABS } from './routes'
 import { loadScreen } from './screens'
 
 const config = createAppConfig({ VITE_APP_URL: pageAddress(), ...import.meta.env })
@@ -22,7 +22,8 @@ const services = createServices({
   config,
   socket: lazySocketService(async () => {
     const { createSocketService, webSocketTransport } = await import('@/platform/web/socket-service')
-    return createSocketService(config.socketUrl, webSocketTransport)
+    // the board tells every change of the technician's orders itself: no notice bar
+    return createSocketService(config.socketUrl, { ...webSocketTransport, notify: () => {} })
   }),
   loadScreen,
   routes: WORKBENCH_ROUTE_SET,
@@ -39,5 +40,12 @@ dropToldRejections()
 app.mount('#app')
 
 web.history.bind(services.navigator)
-// without a stored login the workbench opens at its login
-void launch(services, services.loginToken() ? addressFromHash() || `/${BOARD}` : `/${LOGIN}`)
+// Without a stored login the workbench opens at its login. With one, the board comes first, so
+// that new orders are heard whichever tab an address asks for.
+if (!services.loginToken()) void launch(services, `/${LOGIN}`)
+else {
+  const asked = WORKBENCH_TABS.find((tab) => addressFromHash() === `/${tab.route}`)
+  void launch(services, `/${BOARD}`).then(() => {
+    if (asked && asked.route !== BOARD) return services.navigator.openTab(`/${asked.route}`)
+  })
+}
