@@ -18,6 +18,7 @@ const buttons = (wrapper: ReturnType<typeof card>) => wrapper.findAll('button').
 
 test('a new order shows what, when, roughly where and the amount, with "拒单" and "接单" and nobody to call', () => {
   const wrapper = card(ORDER)
+  expect(wrapper.text()).toContain('2027-01-04 19:00–20:30')
   expect(wrapper.text()).toContain('足疗养生×2')
   expect(wrapper.text()).toContain('北京市朝阳区距您 850m')
   expect(wrapper.text()).toContain('¥286.00')
