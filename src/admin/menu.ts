@@ -4,6 +4,9 @@ import type { AdminPath, OpenAdminPath } from '@contract/admin-access'
 import { mayCall } from '@contract/admin-access'
 import type { OperatorRole } from '@contract/admin-records'
 
+/** the sign-in page's address, outside the menu */
+export const SIGN_IN = '/login'
+
 export interface MenuItem {
   path: string
   title: string

@@ -4,10 +4,8 @@ import type { Component } from 'vue'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import type { Router } from 'vue-router'
 import ConsoleLayout from './layout/ConsoleLayout.vue'
-import { MENU, mayOpen } from './menu'
+import { MENU, SIGN_IN, mayOpen } from './menu'
 import type { Session } from './session'
-
-export const SIGN_IN = '/login'
 
 const SCREENS: Record<string, () => Promise<Component>> = {
   '/dashboard': () => import('./screens/DashboardScreen.vue'),
