@@ -1,7 +1,7 @@
 // What the customer says about an order: the review of a finished service and complaints.
 import { COMPLAINT_PICTURE_LIMIT } from '../../contract/reviews'
 import type { Db } from '../db'
-import { all, one, run, sql, transaction } from '../db'
+import { all, forUpdate, one, run, sql, transaction } from '../db'
 import { ApiError } from '../errors'
 import { timeText } from '../time'
 import { findOrderOf } from './rows'
@@ -43,7 +43,7 @@ export const COMPLAINT_OPEN = '该订单已投诉，请耐心等待处理'
 
 /**
  * Files a complaint about an order of the caller, with pictures only from the caller's own
- * uploads. An order takes one complaint; the console resolves it (server/admin/complaints.ts).
+ * uploads. An order takes one open complaint at a time; the console resolves it (server/admin/complaints.ts).
  */
 export async function fileComplaint(
   db: Db,
@@ -59,7 +59,9 @@ export async function fileComplaint(
     throw new ApiError('投诉类型不存在')
   }
   await transaction(db, async (tx) => {
-    if (await one(tx, sql`SELECT 1 FROM complaints WHERE order_id = ${order.id}`)) throw new ApiError(COMPLAINT_OPEN)
+    // the order's row held, so two complaints sent at once cannot both find none open
+    await one(tx, sql`SELECT id FROM orders WHERE id = ${order.id}${forUpdate(tx)}`)
+    if (await one(tx, sql`SELECT 1 FROM complaints WHERE order_id = ${order.id} AND resolved_at IS NULL`)) throw new ApiError(COMPLAINT_OPEN)
     await run(tx, sql`INSERT INTO complaints (order_id, user_id, type_id, content, images, created_at) VALUES (${order.id}, ${userId}, ${complaint.type_id ?? null}, ${content}, ${JSON.stringify(pictures)}, ${timeText()})`)
   })
 }

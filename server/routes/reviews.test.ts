@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { one, sql, value } from '../db'
+import { one, run, sql, value } from '../db'
 import { slotText } from '../seed/orders'
 import type { TestServer } from '../testing'
 import { createTestServer } from '../testing'
@@ -89,11 +89,15 @@ describe('complaints', () => {
     expect(await value(server.db, sql`SELECT COUNT(*) FROM complaints`)).toBe(0)
   })
 
-  test('an order takes one complaint; the next is refused while it is open', async () => {
+  test('an order takes one complaint; the next is refused while it is open, even sent at once, and taken once it is resolved', async () => {
     const order = await orderOf(6)
-    expect((await complain(order, { content: '迟到了' })).code).toBe(0)
+    const answers = await Promise.all([complain(order, { content: '迟到了' }), complain(order, { content: '迟到了' })])
+    expect(answers.map((answer) => answer.code).sort()).toEqual([0, 1])
     expect(await complain(order, { content: '还是迟到' })).toMatchObject({ code: 1, msg: '该订单已投诉，请耐心等待处理' })
     expect(await value(server.db, sql`SELECT COUNT(*) FROM complaints`)).toBe(1)
+    await run(server.db, sql`UPDATE complaints SET resolved_at = ${'2027-01-02 10:00:00'}, reply = ${'已联系技师'}`)
+    expect((await complain(order, { content: '又迟到了' })).code).toBe(0)
+    expect(await value(server.db, sql`SELECT COUNT(*) FROM complaints`)).toBe(2)
   })
 
   test('another customer’s order is not found', async () => {
