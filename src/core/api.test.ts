@@ -111,6 +111,17 @@ describe('a failed call', () => {
     expect(feedback.texts).toEqual(['提现失败'])
   })
 
+  test.each([
+    ['a refusal', json({ code: 409, msg: '订单不在上门途中' }), { kind: 'business', message: '订单不在上门途中', code: 409 }],
+    ['a login-needed answer', json({ code: 401, msg: '请先登录' }), { kind: 'login', message: '请先登录', code: 401 }],
+    ['no network', () => Promise.reject(new HttpError('network', 'offline')), { kind: 'network', message: FAILURE_TEXT.network }],
+  ])('quietPost tells the caller of %s and nobody else: no toast, no login screen', async (_case, answer, failure) => {
+    const { api, feedback, onLoginNeeded } = setup(answer)
+    expect(await api.quietPost('api/tech/position', { order_sn: 'LS1', latitude: 31.2, longitude: 121.4 })).toEqual({ ok: false, failure })
+    expect(feedback.texts).toEqual([])
+    expect(onLoginNeeded).not.toHaveBeenCalled()
+  })
+
   test('a login-needed answer asks for the login screen', async () => {
     const { api, onLoginNeeded, feedback } = setup(json({ code: 401, msg: '请先登录' }))
     await expect(api.post('api/user/detail')).rejects.toMatchObject({ failure: { kind: 'login' } })

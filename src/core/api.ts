@@ -46,6 +46,11 @@ export interface ApiClient {
   post<P extends EndpointPath>(path: P, fields?: Fields<P>): Promise<Answer<P>>
   /** The same call for the callers that react to a failure; the toast is already shown. */
   tryPost<P extends EndpointPath>(path: P, fields?: Fields<P>): Promise<ApiResult<Answer<P>>>
+  /**
+   * The same call without a toast or the login screen: for calls made in the background on a
+   * timer, whose failure the next turn retries (a technician's position on the way).
+   */
+  quietPost<P extends EndpointPath>(path: P, fields?: Fields<P>): Promise<ApiResult<Answer<P>>>
 }
 
 export const FAILURE_TEXT = {
@@ -112,8 +117,14 @@ export function failureOf(error: unknown): ApiFailure {
   return { kind: 'network', message: FAILURE_TEXT.network }
 }
 
+/** who is told of a failed call: a toast, and the login screen for a login-needed answer */
+export interface FailureTeller {
+  feedback: Pick<Feedback, 'toast'>
+  onLoginNeeded(): void
+}
+
 /** Tells the customer about a failed call; a login-needed answer also opens the login screen. */
-export function reportFailure(failure: ApiFailure, deps: Pick<ApiDeps, 'feedback' | 'onLoginNeeded'>): void {
+export function reportFailure(failure: ApiFailure, deps: FailureTeller): void {
   deps.feedback.toast(failure.message)
   if (failure.kind === 'login') deps.onLoginNeeded()
 }
@@ -134,7 +145,7 @@ export function payloadOf<T>(result: ApiResult<T>): T {
  * told to the customer (a login-needed one also opens the login screen).
  */
 export async function callBackend<T>(
-  deps: Pick<ApiDeps, 'feedback' | 'onLoginNeeded'>,
+  deps: FailureTeller,
   send: () => Promise<HttpResponse>,
   accepts?: (data: unknown) => boolean,
 ): Promise<ApiResult<T>> {
@@ -149,16 +160,17 @@ export async function callBackend<T>(
 }
 
 export function createApiClient(deps: ApiDeps): ApiClient {
-  const tryPost = <T>(path: string, fields: ApiFields = {}): Promise<ApiResult<T>> => callBackend<T>(deps, () => deps.http.request({
+  const tryPost = <T>(path: string, fields: ApiFields = {}, teller: FailureTeller = deps): Promise<ApiResult<T>> => callBackend<T>(teller, () => deps.http.request({
     url: `${deps.config.baseUrl}${path.replace(/^\//, '')}`,
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...authHeaders(deps) },
     body: JSON.stringify(fields),
     timeoutMs: REQUEST_TIMEOUT_MS,
   }))
+  const quietPost = (path: string, fields?: ApiFields) => tryPost(path, fields, { feedback: { toast() {} }, onLoginNeeded() {} })
 
   async function post<T>(path: string, fields?: ApiFields): Promise<T> {
     return payloadOf(await tryPost<T>(path, fields))
   }
-  return { tryPost, post } as ApiClient
+  return { tryPost, quietPost, post } as ApiClient
 }

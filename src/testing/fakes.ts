@@ -89,10 +89,10 @@ export function createFakeApi(feedback: Pick<Feedback, 'toast'>) {
   const replies = new Map<string, Reply | { [FAIL]: string; code?: number }>()
   const calls: FakeCall[] = []
 
-  function tryPost<T>(path: string, fields: ApiFields = {}): Promise<ApiResult<T>> {
+  function call<T>(path: string, fields: ApiFields, tell: boolean): Promise<ApiResult<T>> {
     return new Promise((settle) => {
       const failWith = (message: string, code?: number) => {
-        feedback.toast(message)
+        if (tell) feedback.toast(message)
         const kind = code === LOGIN_NEEDED_CODE ? 'login' : 'business'
         settle({ ok: false, failure: code === undefined ? { kind, message } : { kind, message, code } })
       }
@@ -120,6 +120,8 @@ export function createFakeApi(feedback: Pick<Feedback, 'toast'>) {
     })
   }
 
+  const tryPost = <T>(path: string, fields: ApiFields = {}) => call<T>(path, fields, true)
+
   const api = {
     calls,
     reply(path: string, data: Reply) {
@@ -136,6 +138,7 @@ export function createFakeApi(feedback: Pick<Feedback, 'toast'>) {
     lastCall: (path: string) => calls.filter((c) => c.path === path).at(-1),
     paths: () => calls.map((c) => c.path),
     tryPost,
+    quietPost: <T>(path: string, fields: ApiFields = {}) => call<T>(path, fields, false),
     async post<T>(path: string, fields?: ApiFields): Promise<T> {
       return payloadOf(await tryPost<T>(path, fields))
     },

@@ -3,7 +3,7 @@
 // moved on, the screen closed) or the backend refuses it for good.
 //
 //   const stop = watchApproach({
-//     post: (fields) => api.tryPost('api/tech/position', fields),
+//     post: (fields) => api.quietPost('api/tech/position', fields),   // no toast every 15 s offline
 //     position: positionOf(device),
 //     every: ctx.every,
 //   }, order.order_sn)

@@ -66,7 +66,7 @@ export default defineScreen({
     sendWhileDeparted(
       ctx,
       () => lists[1].state.items.filter((order) => order.status === ORDER_STATUS.departed).map((order) => order.order_sn),
-      (orderSn) => watchApproach({ post: (fields) => ctx.api.tryPost('api/tech/position', fields), position: positionOf(ctx.device), every: ctx.every }, orderSn),
+      (orderSn) => watchApproach({ post: (fields) => ctx.api.quietPost('api/tech/position', fields), position: positionOf(ctx.device), every: ctx.every }, orderSn),
     )
 
     // A new paid order arrives at the top of "待接单", with a sound and a vibration; any other
