@@ -8,7 +8,7 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
-import { ENTRY_ROUTE } from './src/core/routes.ts'
+import { ENTRY_ROUTE, TAB_ROUTES } from './src/core/routes.ts'
 import { citySpellingsModule } from './scripts/vite-city-spellings.ts'
 import { earlyScript } from './scripts/vite-early-script.ts'
 import { CONSOLE_ASSETS, CONSOLE_BUILD_INPUTS, CUSTOMER_BUILD_INPUTS, customerFilesOnly, endPages, endsApart } from './scripts/vite-entries.ts'
@@ -64,6 +64,12 @@ const VANT_SCREENS = vantParts('tabs|tab|sticky|swipe|swipe-item|steps|step|acti
 const CONSOLE = 'console'
 const customerBuildOnly = (plugin: Plugin): Plugin => ({ ...plugin, applyToEnvironment: (environment) => environment.name !== CONSOLE })
 
+/** the screens besides the home tab whose code a cold start there asks for at once: the other tabs and the main screens a link opens */
+const FIRST_SCREENS = [
+  ...TAB_ROUTES.map((route) => route.path).filter((path) => path !== ENTRY_ROUTE),
+  'bundle/pages/techDeil/techDeil', 'pages/order/order', 'bundle/pages/order_details/order_details', 'bundle/pages/wallet/wallet', 'pages/index/dao', 'pages/details/details',
+]
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   const backend = env.DEV_BACKEND_URL || `http://127.0.0.1:${env.SERVER_PORT || 3000}`
@@ -82,7 +88,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       // Element Plus only in the console's files (src/admin/), Vant in the others'
       Components({ resolvers: [VantResolver(), ElementPlusResolver({ importStyle: 'css' })], dts: false }),
-      earlyScript('/src/platform/web/early-start.ts', ENTRY_ROUTE, ['/src/core/route-table.ts', '/src/screen-table.ts']),
+      earlyScript('/src/platform/web/early-start.ts', { entryRoute: ENTRY_ROUTE, deepLinkSources: ['/src/core/route-table.ts', '/src/screen-table.ts'], firstScreens: FIRST_SCREENS }),
       ...VitePWA({
         registerType: 'prompt',
         injectRegister: false,

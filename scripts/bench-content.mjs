@@ -8,7 +8,8 @@
 // ≤ 50 ms and ≤ 300 ms.
 //
 // Settings: BENCH_CONTENT_PORT (default 4400; the next port serves plain http), BENCH_CONTENT_RUNS
-// (default 3), BENCH_DIST, CHROMIUM_PATH.
+// (default 3), BENCH_CONTENT_ONLY (names of screens and taps to measure, comma-separated; default
+// all), BENCH_DIST, CHROMIUM_PATH.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -28,6 +29,8 @@ const CITY_CENTRE = { latitude: 30.2741, longitude: 120.1551 }
 // the seeded customers: one with a wallet, one with orders
 const CUSTOMER = '13800138000'
 const ORDER_CUSTOMER = '13800138001'
+const only = process.env.BENCH_CONTENT_ONLY ? new Set(process.env.BENCH_CONTENT_ONLY.split(',').map((name) => name.trim())) : undefined
+const chosen = (list) => list.filter((item) => !only || only.has(item.name))
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** a screen and the element that is its own content; `text`: what that element shows once it is there */
@@ -207,7 +210,7 @@ try {
   const rows = {}
   for (const serving of servings) {
     await coldContent(browser, serving.base, SCREENS[0]) // warm-up: the backend's prepared answers, Chromium's code caches
-    for (const screen of SCREENS) {
+    for (const screen of chosen(SCREENS)) {
       const found = []
       for (let run = 0; run < runs; run++) found.push(await coldContent(browser, serving.base, screen))
       const ms = median(found.map((f) => f.ms))
@@ -223,7 +226,7 @@ try {
   console.log(`goals: ≤ ${GOALS['HTTP/2'] / 1000} s over HTTP/2, ≤ ${GOALS['HTTP/1.1'] / 1000} s over HTTP/1.1`)
 
   const tapRows = {}
-  for (const tap of TAPS) {
+  for (const tap of chosen(TAPS)) {
     const found = []
     for (let run = 0; run < runs; run++) found.push(await tapOnce(browser, servings[0].base, tap))
     const paint = median(found.map((f) => f.paint))

@@ -6,6 +6,7 @@ export interface ChunkInfo {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
+  moduleIds: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -20,7 +21,8 @@ export function chunkGraph(bundle: NonNullable<IndexHtmlTransformContext['bundle
     for (const next of chunks.get(name)?.imports ?? []) closure(next, into)
     return into
   }
-  /** the chunk a module (`/src/…`) is the entry of */
+  /** the chunk a module (`/src/…`) is the entry of, or else the one it was bundled into */
   const chunkOf = (source: string) => [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(source))
+    ?? [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(source)))
   return { chunks, closure, chunkOf }
 }

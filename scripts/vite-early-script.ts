@@ -1,18 +1,30 @@
 // Writes the early script into index.html's head, ahead of the files the page names: it runs
 // while the page is read, before the app's entry is even asked for, and costs no request of its
-// own. Beside it, two meta tags list what a cold start needs beyond the entry: the home tab's
-// model and view (with what they import and their styles), and the files of `deepLinkSources`
-// (and what they import), which the script asks for on a cold start at another screen.
+// own. Beside it, meta tags list what a cold start needs beyond the entry: for each of the first
+// screens (the home tab and the main screens a link or a tab opens), its model and view with what
+// they import and their styles, and for those beyond the home tab the route and screen tables
+// (`deepLinkSources`); for any other screen, those tables alone. The script asks for the list of
+// the screen it starts at.
 //
 // The page's Content-Security-Policy must allow the script by its hash (the dev backend's does:
 // server/content-policy.ts).
 import type { Plugin } from 'vite'
 import { chunkGraph } from './vite-chunk-graph.ts'
 
-export const HOME_CODE_META = 'app-home-code'
+/** the meta tag naming what a cold start at `route` needs beyond the entry */
+export const codeMeta = (route: string) => `app-code:${route}`
 export const DEEP_LINK_META = 'app-deep-link-code'
 
-export function earlyScript(source: string, homeRoute: string, deepLinkSources: string[]): Plugin {
+export interface EarlyScriptOptions {
+  /** the route a start without an address opens */
+  entryRoute: string
+  /** what any screen but the entry route's needs at once (the route and screen tables) */
+  deepLinkSources: string[]
+  /** the other routes whose own code a cold start there asks for at once */
+  firstScreens: string[]
+}
+
+export function earlyScript(source: string, { entryRoute, deepLinkSources, firstScreens }: EarlyScriptOptions): Plugin {
   let base = '/'
   return {
     name: 'app-early-script',
@@ -47,12 +59,18 @@ export function earlyScript(source: string, homeRoute: string, deepLinkSources: 
           }
           return [...files].filter((name) => !withEntry.has(name))
         }
-        const homeScripts = beyondEntry([`/src/${homeRoute}.ts`, `/src/${homeRoute}.vue`])
-        const homeStyles = new Set(homeScripts.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]))
         const list = (files: Iterable<string>) => [...files].map((name) => `${base}${name}`).join(' ')
+        /** the scripts, then the styles they bring */
+        const withStyles = (scripts: string[]) => [...scripts, ...new Set(scripts.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]))]
+        const screenCode = (route: string) => [`/src/${route}.ts`, `/src/${route}.vue`]
+        const deepLinkCode = beyondEntry(deepLinkSources)
+        const codeTags = [entryRoute, ...firstScreens].map((route) => {
+          const files = withStyles(beyondEntry(route === entryRoute ? screenCode(route) : [...deepLinkSources, ...screenCode(route)]))
+          return `<meta name="${codeMeta(route)}" content="${list(files)}">`
+        })
         const earlyTags = [
-          `<meta name="${HOME_CODE_META}" content="${list([...homeScripts, ...homeStyles])}">`,
-          `<meta name="${DEEP_LINK_META}" content="${list(beyondEntry(deepLinkSources))}">`,
+          ...codeTags,
+          `<meta name="${DEEP_LINK_META}" content="${list(deepLinkCode)}">`,
           `<script>(()=>{${code.trim()}})()</script>`,
         ].join('\n    ')
         // after the page's charset and viewport, before its first file: a script written after a

@@ -59,19 +59,19 @@ describe('messages or feed', () => {
     expect(s.api.callsTo('api/user/log/sysmessage')).toHaveLength(times)
   })
 
-  test('the feed asks for page 1 of "全部" once, when it first shows', async () => {
+  test('the feed asks for page 1 of "全部" once, at load beside the user record', async () => {
     const s = await open()
     await s.show()
     expect(s.api.callsTo('api/dynamic/list').map((c) => c.fields)).toEqual([{ page: 1, limit: 6, type: 'all' }])
     expect(s.model.list.state.items).toHaveLength(6)
   })
 
-  test('the configured account never fetches the feed on its own, but a pull-down does, behind the messages', async () => {
+  test('the configured account fetches the feed at load and on a pull-down, behind the messages', async () => {
     const s = await open({ phone: ACCOUNT })
-    expect(s.api.callsTo('api/dynamic/list')).toHaveLength(0)
+    expect(s.api.callsTo('api/dynamic/list')).toHaveLength(1)
     s.model.onPullDownRefresh()
     await s.flush()
-    expect(s.api.callsTo('api/dynamic/list')).toHaveLength(1)
+    expect(s.api.callsTo('api/dynamic/list')).toHaveLength(2)
     expect(s.api.callsTo('api/user/log/sysmessage')).toHaveLength(3)
     expect(s.model.state.isShow).toBe(true)
     expect(s.nav.pullDownStops).toBe(1)

@@ -36,13 +36,8 @@ export default defineScreen({
       pageSize: FEED_PAGE_SIZE,
       fetch: (page) => ctx.api.tryPost('api/dynamic/list', { page, limit: FEED_PAGE_SIZE, type: state.type }),
     })
-    // The feed's first page is asked for once, when the feed first shows; after that only a tab
-    // choice, a pull-down or reaching the bottom asks for pages.
-    let feedStarted = false
-
     /** page 1 of the current type; a pull-down keeps the cards shown until it arrives */
     function startFeed(keepCards = false): Promise<void> {
-      feedStarted = true
       return keepCards ? list.reload() : list.reset()
     }
 
@@ -51,7 +46,6 @@ export default defineScreen({
       if (!result.ok || typeof result.data !== 'object' || result.data === null) return
       ctx.storage.set('user', result.data)
       state.isShow = isSystemMessageAccount(result.data.phone, ctx.config.systemMessageAccount)
-      if (!state.isShow && !feedStarted) await startFeed()
     }
 
     async function loadMessages(): Promise<void> {
@@ -69,6 +63,9 @@ export default defineScreen({
       list,
       onLoad() {
         loadUserAndMessages()
+        // The feed's first page is asked for at once, beside the user record that decides whether
+        // it shows; after that only a tab choice, a pull-down or reaching the bottom asks for pages.
+        ctx.run(() => startFeed())
       },
       onShow() {
         // only whether a login is stored counts here, not its token
@@ -83,7 +80,7 @@ export default defineScreen({
         ctx.run(loadMessages)
       },
       onReachBottom() {
-        if (feedStarted) ctx.run(list.next)
+        ctx.run(list.next)
       },
       chooseTab(index: number) {
         state.tabIndex = index

@@ -1,12 +1,14 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import { ENTRY_ROUTE } from '@/core/routes'
-import { DEEP_LINK_META, HOME_CODE_META } from '../../../scripts/vite-early-script'
+import { DEEP_LINK_META, codeMeta } from '../../../scripts/vite-early-script'
 import { PAGE_ANSWERS_ID } from '@contract/page-answers'
 import { showStartFailure } from './launch-screen'
 
 const BANNER = '/uploads/seed/banner-1.svg'
 const TABLES = ['/assets/route-table-a1.js', '/assets/screen-table-b2.js']
 const HOME_CODE = ['/assets/index-c3.js', '/assets/index-d4.css']
+const TECHNICIAN_TAB = 'pages/technician/technician'
+const TAB_CODE = [...TABLES, '/assets/technician-e5.js', '/assets/technician-f6.css']
 
 /** a cold start at `hash` of a page with these answers and the build's lists of files */
 async function startAt(hash: string, answers: unknown): Promise<{ pictures: string[]; modules: string[]; styles: string[] }> {
@@ -16,7 +18,7 @@ async function startAt(hash: string, answers: unknown): Promise<{ pictures: stri
   block.id = PAGE_ANSWERS_ID
   block.textContent = JSON.stringify(answers)
   const list = (name: string, files: string[]) => Object.assign(document.createElement('meta'), { name, content: files.join(' ') })
-  document.head.append(block, list(HOME_CODE_META, HOME_CODE), list(DEEP_LINK_META, TABLES))
+  document.head.append(block, list(codeMeta(ENTRY_ROUTE), HOME_CODE), list(codeMeta(TECHNICIAN_TAB), TAB_CODE), list(DEEP_LINK_META, TABLES))
   vi.resetModules()
   await import('./early-start')
   const hrefs = (selector: string) => [...document.head.querySelectorAll<HTMLLinkElement>(selector)].map((link) => link.getAttribute('href') ?? '')
@@ -33,7 +35,11 @@ test.each(['', `#/${ENTRY_ROUTE}`, `#/${ENTRY_ROUTE}?from=share`])('a cold start
   expect(await startAt(hash, banners)).toEqual({ pictures: [BANNER], modules: [HOME_CODE[0]], styles: [HOME_CODE[1]] })
 })
 
-test('a cold start at another screen fetches the route and screen tables, and nothing of the home tab', async () => {
+test('a cold start at another first screen fetches its own code with the route and screen tables, and nothing of the home tab', async () => {
+  expect(await startAt(`#/${TECHNICIAN_TAB}`, banners)).toEqual({ pictures: [], modules: TAB_CODE.slice(0, 3), styles: [TAB_CODE[3]] })
+})
+
+test('a cold start at any other screen fetches the route and screen tables alone', async () => {
   expect(await startAt('#/bundle/pages/techDeil/techDeil?id=3', banners)).toEqual({ pictures: [], modules: TABLES, styles: [] })
 })
 

@@ -1,8 +1,9 @@
 // Written into the page by the build and run while the page is read, before the app's code is
 // asked for. On a cold start at the home tab it asks for the home tab's code and the first banner
 // the page's answers name, so the picture is there when the home tab draws it (the largest
-// picture of the first screen). On a cold start at another screen it asks for the route and
-// screen tables instead, which the app needs at once there.
+// picture of the first screen). On a cold start at one of the other first screens (the tabs and
+// the main screens a link opens) it asks for that screen's code with the route and screen tables,
+// at any other screen for those tables alone: the app needs them at once there.
 // When the app's code cannot be fetched on a cold start (the entry's files, or the first screen's,
 // which the app reports with the event START_FAILED), it shows the launch screen's "网络连接失败"
 // and its "重试" button, which loads the page again: without the app's code nothing else could.
@@ -11,8 +12,8 @@
 const PAGE_ANSWERS_ID = 'page-answers'
 const HOME_ROUTE = 'pages/index/index'
 const BANNERS = 'api/sys/banner'
-/** index.html's lists of the files the home tab and the other screens need first */
-const HOME_CODE = 'app-home-code'
+/** index.html's lists of the files a first screen (the name ends with its route) and any other screen need first */
+const CODE_OF = 'app-code:'
 const DEEP_LINK_CODE = 'app-deep-link-code'
 const LAUNCH_SCREEN_ID = 'launch-screen'
 const START_FAILED = 'app-start-failed'
@@ -48,12 +49,10 @@ function preload(href: string): void {
 const filesOf = (list: string) => (document.querySelector<HTMLMetaElement>(`meta[name="${list}"]`)?.content ?? '').split(' ').filter((name) => name !== '')
 
 function startEarly(): void {
-  const route = window.location.hash.replace(/^#\/?/, '').split('?')[0]
-  if (route !== '' && route !== HOME_ROUTE) {
-    filesOf(DEEP_LINK_CODE).forEach(preload)
-    return
-  }
-  filesOf(HOME_CODE).forEach(preload)
+  const route = window.location.hash.replace(/^#\/?/, '').split('?')[0] || HOME_ROUTE
+  const ownCode = filesOf(CODE_OF + route)
+  ;(ownCode.length > 0 ? ownCode : filesOf(DEEP_LINK_CODE)).forEach(preload)
+  if (route !== HOME_ROUTE) return
   const picture = firstBanner()
   if (typeof picture === 'string' && picture !== '') preload(picture)
 }
