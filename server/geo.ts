@@ -1,1 +1,1 @@
-export { distanceMetres } from '../contract/geo'
+export { distanceMetres, distancesFrom, latitudeCosine } from '../contract/geo'

@@ -1,16 +1,17 @@
 // The technician list ("api/index/technician/list") as a prepared answer. A city's technicians in
-// a category's order are read once and kept with each card's JSON, until the catalogue changes
+// a category's order are read once and kept with their answer's JSON, until the catalogue changes
 // (catalog_version, raised by the database on every change of a technician, a service or a
-// follow). What depends on the request is one pass over those rows (`passRows`: the filters,
-// the distances from the position sent, who is out of its reach, the nearest-first order, the
-// page). An answer without a position is the same for everybody: it is kept whole, in JSON and in
-// brotli and gzip bytes, and sent from memory with an ETag.
+// follow). What depends on the request is one pass over those cards (`answerFor`: the distances
+// from the position sent, who is out of its reach, written into the kept JSON's slots; the
+// filters, the nearest-first order and the page when asked for). An answer without a position is
+// the same for everybody: it is kept whole, in JSON and in brotli and gzip bytes, and sent from
+// memory with an ETag. An answer made for a position is compressed off the main thread.
 import { Negotiator } from '@fastify/accept-negotiator'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { promisify } from 'node:util'
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import { LRUCache } from 'lru-cache'
 import type { Sort } from '../../contract/discovery'
 import { endpoints } from '../../contract/index'
@@ -18,8 +19,10 @@ import { TechnicianCard } from '../../contract/records'
 import type { RawBuilder } from 'kysely'
 import type { Db } from '../db'
 import { all, sql, value } from '../db'
-import { distanceMetres } from '../geo'
+import { distancesFrom, latitudeCosine } from '../geo'
 import type { Reach } from './reach'
+import type { CompressionPool } from './compression-pool'
+import { createCompressionPool } from './compression-pool'
 import { withinReach } from './reach'
 
 export interface ListQuery {
@@ -32,23 +35,6 @@ export interface ListQuery {
   longitude: number | null
   page: number
   limit: number
-}
-
-/** A technician card as kept: its JSON without what depends on the position, its position and reach. */
-export interface PreparedRow {
-  card: TechnicianCard
-  /** the card's JSON up to its distance and `out_of_reach`, which come last, in UTF-8 */
-  json: Buffer
-  latitude: number
-  longitude: number
-  reach: Reach
-}
-
-/** a row as one request sees it */
-export interface PassedRow {
-  row: PreparedRow
-  distance: number
-  outOfReach: boolean
 }
 
 /** One answer ready to send: kept whole with its compressed bytes, or made for one request. */
@@ -79,78 +65,158 @@ const compressBrotli = promisify(brotliCompress)
 const compressGzip = promisify(gzip)
 
 type RowRead = TechnicianCard & Reach & { latitude: number; longitude: number }
+type ShownCard = Omit<TechnicianCard, 'distance' | 'out_of_reach'>
 
 const SHOWN_FIELDS = Object.keys(TechnicianCard.properties).filter(
-  (field): field is Exclude<keyof TechnicianCard, 'distance' | 'out_of_reach'> => field !== 'distance' && field !== 'out_of_reach',
+  (field): field is keyof ShownCard => field !== 'distance' && field !== 'out_of_reach',
 )
-
-function prepareRow(read: RowRead): PreparedRow {
-  const { latitude, longitude, service_radius_m } = read
-  // only what the card's schema names goes on the wire; the position-dependent two come last
-  const shown = Object.fromEntries(SHOWN_FIELDS.map((field) => [field, read[field]]))
-  return {
-    card: { ...(shown as Omit<TechnicianCard, 'distance' | 'out_of_reach'>), distance: 0, out_of_reach: 0 },
-    json: Buffer.from(`${JSON.stringify(shown).slice(0, -1)},"distance":`),
-    latitude,
-    longitude,
-    reach: { service_radius_m },
-  }
-}
-
-/**
- * What a request sees of a category's rows: the filters it asks for, each row's distance from its
- * position and whether the technician's radius reaches it (0 and reached without one), nearest
- * first for 附近, and its page.
- */
-export function passRows(rows: readonly PreparedRow[], query: ListQuery): PassedRow[] {
-  const { latitude, longitude } = query
-  const noPosition = latitude === null || longitude === null
-  const chosen = rows.filter((row) => (query.sex === '' || row.card.sex === query.sex) && (query.search === '' || String(row.card.nickname).includes(query.search)))
-  const measured = chosen.map((row): PassedRow => {
-    if (noPosition) return { row, distance: 0, outOfReach: false }
-    const distance = distanceMetres(latitude, longitude, row.latitude, row.longitude)
-    return { row, distance, outOfReach: !withinReach(row.reach, distance) }
-  })
-  if (query.sort === '附近' && !noPosition) measured.sort((a, b) => a.distance - b.distance || a.row.card.tid - b.row.card.tid)
-  const from = (query.page - 1) * query.limit
-  return measured.slice(from, from + query.limit)
-}
 
 const HEAD = Buffer.from('{"code":0,"msg":"success","data":[')
 const TAIL = Buffer.from(']}')
-const REACHED = Buffer.from(',"out_of_reach":0}')
-const NOT_REACHED = Buffer.from(',"out_of_reach":1}')
+/**
+ * A card's distance has a slot of 8 places, the most a distance on earth takes in metres: its digits,
+ * then spaces (white space JSON allows before the comma), so every answer of a list has the same
+ * layout and is written by copying the kept bytes and filling in the slots.
+ */
+const DISTANCE_PLACES = 8
+const REACH = Buffer.from(',"out_of_reach":')
+/** from a slot's start to its out_of_reach digit */
+const REACH_AT = DISTANCE_PLACES + REACH.length
+const SPACE = 0x20
+const DIGIT_0 = 0x30
+const COMMA = 0x2c
 
 /**
- * The app's envelope around the cards, each with its distance, written straight into bytes (making
- * a text first and encoding it would cost twice the rest).
+ * A category's technicians of a city as kept: the cards in the category's order, and their JSON
+ * written once (each card's fields up to its distance, a slot for the distance and its
+ * out_of_reach), with each card's position, the cosine of its latitude and its reach side by side.
  */
-function answerJson(cards: PassedRow[]): Buffer {
-  // a distance is at most 8 digits (half the earth's circumference in metres)
-  let length = HEAD.length + TAIL.length
-  for (const card of cards) length += card.row.json.length + 9 + REACHED.length
-  const out = Buffer.allocUnsafe(length)
-  out.set(HEAD, 0)
-  let at = HEAD.length
-  for (let i = 0; i < cards.length; i++) {
-    if (i > 0) out[at++] = 0x2c // ,
-    out.set(cards[i].row.json, at)
-    at += cards[i].row.json.length
-    at = writeDigits(out, at, cards[i].distance)
-    const reach = cards[i].outOfReach ? NOT_REACHED : REACHED
-    out.set(reach, at)
-    at += reach.length
-  }
-  out.set(TAIL, at)
-  return out.subarray(0, at + TAIL.length)
+export interface PreparedList {
+  cards: ShownCard[]
+  /** the answer's envelope around every card, in order, with zeros in the slots */
+  json: Buffer
+  /** where each card starts in `json` (and, last, where the tail starts) */
+  starts: Int32Array
+  /** where each card's distance slot starts in `json` */
+  slots: Int32Array
+  latitudes: Float64Array
+  longitudes: Float64Array
+  latitudeCosines: Float64Array
+  reaches: Reach[]
 }
 
-/** a whole number ≥ 0 in decimal digits at `at`; answers where it ends */
-function writeDigits(out: Buffer, at: number, value: number): number {
+export function prepareList(rows: readonly RowRead[]): PreparedList {
+  const count = rows.length
+  const parts: Buffer[] = [HEAD]
+  const starts = new Int32Array(count + 1)
+  const slots = new Int32Array(count)
+  const slot = Buffer.alloc(DISTANCE_PLACES, SPACE)
+  slot[0] = DIGIT_0
+  const closing = Buffer.from('0}')
+  let at = HEAD.length
+  const cards = rows.map((row, i) => {
+    // only what the card's schema names goes on the wire; the position-dependent two come last
+    const shown = Object.fromEntries(SHOWN_FIELDS.map((field) => [field, row[field]])) as ShownCard
+    const fields = Buffer.from(`${i > 0 ? ',' : ''}${JSON.stringify(shown).slice(0, -1)},"distance":`)
+    starts[i] = at + (i > 0 ? 1 : 0)
+    slots[i] = at + fields.length
+    parts.push(fields, slot, REACH, closing)
+    at += fields.length + DISTANCE_PLACES + REACH.length + closing.length
+    return shown
+  })
+  starts[count] = at
+  parts.push(TAIL)
+  return {
+    cards,
+    json: Buffer.concat(parts),
+    starts,
+    slots,
+    latitudes: Float64Array.from(rows, (row) => row.latitude),
+    longitudes: Float64Array.from(rows, (row) => row.longitude),
+    latitudeCosines: Float64Array.from(rows, (row) => latitudeCosine(row.latitude)),
+    reaches: rows.map(({ service_radius_m }) => ({ service_radius_m })),
+  }
+}
+
+/**
+ * Which of the kept cards a request sees, in its order: the filters it asks for, nearest first
+ * for 附近 (by tid between equals), and its page; undefined when that is every card as kept.
+ */
+function chosenCards(list: PreparedList, query: ListQuery, distances: Float64Array | undefined): number[] | undefined {
+  const { cards } = list
+  const from = (query.page - 1) * query.limit
+  const filtered = query.sex !== '' || query.search !== ''
+  if (!filtered && !distances && from === 0 && query.limit >= cards.length) return undefined
+  let chosen: number[] = []
+  for (let i = 0; i < cards.length; i++) {
+    if ((query.sex === '' || cards[i].sex === query.sex) && (query.search === '' || String(cards[i].nickname).includes(query.search))) chosen.push(i)
+  }
+  if (distances) chosen.sort((a, b) => distances[a] - distances[b] || cards[a].tid - cards[b].tid)
+  chosen = chosen.slice(from, from + query.limit)
+  return chosen
+}
+
+/** 10^0 … 10^7: a slot's places */
+const POWERS = Array.from({ length: DISTANCE_PLACES }, (_, i) => 10 ** i)
+
+/** writes a whole number of metres (below 10^8) into its slot at `at`: its digits, then spaces (in whole-number arithmetic, some 10 ns a slot) */
+function fillSlot(out: Buffer, at: number, metres: number): void {
+  let rest = metres | 0
   let digits = 1
-  for (let rest = value; rest >= 10; rest = Math.floor(rest / 10)) digits += 1
-  for (let i = digits - 1, rest = value; i >= 0; i--, rest = Math.floor(rest / 10)) out[at + i] = 0x30 + (rest % 10)
-  return at + digits
+  while (digits < DISTANCE_PLACES && rest >= POWERS[digits]) digits += 1
+  for (let i = digits - 1; i >= 0; i--) {
+    const next = (rest / 10) | 0
+    out[at + i] = DIGIT_0 + rest - next * 10
+    rest = next
+  }
+  for (let i = digits; i < DISTANCE_PLACES; i++) out[at + i] = SPACE
+}
+
+/** the distances of one request, reused: a request's pass runs through without a pause */
+let distancesOf = new Float64Array(0)
+
+/**
+ * The answer to one request, from the kept JSON: copied whole and its slots filled in when the
+ * request sees every card as kept (the app's own request), else copied card by card. Each card's
+ * distance from the position sent and whether the technician's radius reaches it (0 and reached
+ * without a position: what the kept JSON holds).
+ */
+export function answerFor(list: PreparedList, query: ListQuery): Buffer {
+  const { json, starts, slots, reaches } = list
+  const count = list.cards.length
+  const located = query.latitude !== null && query.longitude !== null
+  if (located) {
+    if (distancesOf.length < count) distancesOf = new Float64Array(count)
+    const distance = distancesFrom(query.latitude as number, query.longitude as number)
+    for (let i = 0; i < count; i++) distancesOf[i] = distance(list.latitudes[i], list.longitudes[i], list.latitudeCosines[i])
+  }
+  const chosen = chosenCards(list, query, located && query.sort === '附近' ? distancesOf : undefined)
+  const fill = (out: Buffer, card: number, slotAt: number) => {
+    const metres = distancesOf[card]
+    fillSlot(out, slotAt, metres)
+    if (!withinReach(reaches[card], metres)) out[slotAt + REACH_AT] = DIGIT_0 + 1
+  }
+  // each answer in memory of its own, which can move to a compressing thread
+  if (!chosen) {
+    const out = Buffer.allocUnsafeSlow(json.length)
+    json.copy(out)
+    if (located) for (let card = 0; card < count; card++) fill(out, card, slots[card])
+    return out
+  }
+  let length = HEAD.length + TAIL.length + Math.max(0, chosen.length - 1)
+  for (const card of chosen) length += starts[card + 1] - starts[card] - (card + 1 < count ? 1 : 0)
+  const out = Buffer.allocUnsafeSlow(length)
+  HEAD.copy(out, 0)
+  let at = HEAD.length
+  chosen.forEach((card, i) => {
+    if (i > 0) out[at++] = COMMA
+    const end = card + 1 < count ? starts[card + 1] - 1 : starts[count]
+    json.copy(out, at, starts[card], end)
+    if (located) fill(out, card, at + slots[card] - starts[card])
+    at += end - starts[card]
+  })
+  TAIL.copy(out, at)
+  return out
 }
 
 export function createTechnicianLists(db: Db) {
@@ -162,7 +228,7 @@ export function createTechnicianLists(db: Db) {
      WHERE t.suspended = 0 AND (${city} = '' OR t.city = ${city}) AND (${sortSex} = '' OR t.sex = ${sortSex})
      ORDER BY ${ORDER_BY[sort]}`)
   }
-  const lists = new LRUCache<string, PreparedRow[]>({ max: KEPT_LISTS })
+  const lists = new LRUCache<string, PreparedList>({ max: KEPT_LISTS })
   const answers = new LRUCache<string, Promise<ListAnswer>>({ max: KEPT_ANSWERS })
   let version: unknown = -1
 
@@ -175,16 +241,16 @@ export function createTechnicianLists(db: Db) {
     answers.clear()
   }
 
-  async function rowsOf(city: string, sort: Sort): Promise<PreparedRow[]> {
+  async function listOf(city: string, sort: Sort): Promise<PreparedList> {
     const key = `${sort}\u0000${city}`
-    let rows = lists.get(key)
-    if (!rows) {
+    let list = lists.get(key)
+    if (!list) {
       const readAt = version
-      rows = (await readRows(city, sort)).map(prepareRow)
+      list = prepareList(await readRows(city, sort))
       // kept only while the catalogue read is still the one in use
-      if (version === readAt) lists.set(key, rows)
+      if (version === readAt) lists.set(key, list)
     }
-    return rows
+    return list
   }
 
   /** an answer the same for everybody, compressed once (off the main thread) */
@@ -207,12 +273,12 @@ export function createTechnicianLists(db: Db) {
      * after `etag`, whose check of the catalogue it relies on (so the bytes match the tag sent)
      */
     async answer(query: ListQuery): Promise<ListAnswer> {
-      const rows = await rowsOf(query.city, query.sort)
-      if (query.latitude !== null && query.longitude !== null) return { json: answerJson(passRows(rows, query)) }
+      const list = await listOf(query.city, query.sort)
+      if (query.latitude !== null && query.longitude !== null) return { json: answerFor(list, query) }
       const key = JSON.stringify([query.city, query.sort, query.sex, query.search, query.page, query.limit])
       let kept = answers.get(key)
       if (!kept) {
-        kept = wholeAnswer(answerJson(passRows(rows, query)))
+        kept = wholeAnswer(answerFor(list, query))
         answers.set(key, kept)
       }
       return await kept
@@ -224,14 +290,8 @@ export type TechnicianLists = ReturnType<typeof createTechnicianLists>
 
 const encodings = new Negotiator<'br' | 'gzip'>({ supportedValues: ['br', 'gzip'] })
 
-/** an answer made for one request: compressed at the fastest settings (some 0.1 ms for 1000 cards) */
-const QUICK = {
-  br: (json: Buffer) => brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 0, [constants.BROTLI_PARAM_SIZE_HINT]: json.length } }),
-  gzip: (json: Buffer) => gzipSync(json, { level: 2 }),
-}
-
-/** the answer's bytes in the encoding the client takes: a kept answer's own, or those of QUICK */
-async function send(req: FastifyRequest, reply: FastifyReply, lists: TechnicianLists, query: ListQuery): Promise<FastifyReply> {
+/** the answer's bytes in the encoding the client takes: a kept answer's own, or compressed for it on the pool's threads */
+async function send(req: FastifyRequest, reply: FastifyReply, lists: TechnicianLists, pool: CompressionPool, query: ListQuery): Promise<FastifyReply> {
   const etag = await lists.etag(query)
   void reply.header('etag', etag).header('vary', 'accept-encoding').header('cache-control', 'no-cache')
   if (req.headers['if-none-match'] === etag) return reply.code(304).send()
@@ -239,7 +299,7 @@ async function send(req: FastifyRequest, reply: FastifyReply, lists: TechnicianL
   void reply.type('application/json; charset=utf-8')
   const encoding = encodings.negotiate(String(req.headers['accept-encoding'] ?? ''))
   if (encoding === null) return reply.send(answer.json)
-  return reply.header('content-encoding', encoding).send(answer[encoding] ?? QUICK[encoding](answer.json))
+  return reply.header('content-encoding', encoding).send(answer[encoding] ?? await pool.compress(encoding, answer.json))
 }
 
 const PATH = 'api/index/technician/list'
@@ -247,7 +307,9 @@ const PATH = 'api/index/technician/list'
 /** The endpoint, with the contract's body schema. */
 export function registerTechnicianList(app: FastifyInstance, db: Db): void {
   const lists = createTechnicianLists(db)
+  const pool = createCompressionPool()
+  app.addHook('onClose', async () => await pool.close())
   // compressed here, never again by the compression of the other endpoints
   app.withTypeProvider<TypeBoxTypeProvider>().post(`/${PATH}`, { schema: { body: endpoints[PATH].body }, compress: false }, async (req, reply) =>
-    await send(req, reply, lists, req.body as ListQuery))
+    await send(req, reply, lists, pool, req.body as ListQuery))
 }

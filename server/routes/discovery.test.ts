@@ -151,6 +151,17 @@ describe('the technician list as a prepared answer', () => {
     expect(answerFault('api/index/technician/list', data)).toBeUndefined()
   })
 
+  test.each([
+    ['br, gzip', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('an answer made for a position and compressed (%s) off the main thread says what the plain one says', async (accepted, decompress) => {
+    const position = { latitude: 30.29, longitude: 120.16 }
+    const plain = await ask({ ...GUEST, ...position })
+    const packed = await Promise.all([1, 2, 3].map(async () => await ask({ ...GUEST, ...position }, { 'accept-encoding': accepted })))
+    for (const answer of packed) expect(JSON.parse(decompress(answer.rawPayload).toString())).toEqual(plain.json())
+    expect(plain.json().data[0].distance).toBeGreaterThan(0)
+  })
+
   test('an unchanged answer asked for with its ETag is a 304; another position is another answer', async () => {
     const first = await ask({ ...GUEST, latitude: 30.3, longitude: 120.2 })
     expect((await ask({ ...GUEST, latitude: 30.3, longitude: 120.2 }, { 'if-none-match': String(first.headers.etag) })).statusCode).toBe(304)
