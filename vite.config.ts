@@ -9,6 +9,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { ENTRY_ROUTE, TAB_ROUTES } from './src/core/routes.ts'
+import { POSTS_FIRST_CALLS } from './src/pages/dynamic/first-calls.ts'
 import { citySpellingsModule } from './scripts/vite-city-spellings.ts'
 import { earlyScript } from './scripts/vite-early-script.ts'
 import { CONSOLE_ASSETS, CONSOLE_BUILD_INPUTS, CUSTOMER_BUILD_INPUTS, customerFilesOnly, endPages, endsApart } from './scripts/vite-entries.ts'
@@ -88,7 +89,12 @@ export default defineConfig(({ mode }) => {
       vue(),
       // Element Plus only in the console's files (src/admin/), Vant in the others'
       Components({ resolvers: [VantResolver(), ElementPlusResolver({ importStyle: 'css' })], dts: false }),
-      earlyScript('/src/platform/web/early-start.ts', { entryRoute: ENTRY_ROUTE, deepLinkSources: ['/src/core/route-table.ts', '/src/screen-table.ts'], firstScreens: FIRST_SCREENS }),
+      earlyScript('/src/platform/web/early-start.ts', {
+        entryRoute: ENTRY_ROUTE,
+        deepLinkSources: ['/src/core/route-table.ts', '/src/screen-table.ts'],
+        firstScreens: FIRST_SCREENS,
+        firstCalls: { 'pages/dynamic/dynamic': POSTS_FIRST_CALLS },
+      }),
       ...VitePWA({
         registerType: 'prompt',
         injectRegister: false,

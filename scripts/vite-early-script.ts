@@ -4,7 +4,9 @@
 // screens (the home tab and the main screens a link or a tab opens), its model and view with what
 // they import and their styles, and for those beyond the home tab the route and screen tables
 // (`deepLinkSources`); for any other screen, those tables alone. The script asks for the list of
-// the screen it starts at.
+// the screen it starts at. And for the screens whose first calls wait for no other answer
+// (`firstCalls`: endpoint and fields, as the screen sends them), those calls, which the script
+// makes at once when a login is stored.
 //
 // The page's Content-Security-Policy must allow the script by its hash (the dev backend's does:
 // server/content-policy.ts).
@@ -14,6 +16,8 @@ import { chunkGraph } from './vite-chunk-graph.ts'
 /** the meta tag naming what a cold start at `route` needs beyond the entry */
 export const codeMeta = (route: string) => `app-code:${route}`
 export const DEEP_LINK_META = 'app-deep-link-code'
+/** the meta tag naming the calls a cold start at `route` makes at once */
+export const callsMeta = (route: string) => `app-calls:${route}`
 
 export interface EarlyScriptOptions {
   /** the route a start without an address opens */
@@ -22,9 +26,13 @@ export interface EarlyScriptOptions {
   deepLinkSources: string[]
   /** the other routes whose own code a cold start there asks for at once */
   firstScreens: string[]
+  /** by route: the calls its screen makes first, none waiting for another's answer */
+  firstCalls: Record<string, [string, Record<string, unknown>][]>
 }
 
-export function earlyScript(source: string, { entryRoute, deepLinkSources, firstScreens }: EarlyScriptOptions): Plugin {
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+export function earlyScript(source: string, { entryRoute, deepLinkSources, firstScreens, firstCalls }: EarlyScriptOptions): Plugin {
   let base = '/'
   return {
     name: 'app-early-script',
@@ -68,8 +76,10 @@ export function earlyScript(source: string, { entryRoute, deepLinkSources, first
           const files = withStyles(beyondEntry(route === entryRoute ? screenCode(route) : [...deepLinkSources, ...screenCode(route)]))
           return `<meta name="${codeMeta(route)}" content="${list(files)}">`
         })
+        const callTags = Object.entries(firstCalls).map(([route, calls]) => `<meta name="${callsMeta(route)}" content="${attribute(JSON.stringify(calls))}">`)
         const earlyTags = [
           ...codeTags,
+          ...callTags,
           `<meta name="${DEEP_LINK_META}" content="${list(deepLinkCode)}">`,
           `<script>(()=>{${code.trim()}})()</script>`,
         ].join('\n    ')

@@ -3,6 +3,7 @@ import type { PostCard } from '@contract/community-records'
 import type { ApiFields } from '@/core/api'
 import { openScreen } from '@/testing/screen'
 import screen, { FEED_PAGE_SIZE } from './dynamic'
+import { POSTS_FIRST_CALLS } from './first-calls'
 
 const ACCOUNT = '13800000000'
 const LOGIN = { userInfo: { token: { token: 'abc' } } }
@@ -64,6 +65,13 @@ describe('messages or feed', () => {
     await s.show()
     expect(s.api.callsTo('api/dynamic/list').map((c) => c.fields)).toEqual([{ page: 1, limit: 6, type: 'all' }])
     expect(s.model.list.state.items).toHaveLength(6)
+  })
+
+  test('on load it makes its first calls as the page is told to make them early, fields and all', async () => {
+    const s = await open()
+    const sent = (path: string) => JSON.stringify(s.api.callsTo(path)[0]?.fields ?? {})
+    expect(POSTS_FIRST_CALLS.map(([path]) => [path, sent(path)])).toEqual(POSTS_FIRST_CALLS.map(([path, fields]) => [path, JSON.stringify(fields)]))
+    expect(s.api.paths().slice(0, 3).sort()).toEqual(POSTS_FIRST_CALLS.map(([path]) => path).sort())
   })
 
   test('the configured account fetches the feed at load and on a pull-down, behind the messages', async () => {

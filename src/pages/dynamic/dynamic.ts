@@ -6,9 +6,9 @@ import { links } from '@/core/links'
 import { createPagedList } from '@/core/paged-list'
 import { defineScreen } from '@/core/screen'
 
-export const FEED_PAGE_SIZE = 6
-/** one request fetches every system message */
-export const MESSAGES_LIMIT = 1000
+import { FEED_PAGE_SIZE, MESSAGES_LIMIT } from './first-calls'
+
+export { FEED_PAGE_SIZE, MESSAGES_LIMIT }
 
 export const FEED_TABS: readonly { text: string; type: FeedType }[] = [
   { text: '全部', type: 'all' },

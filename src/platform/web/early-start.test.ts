@@ -1,14 +1,17 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import { ENTRY_ROUTE } from '@/core/routes'
-import { DEEP_LINK_META, codeMeta } from '../../../scripts/vite-early-script'
+import { DEEP_LINK_META, callsMeta, codeMeta } from '../../../scripts/vite-early-script'
 import { PAGE_ANSWERS_ID } from '@contract/page-answers'
+import { POSTS_FIRST_CALLS } from '@/pages/dynamic/first-calls'
 import { showStartFailure } from './launch-screen'
+import { EARLY_ANSWERS } from './page-answers'
 
 const BANNER = '/uploads/seed/banner-1.svg'
 const TABLES = ['/assets/route-table-a1.js', '/assets/screen-table-b2.js']
 const HOME_CODE = ['/assets/index-c3.js', '/assets/index-d4.css']
 const TECHNICIAN_TAB = 'pages/technician/technician'
 const TAB_CODE = [...TABLES, '/assets/technician-e5.js', '/assets/technician-f6.css']
+const POSTS = 'pages/dynamic/dynamic'
 
 /** a cold start at `hash` of a page with these answers and the build's lists of files */
 async function startAt(hash: string, answers: unknown): Promise<{ pictures: string[]; modules: string[]; styles: string[] }> {
@@ -18,7 +21,8 @@ async function startAt(hash: string, answers: unknown): Promise<{ pictures: stri
   block.id = PAGE_ANSWERS_ID
   block.textContent = JSON.stringify(answers)
   const list = (name: string, files: string[]) => Object.assign(document.createElement('meta'), { name, content: files.join(' ') })
-  document.head.append(block, list(codeMeta(ENTRY_ROUTE), HOME_CODE), list(codeMeta(TECHNICIAN_TAB), TAB_CODE), list(DEEP_LINK_META, TABLES))
+  const calls = Object.assign(document.createElement('meta'), { name: callsMeta(POSTS), content: JSON.stringify(POSTS_FIRST_CALLS) })
+  document.head.append(block, list(codeMeta(ENTRY_ROUTE), HOME_CODE), list(codeMeta(TECHNICIAN_TAB), TAB_CODE), list(DEEP_LINK_META, TABLES), calls)
   vi.resetModules()
   await import('./early-start')
   const hrefs = (selector: string) => [...document.head.querySelectorAll<HTMLLinkElement>(selector)].map((link) => link.getAttribute('href') ?? '')
@@ -27,7 +31,11 @@ async function startAt(hash: string, answers: unknown): Promise<{ pictures: stri
 
 afterEach(() => {
   document.head.innerHTML = ''
+  localStorage.clear()
+  vi.unstubAllGlobals()
 })
+
+const waitingAnswers = () => (window as unknown as Record<string, Record<string, Promise<unknown>>>)[EARLY_ANSWERS]
 
 const banners = { 'api/sys/banner': { code: 0, msg: '', data: [{ id: 1, image: BANNER }, { id: 2, image: '/b2.svg' }] } }
 
@@ -41,6 +49,37 @@ test('a cold start at another first screen fetches its own code with the route a
 
 test('a cold start at any other screen fetches the route and screen tables alone', async () => {
   expect(await startAt('#/bundle/pages/techDeil/techDeil?id=3', banners)).toEqual({ pictures: [], modules: TABLES, styles: [] })
+})
+
+test('the answers the page carries wait for the first same call of the app, by endpoint and no fields', async () => {
+  await startAt('#/bundle/pages/techDeil/techDeil?id=3', banners)
+  const waiting = waitingAnswers()
+  expect(Object.keys(waiting)).toEqual(['api/sys/banner {}'])
+  expect(JSON.parse(((await waiting['api/sys/banner {}']) as { text: string }).text)).toEqual(banners['api/sys/banner'])
+})
+
+test('a cold start at the posts tab with a login makes its first calls at once, as the app makes them', async () => {
+  localStorage.setItem('userInfo', JSON.stringify({ token: { token: 'abc' } }))
+  const fetched = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"code":0,"msg":"","data":[]}', { status: 200 }))
+  vi.stubGlobal('fetch', fetched)
+  await startAt(`#/${POSTS}`, {})
+  expect(fetched.mock.calls.map(([url, init]) => [url, init.body, init.headers])).toEqual(POSTS_FIRST_CALLS.map(([path, fields]) => [
+    `/${path}`, JSON.stringify(fields), { 'Content-Type': 'application/json', Authorization: 'Bearer abc' },
+  ]))
+  const waiting = waitingAnswers()
+  expect(Object.keys(waiting)).toEqual(POSTS_FIRST_CALLS.map(([path, fields]) => `${path} ${JSON.stringify(fields)}`))
+  expect(await waiting[`api/user/detail {}`]).toEqual({ status: 200, text: '{"code":0,"msg":"","data":[]}' })
+})
+
+test.each([
+  ['without a login', '#/pages/dynamic/dynamic', undefined],
+  ['at a screen without first calls', '#/pages/my/my', { token: { token: 'abc' } }],
+])('no early calls %s', async (_case, hash, login) => {
+  if (login) localStorage.setItem('userInfo', JSON.stringify(login))
+  const fetched = vi.fn()
+  vi.stubGlobal('fetch', fetched)
+  await startAt(hash, {})
+  expect(fetched).not.toHaveBeenCalled()
 })
 
 test.each([

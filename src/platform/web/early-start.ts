@@ -4,25 +4,41 @@
 // picture of the first screen). On a cold start at one of the other first screens (the tabs and
 // the main screens a link opens) it asks for that screen's code with the route and screen tables,
 // at any other screen for those tables alone: the app needs them at once there.
+// It leaves the answers the page carries (public, for calls without fields) where the app's first
+// same call takes them (page-answers.ts); and on a cold start at a screen whose first calls wait
+// for no other answer (the posts tab) with a login stored, it makes those calls at once and
+// leaves their answers there on their way, so the screen's content comes while the app's code
+// is still coming.
 // When the app's code cannot be fetched on a cold start (the entry's files, or the first screen's,
 // which the app reports with the event START_FAILED), it shows the launch screen's "网络连接失败"
 // and its "重试" button, which loads the page again: without the app's code nothing else could.
 // It imports nothing, so it needs no other file: the names below are the page-answers block's,
-// the home route's, the launch screen's and the build's (early-start.test.ts holds them to those).
+// the home route's, the launch screen's, the app's and the build's (early-start.test.ts holds
+// them to those).
 const PAGE_ANSWERS_ID = 'page-answers'
 const HOME_ROUTE = 'pages/index/index'
 const BANNERS = 'api/sys/banner'
 /** index.html's lists of the files a first screen (the name ends with its route) and any other screen need first */
 const CODE_OF = 'app-code:'
 const DEEP_LINK_CODE = 'app-deep-link-code'
+/** index.html's lists of the calls a screen makes first that wait for no other answer (the name ends with its route) */
+const CALLS_OF = 'app-calls:'
 const LAUNCH_SCREEN_ID = 'launch-screen'
 const START_FAILED = 'app-start-failed'
+/** the app's base address of the backend (config.ts), where the early calls go */
+const BASE_URL = (import.meta.env.VITE_BASE_URL || '/').replace(/\/?$/, '/')
+const LOGIN_KEY = 'userInfo'
+/** where answers wait for the app's first same call, by endpoint and fields sent (page-answers.ts) */
+const EARLY_ANSWERS = '__earlyAnswers'
 
-function firstBanner(): unknown {
+const waiting: Record<string, Promise<{ status: number; text: string }>> = ((window as unknown as Record<string, object>)[EARLY_ANSWERS] = {})
+
+/** the page's answers, by endpoint; none when the page carries none or a damaged block */
+function pageAnswers(): Record<string, { data?: { image?: unknown }[] }> {
   try {
-    return JSON.parse(document.getElementById(PAGE_ANSWERS_ID)?.textContent || '{}')[BANNERS]?.data?.[0]?.image
+    return JSON.parse(document.getElementById(PAGE_ANSWERS_ID)?.textContent || '{}')
   } catch {
-    return undefined
+    return {}
   }
 }
 
@@ -46,15 +62,39 @@ function preload(href: string): void {
   document.head.append(link)
 }
 
-const filesOf = (list: string) => (document.querySelector<HTMLMetaElement>(`meta[name="${list}"]`)?.content ?? '').split(' ').filter((name) => name !== '')
+const metaOf = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content || ''
+const filesOf = (list: string) => metaOf(list).split(' ').filter((name) => name !== '')
+
+/** the screen's first calls, made with the stored login as the app's client makes them */
+function callEarly(route: string): void {
+  let token: unknown
+  let calls: [string, object][]
+  try {
+    token = JSON.parse(localStorage.getItem(LOGIN_KEY) || '{}')?.token?.token
+    calls = JSON.parse(metaOf(CALLS_OF + route) || '[]')
+  } catch {
+    return
+  }
+  if (!token) return
+  for (const [path, fields] of calls) {
+    const body = JSON.stringify(fields)
+    const answer = fetch(BASE_URL + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body })
+      .then(async (response) => ({ status: response.status, text: await response.text() }))
+    // a failure is the app's to tell, when it takes the answer
+    answer.catch(() => {})
+    waiting[`${path} ${body}`] = answer
+  }
+}
 
 function startEarly(): void {
   const route = window.location.hash.replace(/^#\/?/, '').split('?')[0] || HOME_ROUTE
   const ownCode = filesOf(CODE_OF + route)
   ;(ownCode.length > 0 ? ownCode : filesOf(DEEP_LINK_CODE)).forEach(preload)
-  if (route !== HOME_ROUTE) return
-  const picture = firstBanner()
-  if (typeof picture === 'string' && picture !== '') preload(picture)
+  const answers = pageAnswers()
+  for (const path in answers) waiting[`${path} {}`] = Promise.resolve({ status: 200, text: JSON.stringify(answers[path]) })
+  callEarly(route)
+  const picture = answers[BANNERS]?.data?.[0]?.image
+  if (route === HOME_ROUTE && typeof picture === 'string' && picture !== '') preload(picture)
 }
 
 /** the launch screen's own "网络连接失败" and "重试" (index.html) show when the app's code cannot be fetched */

@@ -1,33 +1,24 @@
-// The backend may write the answers the first screen asks for into the app's page (see the
-// README's "Static hosting"): the first call of each is then answered from the page, so the
-// home tab's first banner is fetched as soon as the app runs, without a round trip before it.
-import { PAGE_ANSWERS_ID } from '@contract/page-answers'
-import type { HttpClient } from '../types'
+// Answers the app's first calls can take without a round trip: the early script in the page
+// (early-start.ts) leaves there, by endpoint and fields sent, the answers the backend wrote into
+// the page for the first screen (see the README's "Static hosting"), so the home tab's first
+// banner is fetched as soon as the app runs, and the answers of the first calls it made itself
+// on a cold start at a screen whose calls wait for no other answer, still on their way. The first
+// same call takes its answer; every other call goes to the network.
+import type { HttpClient, HttpResponse } from '../types'
 
-/** path → the endpoint's answer, as the page carries them; nothing when the page has none */
-function readPageAnswers(): Map<string, string> {
-  const answers = new Map<string, string>()
-  try {
-    const record: unknown = JSON.parse(document.getElementById(PAGE_ANSWERS_ID)?.textContent || '{}')
-    if (record && typeof record === 'object') {
-      for (const [path, answer] of Object.entries(record)) answers.set(path, JSON.stringify(answer))
-    }
-  } catch {
-    // a damaged block: every call goes to the network
-  }
-  return answers
-}
+/** where the early script leaves them */
+export const EARLY_ANSWERS = '__earlyAnswers'
 
-/** `http`, answering each call of the page's answers once (a call without fields) from the page */
+/** `http`, answering the first call of each waiting answer (same endpoint, same fields) with it */
 export function withPageAnswers(http: HttpClient, baseUrl: string): HttpClient {
-  const answers = readPageAnswers()
+  const waiting = (window as unknown as Record<string, Record<string, Promise<HttpResponse>> | undefined>)[EARLY_ANSWERS] ?? {}
   return {
     request(req) {
-      const path = req.url.startsWith(baseUrl) ? req.url.slice(baseUrl.length) : undefined
-      const text = path === undefined ? undefined : answers.get(path)
-      if (path === undefined || text === undefined || req.method !== 'POST' || (req.body ?? '{}') !== '{}') return http.request(req)
-      answers.delete(path)
-      return Promise.resolve({ status: 200, text })
+      const key = `${req.url.slice(baseUrl.length)} ${req.body}`
+      const answer = req.url.startsWith(baseUrl) ? waiting[key] : undefined
+      if (!answer) return http.request(req)
+      delete waiting[key]
+      return answer
     },
     upload: (req) => http.upload(req),
   }
