@@ -1,9 +1,11 @@
 // The app's page. Asked for by a browser opening the app, it carries the answers the home tab
 // asks for first (public, the same for everybody), so the first banner is fetched as soon as the
 // app runs instead of after one more round trip. The app asks the network when they are missing.
+import { Negotiator } from '@fastify/accept-negotiator'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { PAGE_ANSWERS_ID, PAGE_ANSWER_PATHS } from '../contract/page-answers'
 import { pageContentPolicy } from './content-policy'
 
@@ -20,6 +22,13 @@ async function pageAnswers(app: FastifyInstance): Promise<Record<string, unknown
     if (answer?.code === 0) answers[path] = answer
   }
   return answers
+}
+
+const encodings = new Negotiator<'br' | 'gzip'>({ supportedValues: ['br', 'gzip'] })
+/** the page compressed for the browser that asks (a millisecond for its 9 KB): it is the first thing every start waits for */
+const PACK = {
+  br: (html: string) => brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } }),
+  gzip: (html: string) => gzipSync(html, { level: 6 }),
 }
 
 /** the page of each end by its address: the workbench and the console beside the customer app */
@@ -47,7 +56,10 @@ export async function sendAppPage(app: FastifyInstance, staticDir: string, req: 
   if (html === undefined) return false
   const navigation = req.headers['sec-fetch-dest'] === 'document'
   const block = navigation ? `<script type="application/json" id="${PAGE_ANSWERS_ID}">${scriptSafeJson(await pageAnswers(app))}</script>` : ''
+  const page = block ? html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}${block}`) : html
+  const encoding = encodings.negotiate(String(req.headers['accept-encoding'] ?? ''))
   reply.helmet()
-  await reply.header('cache-control', 'no-cache').header('content-security-policy', pageContentPolicy(html)).type('text/html; charset=utf-8').send(block ? html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}${block}`) : html)
+  void reply.header('cache-control', 'no-cache').header('vary', 'accept-encoding').header('content-security-policy', pageContentPolicy(html)).type('text/html; charset=utf-8')
+  await (encoding ? reply.header('content-encoding', encoding).send(PACK[encoding](page)) : reply.send(page))
   return true
 }

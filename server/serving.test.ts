@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { closeDatabase, DatabaseUnusableError, openDatabase, run, sql } from './db'
 import { readSettings } from './settings'
@@ -97,6 +97,16 @@ describe('serving the built app', () => {
       expect(answers[path], path).toEqual((await server.app.inject({ method: 'POST', url: `/${path}`, payload: {} })).json())
     }
     expect(answers['api/sys/banner'].data.at(-1).image).toBe('/uploads/x</script><script>alert(1)</script>.png')
+  })
+
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('the page asked for with %s comes compressed, saying the same', async (accepted, encoding, decompress) => {
+    const plain = await get('/', { 'sec-fetch-dest': 'document' })
+    const packed = await get('/', { 'sec-fetch-dest': 'document', 'accept-encoding': accepted })
+    expect(packed.headers).toMatchObject({ 'content-encoding': encoding, vary: 'accept-encoding', 'cache-control': 'no-cache' })
+    expect(decompress(packed.rawPayload).toString()).toBe(plain.body)
   })
 
   test.each([
