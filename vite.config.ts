@@ -43,11 +43,15 @@ const FRAME_PARTS = new RegExp([
 /** Vant's components and helpers (its base styles and variables come with the app's entry) */
 const VANT_PARTS = /[\\/]node_modules[\\/](vant[\\/](?!es[\\/]style[\\/])|@vant[\\/])/
 
+/** the app's small parts that most screens besides the home tab draw with: one file instead of one each */
+const SCREEN_PARTS = /\/src\/components\/(paged-list|z-no)\//
+
 /**
- * the app's small parts that most screens besides the home tab use: one file instead of one each;
- * with them the GCJ-02 converter, so a screen locating in GCJ-02 has it at hand instead of one more round trip
+ * their helpers, which draw nothing, in a file of their own without Vant, so a screen's model, the
+ * socket and a screen's first calls come without Vant's parts; with them the GCJ-02 converter, so a
+ * screen locating in GCJ-02 has it at hand instead of one more round trip
  */
-const SCREEN_PARTS = /\/src\/(components\/(paged-list|z-no)\/|core\/(links|order-events|list-screen)\.ts)|\/node_modules\/gcoord\//
+const SCREEN_HELPERS = /\/src\/core\/(links|order-events|list-screen)\.ts|\/node_modules\/gcoord\//
 
 /** a Vant part by its folder names (and what it rests on, with its style) */
 const vantParts = (names: string) => new RegExp(String.raw`[\\/]node_modules[\\/]vant[\\/]es[\\/](${names})[\\/]`)
@@ -165,6 +169,7 @@ export default defineConfig(({ mode }) => {
               { name: 'vant-core', test: VANT_CORE, priority: 1.5 },
               { name: 'vant-screens', test: VANT_SCREENS, priority: 1.4 },
               { name: 'screen-parts', test: SCREEN_PARTS, priority: 1.3 },
+              { name: 'screen-helpers', test: SCREEN_HELPERS, priority: 1.3 },
               // the other Vant parts in a few files, each shared by the screens that use the same ones
               { name: 'vant', test: VANT_PARTS, entriesAware: true, entriesAwareMergeThreshold: 6000, priority: 1 },
             ],

@@ -32,7 +32,7 @@ test('with the position refused, home, the technician tab and favourites show te
   await expect(tab).toHaveAttribute('data-route', 'pages/technician/technician')
   await expect(tab.locator('.technicians__city')).toHaveText('郑州市')
   await expect(tab.locator('.row__name').first()).toBeVisible()
-  await expect(tab.locator('.van-skeleton')).toHaveCount(0)
+  await expect(tab.locator('.technicians__placeholder')).toHaveCount(0)
   await expect(tab.locator('.row__distance').first()).toBeHidden()
   // told once in the whole run of the app
   await expect(page.locator('.van-toast').filter({ hasText: '未获取到定位' })).toBeHidden()
