@@ -1,6 +1,6 @@
 // Compression on threads of its own, for answers made for one request: the main thread hands the
 // bytes over (moved, not copied) and goes on with the next requests; a thread compresses them at
-// the fastest settings and hands the result back. Node's own asynchronous zlib costs the main
+// the quick settings and hands the result back. Node's own asynchronous zlib costs the main
 // thread more than half of what compressing there would; this some 20 µs an answer.
 // Threads start at the first answer and never hold the process open. When a thread fails, the
 // answers it held fail (their bytes went with it) and the main thread compresses from then on.
@@ -10,10 +10,14 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 export type Encoding = 'br' | 'gzip'
 
-/** the fastest settings: brotli at quality 0 (some 0.1 ms for 1000 cards; higher qualities take 2–4× as long), gzip at level 2 */
-const QUICK = { brotliQuality: 0, gzipLevel: 2 }
+/**
+ * Quick settings: brotli at quality 2, some 0.3 ms for 1000 cards and a third smaller than quality
+ * 0 (13 KB instead of 20; 0.1 ms): the bytes a phone waits for and a client reads count more than
+ * the thread's time. gzip at level 2.
+ */
+const QUICK = { brotliQuality: 2, gzipLevel: 2 }
 
-/** compressed on the calling thread, at the fastest settings */
+/** compressed on the calling thread, at the quick settings */
 export function compressQuickly(encoding: Encoding, bytes: Uint8Array): Buffer {
   return encoding === 'br'
     ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: QUICK.brotliQuality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
