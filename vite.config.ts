@@ -98,6 +98,7 @@ export default defineConfig(({ mode }) => {
         deepLinkSources: ['/src/core/route-table.ts', '/src/screen-table.ts'],
         firstScreens: FIRST_SCREENS,
         firstCalls: { 'pages/dynamic/dynamic': POSTS_FIRST_CALLS },
+        callsScript: '/src/platform/web/early-calls.ts',
       }),
       ...VitePWA({
         registerType: 'prompt',

@@ -5,8 +5,9 @@
 // they import and their styles, and for those beyond the home tab the route and screen tables
 // (`deepLinkSources`); for any other screen, those tables alone. The script asks for the list of
 // the screen it starts at. And for the screens whose first calls wait for no other answer
-// (`firstCalls`: endpoint and fields, as the screen sends them), those calls, which the script
-// makes at once when a login is stored.
+// (`firstCalls`: endpoint and fields, as the screen sends them), those calls, with the file of the
+// script that makes them (`callsScript`, a file of its own that the early script fetches only on
+// a cold start at such a screen).
 //
 // The page's Content-Security-Policy must allow the script by its hash (the dev backend's does:
 // server/content-policy.ts).
@@ -18,6 +19,7 @@ export const codeMeta = (route: string) => `app-code:${route}`
 export const DEEP_LINK_META = 'app-deep-link-code'
 /** the meta tag naming the calls a cold start at `route` makes at once */
 export const callsMeta = (route: string) => `app-calls:${route}`
+export const CALLS_CODE_META = 'app-calls-code'
 
 export interface EarlyScriptOptions {
   /** the route a start without an address opens */
@@ -28,11 +30,22 @@ export interface EarlyScriptOptions {
   firstScreens: string[]
   /** by route: the calls its screen makes first, none waiting for another's answer */
   firstCalls: Record<string, [string, Record<string, unknown>][]>
+  /** the script that makes them */
+  callsScript: string
 }
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
-export function earlyScript(source: string, { entryRoute, deepLinkSources, firstScreens, firstCalls }: EarlyScriptOptions): Plugin {
+/** the chunk of a script that must stand alone (it runs before the app's code, or without it), and its code */
+function standAlone(chunkOf: (source: string) => { fileName: string; imports: string[] } | undefined, bundle: Record<string, unknown>, source: string) {
+  const chunk = chunkOf(source)
+  if (!chunk) throw new Error(`${source} was not built`)
+  const code = (bundle[chunk.fileName] as { code?: string }).code ?? ''
+  if (chunk.imports.length > 0 || /\bimport\s*\(|\bexport\b/.test(code)) throw new Error(`${source} imports or exports: it must stand alone to run early`)
+  return { fileName: chunk.fileName, code }
+}
+
+export function earlyScript(source: string, { entryRoute, deepLinkSources, firstScreens, firstCalls, callsScript }: EarlyScriptOptions): Plugin {
   let base = '/'
   return {
     name: 'app-early-script',
@@ -42,6 +55,7 @@ export function earlyScript(source: string, { entryRoute, deepLinkSources, first
     },
     buildStart() {
       this.emitFile({ type: 'chunk', id: source })
+      this.emitFile({ type: 'chunk', id: callsScript })
     },
     transformIndexHtml: {
       order: 'post',
@@ -49,13 +63,12 @@ export function earlyScript(source: string, { entryRoute, deepLinkSources, first
         // the customer app's page only: the other ends start without it
         if (!bundle || !entry || path !== '/index.html') return html
         const { chunks, closure, chunkOf } = chunkGraph(bundle)
-        const early = chunkOf(source)
-        if (!early) throw new Error(`${source} was not built`)
-        const code = (bundle[early.fileName] as { code?: string }).code ?? ''
-        if (early.imports.length > 0 || /\bimport\s*\(|\bexport\b/.test(code)) throw new Error(`${source} imports or exports: it must stand alone to run early`)
+        const early = standAlone(chunkOf, bundle, source)
+        const { code } = early
         if (/<\/script/i.test(code)) throw new Error(`${source} holds "</script": it cannot be written into the page`)
         // written into the page, so its file is not needed
         delete bundle[early.fileName]
+        const calls = standAlone(chunkOf, bundle, callsScript)
 
         const withEntry = closure(entry.fileName)
         const beyondEntry = (sources: string[]) => {
@@ -76,7 +89,10 @@ export function earlyScript(source: string, { entryRoute, deepLinkSources, first
           const files = withStyles(beyondEntry(route === entryRoute ? screenCode(route) : [...deepLinkSources, ...screenCode(route)]))
           return `<meta name="${codeMeta(route)}" content="${list(files)}">`
         })
-        const callTags = Object.entries(firstCalls).map(([route, calls]) => `<meta name="${callsMeta(route)}" content="${attribute(JSON.stringify(calls))}">`)
+        const callTags = [
+          ...Object.entries(firstCalls).map(([route, routeCalls]) => `<meta name="${callsMeta(route)}" content="${attribute(JSON.stringify(routeCalls))}">`),
+          `<meta name="${CALLS_CODE_META}" content="${base}${calls.fileName}">`,
+        ]
         const earlyTags = [
           ...codeTags,
           ...callTags,

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import { ENTRY_ROUTE } from '@/core/routes'
-import { DEEP_LINK_META, callsMeta, codeMeta } from '../../../scripts/vite-early-script'
+import { CALLS_CODE_META, DEEP_LINK_META, callsMeta, codeMeta } from '../../../scripts/vite-early-script'
 import { PAGE_ANSWERS_ID } from '@contract/page-answers'
 import { POSTS_FIRST_CALLS } from '@/pages/dynamic/first-calls'
 import { showStartFailure } from './launch-screen'
@@ -12,6 +12,7 @@ const HOME_CODE = ['/assets/index-c3.js', '/assets/index-d4.css']
 const TECHNICIAN_TAB = 'pages/technician/technician'
 const TAB_CODE = [...TABLES, '/assets/technician-e5.js', '/assets/technician-f6.css']
 const POSTS = 'pages/dynamic/dynamic'
+const CALLS_SCRIPT = '/assets/early-calls-g7.js'
 
 /** a cold start at `hash` of a page with these answers and the build's lists of files */
 async function startAt(hash: string, answers: unknown): Promise<{ pictures: string[]; modules: string[]; styles: string[] }> {
@@ -22,9 +23,11 @@ async function startAt(hash: string, answers: unknown): Promise<{ pictures: stri
   block.textContent = JSON.stringify(answers)
   const list = (name: string, files: string[]) => Object.assign(document.createElement('meta'), { name, content: files.join(' ') })
   const calls = Object.assign(document.createElement('meta'), { name: callsMeta(POSTS), content: JSON.stringify(POSTS_FIRST_CALLS) })
-  document.head.append(block, list(codeMeta(ENTRY_ROUTE), HOME_CODE), list(codeMeta(TECHNICIAN_TAB), TAB_CODE), list(DEEP_LINK_META, TABLES), calls)
+  document.head.append(block, list(codeMeta(ENTRY_ROUTE), HOME_CODE), list(codeMeta(TECHNICIAN_TAB), TAB_CODE), list(DEEP_LINK_META, TABLES), calls, list(CALLS_CODE_META, [CALLS_SCRIPT]))
   vi.resetModules()
   await import('./early-start')
+  // the browser runs the early calls' script when the early script asks for it
+  if (document.head.querySelector(`script[src="${CALLS_SCRIPT}"]`)) await import('./early-calls')
   const hrefs = (selector: string) => [...document.head.querySelectorAll<HTMLLinkElement>(selector)].map((link) => link.getAttribute('href') ?? '')
   return { pictures: hrefs('link[rel="preload"][as="image"]'), modules: hrefs('link[rel="modulepreload"]'), styles: hrefs('link[rel="preload"][as="style"]') }
 }
@@ -58,11 +61,12 @@ test('the answers the page carries wait for the first same call of the app, by e
   expect(JSON.parse(((await waiting['api/sys/banner {}']) as { text: string }).text)).toEqual(banners['api/sys/banner'])
 })
 
-test('a cold start at the posts tab with a login makes its first calls at once, as the app makes them', async () => {
+test('a cold start at the posts tab fetches the early calls\' script, which makes the tab\'s first calls with the login, as the app makes them', async () => {
   localStorage.setItem('userInfo', JSON.stringify({ token: { token: 'abc' } }))
   const fetched = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"code":0,"msg":"","data":[]}', { status: 200 }))
   vi.stubGlobal('fetch', fetched)
   await startAt(`#/${POSTS}`, {})
+  expect([...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((script) => script.getAttribute('src'))).toEqual([CALLS_SCRIPT])
   expect(fetched.mock.calls.map(([url, init]) => [url, init.body, init.headers])).toEqual(POSTS_FIRST_CALLS.map(([path, fields]) => [
     `/${path}`, JSON.stringify(fields), { 'Content-Type': 'application/json', Authorization: 'Bearer abc' },
   ]))

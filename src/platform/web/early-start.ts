@@ -6,9 +6,9 @@
 // at any other screen for those tables alone: the app needs them at once there.
 // It leaves the answers the page carries (public, for calls without fields) where the app's first
 // same call takes them (page-answers.ts); and on a cold start at a screen whose first calls wait
-// for no other answer (the posts tab) with a login stored, it makes those calls at once and
-// leaves their answers there on their way, so the screen's content comes while the app's code
-// is still coming.
+// for no other answer (the posts tab) it fetches the early calls' script (early-calls.ts), which
+// makes them with the stored login and leaves their answers there on their way, so the screen's
+// content comes while the app's code is still coming.
 // When the app's code cannot be fetched on a cold start (the entry's files, or the first screen's,
 // which the app reports with the event START_FAILED), it shows the launch screen's "网络连接失败"
 // and its "重试" button, which loads the page again: without the app's code nothing else could.
@@ -21,13 +21,11 @@ const BANNERS = 'api/sys/banner'
 /** index.html's lists of the files a first screen (the name ends with its route) and any other screen need first */
 const CODE_OF = 'app-code:'
 const DEEP_LINK_CODE = 'app-deep-link-code'
-/** index.html's lists of the calls a screen makes first that wait for no other answer (the name ends with its route) */
+/** index.html's lists of the calls a screen makes first that wait for no other answer (the name ends with its route), and the script that makes them */
 const CALLS_OF = 'app-calls:'
+const CALLS_CODE = 'app-calls-code'
 const LAUNCH_SCREEN_ID = 'launch-screen'
 const START_FAILED = 'app-start-failed'
-/** the app's base address of the backend (config.ts), where the early calls go */
-const BASE_URL = (import.meta.env.VITE_BASE_URL || '/').replace(/\/?$/, '/')
-const LOGIN_KEY = 'userInfo'
 /** where answers wait for the app's first same call, by endpoint and fields sent (page-answers.ts) */
 const EARLY_ANSWERS = '__earlyAnswers'
 
@@ -65,25 +63,13 @@ function preload(href: string): void {
 const metaOf = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content || ''
 const filesOf = (list: string) => metaOf(list).split(' ').filter((name) => name !== '')
 
-/** the screen's first calls, made with the stored login as the app's client makes them */
+/** the early calls' script, fetched only on a cold start at a screen that has first calls */
 function callEarly(route: string): void {
-  let token: unknown
-  let calls: [string, object][]
-  try {
-    token = JSON.parse(localStorage.getItem(LOGIN_KEY) || '{}')?.token?.token
-    calls = JSON.parse(metaOf(CALLS_OF + route) || '[]')
-  } catch {
-    return
-  }
-  if (!token) return
-  for (const [path, fields] of calls) {
-    const body = JSON.stringify(fields)
-    const answer = fetch(BASE_URL + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body })
-      .then(async (response) => ({ status: response.status, text: await response.text() }))
-    // a failure is the app's to tell, when it takes the answer
-    answer.catch(() => {})
-    waiting[`${path} ${body}`] = answer
-  }
+  if (!metaOf(CALLS_OF + route)) return
+  const script = document.createElement('script')
+  script.type = 'module'
+  script.src = metaOf(CALLS_CODE)
+  document.head.append(script)
 }
 
 function startEarly(): void {
