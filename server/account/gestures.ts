@@ -85,26 +85,33 @@ export async function setGesture(ctx: ServerContext, user: UserRow, change: Gest
   if (change.gesture.length < MIN_GESTURE_DOTS) throw new ApiError('手势密码至少连接4个点', 422)
   const current = await gestureOf(db, user.id)
   const bySms = current !== undefined && change.sms_code !== undefined && change.sms_code !== ''
+  const salt = randomBytes(16).toString('hex')
+  const hash = (await scryptAsync(change.gesture, salt, 32)).toString('hex')
+  const store = (tx: Db) => run(tx, sql`INSERT INTO gesture_passwords (user_id, salt, hash, updated_at) VALUES (${user.id}, ${salt}, ${hash}, ${timeText()})
+     ON CONFLICT (user_id) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, updated_at = excluded.updated_at`)
   if (current && !bySms) {
     const oldGesture = change.old_gesture ?? ''
     if (oldGesture === '') throw new ApiError('请先验证当前手势密码', 422)
+    // proved against the gesture as it is under the row's lock and replaced in the same
+    // transaction, so two changes proving the same old gesture at once cannot both pass
     const proved = await transaction(db, async (tx) => {
-      await one(tx, sql`SELECT 1 FROM gesture_passwords WHERE user_id = ${user.id}${forUpdate(tx)}`)
+      const locked = await one<StoredGesture>(tx, sql`SELECT salt, hash FROM gesture_passwords WHERE user_id = ${user.id}${forUpdate(tx)}`)
       await assertMayGuess(tx, settings, client)
       await assertMayProveGesture(tx, settings, user.id)
-      if (matches(oldGesture, current)) return true
+      if (!locked || matches(oldGesture, locked)) {
+        await store(tx)
+        return true
+      }
       await countWrongGuess(tx, settings, client)
       await countWrongGestureProof(tx, settings, user.id)
       return false
     })
     if (!proved) throw new ApiError('当前手势密码错误')
+    return
   }
   if (bySms) {
     await checkCode(ctx, user.phone, 'login', change.sms_code ?? '', client)
     await useCode(db, user.phone, 'login')
   }
-  const salt = randomBytes(16).toString('hex')
-  const hash = (await scryptAsync(change.gesture, salt, 32)).toString('hex')
-  await run(db, sql`INSERT INTO gesture_passwords (user_id, salt, hash, updated_at) VALUES (${user.id}, ${salt}, ${hash}, ${timeText()})
-     ON CONFLICT (user_id) DO UPDATE SET salt = excluded.salt, hash = excluded.hash, updated_at = excluded.updated_at`)
+  await store(db)
 }

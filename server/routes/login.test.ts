@@ -219,6 +219,14 @@ describe('gesture password', () => {
     expect((await server.call<{ token?: string }>('api/login/gesture_login', { temp_token: temp, gesture_password: drawn })).data.token).toBeTruthy()
   })
 
+  test('two changes proving the same current gesture at once: one replaces it, the other is refused', async () => {
+    const token = (await smsLogin('13900000039')).data.token as string
+    expect((await server.call('api/user/update/gesture', { gesture: '12369' }, token)).code).toBe(0)
+    const answers = await Promise.all(['7415', '9631'].map((gesture) => server.call('api/user/update/gesture', { gesture, old_gesture: '12369' }, token)))
+    expect(answers.map((answer) => answer.code).sort()).toEqual([0, 1])
+    expect(answers.find((answer) => answer.code === 1)).toMatchObject({ msg: '当前手势密码错误' })
+  })
+
   test('setting a gesture needs a login', async () => {
     expect((await server.call('api/user/update/gesture', { gesture: '1234' })).code).toBe(401)
   })
