@@ -2,8 +2,9 @@
 // the other's customers see and count.
 import { SOCKET_CLOSE } from '../contract/live'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { run, sql, unlessRunningElsewhere } from './db'
+import { run, sql, transaction, unlessRunningElsewhere } from './db'
 import { CLOSING_ROUND, closingRound, moveStatus } from './orders'
+import { logEvent } from './socket/event-log'
 import { connect } from './socket/testing-socket'
 import type { TestServer } from './testing'
 import { createTestServer } from './testing'
@@ -52,6 +53,28 @@ describe.runIf(inject('postgres'))('two instances on one database', () => {
     const here = await loggedIn(first, who.token, lastId)
     await here.until(() => here.events().length === 2)
     expect(here.events().map((e) => e.data?.status)).toEqual([3, 4])
+  })
+
+  it('two changes committed in the other order than their events\' ids both reach the socket', async () => {
+    const who = await first.newCustomer()
+    const there = await loggedIn(second, who.token)
+    let logged!: () => void
+    const firstLogged = new Promise<void>((resolve) => { logged = resolve })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    // the lower id drawn first, committed last
+    const slow = transaction(first.db, async (tx) => {
+      await logEvent(tx, who.userId, 'order.status', { order_sn: 'LS-A', status: 2 })
+      logged()
+      await held
+    })
+    await firstLogged
+    await logEvent(first.db, who.userId, 'order.status', { order_sn: 'LS-B', status: 2 })
+    await there.until(() => there.events().length === 1)
+    release()
+    await slow
+    await there.until(() => there.events().length === 2)
+    expect(there.events().map((e) => e.data?.order_sn)).toEqual(['LS-B', 'LS-A'])
   })
 
   it('an instance whose event connection was lost follows again and catches up', async () => {

@@ -25,6 +25,8 @@ export const LOGIN_WAIT_MS = 10_000
 const MAX_MESSAGE_BYTES = 4096
 /** the longest wait a timer takes; a login lasting longer is looked at again then */
 const MAX_TIMER_MS = 2 ** 31 - 1
+/** how many ids a socket remembers having sent (a day's events of one customer are far fewer) */
+const SENT_REMEMBERED = 1000
 
 function parse(raw: unknown): ClientMessage | undefined {
   try {
@@ -65,7 +67,11 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
   const send = (message: ServerMessage) => socket.send(JSON.stringify(message))
   let token: string | undefined
   let recipient: Exclude<Recipient, number> | undefined
-  let sentUpTo = 0
+  /**
+   * the ids sent lately: an event both replayed and heard live goes out once. Not the highest id
+   * sent: on PostgreSQL two changes may commit in the other order than their ids were drawn.
+   */
+  const sent = new Set<number>()
   let stopListening = () => {}
   let stopWatching = () => {}
   let loginEnd: ReturnType<typeof setTimeout> | undefined
@@ -91,10 +97,11 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
   }
 
   async function deliver(event: LoggedEvent): Promise<void> {
-    if (event.id <= sentUpTo) return
+    if (sent.has(event.id)) return
     // a login that expired or ended since gets nothing more
     if (token === undefined || recipient === undefined || !await STILL_VALID[recipient.audience](db, token)) return refuse()
-    sentUpTo = event.id
+    sent.add(event.id)
+    if (sent.size > SENT_REMEMBERED) sent.delete(sent.values().next().value as number)
     send({ type: 'event', id: event.id, name: event.name, data: JSON.parse(event.data) } as ServerMessage)
   }
 
@@ -118,13 +125,12 @@ function serve(db: Db, socket: WebSocket, client: string, caps: SocketCaps): voi
     recipient = who
     stopWatching = watchLogin(db, token, refuse)
     // Subscribed before the replay is read: the events raised meanwhile wait their turn behind
-    // it, and those it already sent are dropped by `sentUpTo`.
+    // it, and those it already sent are dropped by `sent`.
     stopListening = listenForUser(db, who, (event) => inTurn(async () => await deliver(event)))
     await closeAtExpiry()
     const latest = await latestEventId(db, who)
     send({ type: 'ready', last_id: latest })
     if (message.last_id !== undefined) for (const event of await eventsSince(db, who, message.last_id)) await deliver(event)
-    sentUpTo = Math.max(sentUpTo, latest)
   }
 
   socket.on('message', (raw) => inTurn(async () => await receive(raw)))
