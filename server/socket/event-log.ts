@@ -119,7 +119,7 @@ export async function eventFeed(db: Db): Promise<{ heard: (payload: string) => v
       }
     }
   }
-  // one at a time, in the order heard: a socket drops an event older than one it already sent
+  // one at a time, in the order heard
   let turn = Promise.resolve()
   const inTurn = (work: () => Promise<void>) => {
     turn = turn.then(work).catch(failed)
