@@ -73,6 +73,19 @@ export async function unlessRunningElsewhere<T>(db: Db, key: string, work: () =>
   })
 }
 
+/** The write statements run so far on each SQLite database this process opened. */
+const writesOf = new WeakMap<Db, { count: number }>()
+
+/**
+ * How many statements that may write this process has run on the database so far (every helper's
+ * and every trigger's writes come with one): on SQLite, where this process is the only writer,
+ * nothing stored has changed while it stays the same. Undefined on PostgreSQL, where other
+ * instances write too.
+ */
+export function writesSoFar(db: Db): number | undefined {
+  return writesOf.get(db.root)?.count
+}
+
 /** Closes the database; queries started after this fail. */
 export async function closeDatabase(db: Db): Promise<void> {
   await db.root.destroy()
@@ -241,7 +254,21 @@ export async function openDatabase(path: string): Promise<{ db: Db; created: boo
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  const db = asDb(new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) }), 'sqlite')
+  const writes = { count: 0 }
+  // Kysely prepares each statement right before it runs it: one that may write is counted there
+  const counted = {
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
+    close: () => sqlite.close(),
+    prepare(text: string) {
+      const statement = sqlite.prepare(text)
+      if (!statement.readonly) writes.count += 1
+      return statement
+    },
+  }
+  const db = asDb(new Kysely<Tables>({ dialect: new SqliteDialect({ database: counted }) }), 'sqlite')
+  writesOf.set(db, writes)
   // the transaction holds the one connection, so the script runs inside it
   await migrate(db, async (_tx, script) => {
     sqlite.exec(script)

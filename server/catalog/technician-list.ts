@@ -18,7 +18,7 @@ import { endpoints } from '../../contract/index'
 import { TechnicianCard } from '../../contract/records'
 import type { RawBuilder } from 'kysely'
 import type { Db } from '../db'
-import { all, sql, value } from '../db'
+import { all, sql, value, writesSoFar } from '../db'
 import { distancesFrom, latitudeCosine } from '../geo'
 import type { Reach } from './reach'
 import type { CompressionPool } from './compression-pool'
@@ -231,10 +231,18 @@ export function createTechnicianLists(db: Db) {
   const lists = new LRUCache<string, PreparedList>({ max: KEPT_LISTS })
   const answers = new LRUCache<string, Promise<ListAnswer>>({ max: KEPT_ANSWERS })
   let version: unknown = -1
+  /** the database's count of writes when the version was last read (SQLite's; none on PostgreSQL) */
+  let versionReadAt: number | undefined
 
-  /** drops everything kept once the catalogue has changed */
+  /**
+   * drops everything kept once the catalogue has changed: the version is read again after any
+   * write on SQLite (this process the only writer), on every request on PostgreSQL
+   */
   async function checkVersion(): Promise<void> {
+    const writes = writesSoFar(db)
+    if (writes !== undefined && writes === versionReadAt) return
     const now = await value(db, sql`SELECT version FROM catalog_version`)
+    versionReadAt = writes
     if (now === version) return
     version = now
     lists.clear()

@@ -162,6 +162,35 @@ describe('the technician list as a prepared answer', () => {
     expect(plain.json().data[0].distance).toBeGreaterThan(0)
   })
 
+  // the answer as it would be written plainly: every card read, measured and ordered anew
+  async function plainAnswer(sort: string, position: { latitude: number; longitude: number }) {
+    const rows = await all<Card & { latitude: number; longitude: number; service_radius_m: number; created_at: string }>(server.db, sql`SELECT t.id AS tid, t.nickname,
+        t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city, t.latitude, t.longitude, t.service_radius_m, t.created_at,
+        (SELECT COUNT(*) FROM collects c WHERE c.technician_id = t.id) AS collect_count
+      FROM technicians t WHERE t.suspended = 0 AND t.city = ${CROWDED_CITY}`)
+    const cards = rows.map(({ latitude, longitude, service_radius_m, created_at, ...card }) => {
+      const distance = distanceMetres(position.latitude, position.longitude, latitude, longitude)
+      return { card: { ...card, distance, out_of_reach: distance > service_radius_m ? 1 : 0 }, created_at }
+    })
+    const order: Record<string, (a: (typeof cards)[number], b: (typeof cards)[number]) => number> = {
+      精选: (a, b) => b.card.grade - a.card.grade || a.card.tid - b.card.tid,
+      附近: (a, b) => a.card.distance - b.card.distance || a.card.tid - b.card.tid,
+      新人: (a, b) => b.created_at.localeCompare(a.created_at) || b.card.tid - a.card.tid,
+    }
+    return { code: 0, msg: 'success', data: cards.sort(order[sort]).map(({ card }) => card) }
+  }
+
+  test.each([
+    ['精选', { latitude: 30.29, longitude: 120.16 }],
+    ['附近', { latitude: 30.2, longitude: 120.3 }],
+    ['新人', { latitude: 30.25, longitude: 120.1 }],
+    // 150 km away: every card out of reach, the distances six digits long
+    ['精选', { latitude: 31.2, longitude: 121.5 }],
+  ])('for %s from %o the prepared answer is the plainly written one: fields, distances, reach and order', async (sort, position) => {
+    const answer = await ask({ ...GUEST, sort, ...position })
+    expect(JSON.parse(answer.body)).toStrictEqual(await plainAnswer(sort, position))
+  })
+
   test('an unchanged answer asked for with its ETag is a 304; another position is another answer', async () => {
     const first = await ask({ ...GUEST, latitude: 30.3, longitude: 120.2 })
     expect((await ask({ ...GUEST, latitude: 30.3, longitude: 120.2 }, { 'if-none-match': String(first.headers.etag) })).statusCode).toBe(304)
