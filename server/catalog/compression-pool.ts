@@ -1,12 +1,16 @@
-// Compression on threads of its own, for answers made for one request: the main thread hands the
-// bytes over (moved, not copied) and goes on with the next requests; a thread compresses them at
-// the quick settings and hands the result back. Node's own asynchronous zlib costs the main
-// thread more than half of what compressing there would; this some 20 µs an answer.
+// Compression on threads of its own, for the technician list's answers made for one request: the
+// main thread hands over what the request made of a list (its distances, reach marks and chosen
+// cards, moved, not copied) and goes on with the next requests; a thread writes the answer from the
+// list's kept JSON, which it holds in memory shared with the main thread (handed to it once per
+// list), compresses it at the quick settings and hands the result back.
 // Threads start at the first answer and never hold the process open. When a thread fails, the
-// answers it held fail (their bytes went with it) and the main thread compresses from then on.
+// answers it held fail (their arrays went with it) and the main thread writes and compresses from
+// then on.
 import { availableParallelism } from 'node:os'
 import { Worker } from 'node:worker_threads'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import type { Pass, SlottedJson } from './answer-slots'
+import { DISTANCE_PLACES, REACH_AT, writeAnswer } from './answer-slots'
 
 export type Encoding = 'br' | 'gzip'
 
@@ -24,18 +28,75 @@ export function compressQuickly(encoding: Encoding, bytes: Uint8Array): Buffer {
     : gzipSync(bytes, { level: QUICK.gzipLevel })
 }
 
-// the thread's code, the same as compressQuickly: plain JavaScript, so it runs without the app's TypeScript loader
+// the thread's code: writeAnswer (answer-slots.ts) and compressQuickly again, in plain JavaScript,
+// so it runs without the app's TypeScript loader; the answers' tests hold its bytes to the plain ones
 const THREAD = `
-const { parentPort, workerData: quick } = require('node:worker_threads')
+const { parentPort, workerData: { quick, places, reachAt } } = require('node:worker_threads')
 const { brotliCompressSync, constants, gzipSync } = require('node:zlib')
-parentPort.on('message', ({ id, encoding, bytes }) => {
-  const packed = encoding === 'br'
-    ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: quick.brotliQuality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
-    : gzipSync(bytes, { level: quick.gzipLevel })
-  // a copy of its own, so its memory can move back whole
-  const own = new Uint8Array(packed.length)
-  own.set(packed)
-  parentPort.postMessage({ id, packed: own }, [own.buffer])
+const lists = new Map()
+let scratch = Buffer.alloc(0)
+
+function fillCard(out, at, metres, outOfReach) {
+  let rest = metres | 0
+  let digits = 1
+  for (let bound = 10; rest >= bound && digits < places; bound *= 10) digits += 1
+  for (let i = at + digits - 1; i >= at; i--) {
+    const next = (rest / 10) | 0
+    out[i] = 0x30 + rest - next * 10
+    rest = next
+  }
+  if (outOfReach) out[at + reachAt] = 0x31
+}
+
+function writeAnswer({ json, starts, slots }, metres, outOfReach, chosen) {
+  const count = starts.length - 1
+  let length = json.length
+  if (chosen) {
+    length = starts[0] + json.length - starts[count] + Math.max(0, chosen.length - 1)
+    for (const card of chosen) length += starts[card + 1] - starts[card] - (card + 1 < count ? 1 : 0)
+  }
+  if (scratch.length < length) scratch = Buffer.allocUnsafeSlow(length)
+  const out = scratch.subarray(0, length)
+  if (!chosen) {
+    json.copy(out)
+    for (let card = 0; card < count; card++) fillCard(out, slots[card], metres[card], outOfReach[card])
+    return out
+  }
+  json.copy(out, 0, 0, starts[0])
+  let at = starts[0]
+  for (let i = 0; i < chosen.length; i++) {
+    const card = chosen[i]
+    if (i > 0) out[at++] = 0x2c
+    const end = card + 1 < count ? starts[card + 1] - 1 : starts[count]
+    json.copy(out, at, starts[card], end)
+    fillCard(out, at + slots[card] - starts[card], metres[card], outOfReach[card])
+    at += end - starts[card]
+  }
+  json.copy(out, at, starts[count])
+  return out
+}
+
+parentPort.on('message', (message) => {
+  if (message.kept) {
+    const { id, json, starts, slots } = message.kept
+    lists.set(id, { json: Buffer.from(json.buffer, json.byteOffset, json.length), starts, slots })
+    return
+  }
+  if (message.forget !== undefined) {
+    lists.delete(message.forget)
+    return
+  }
+  const done = message.jobs.map(({ id, encoding, list, metres, outOfReach, chosen }) => {
+    const bytes = writeAnswer(lists.get(list), metres, outOfReach, chosen)
+    const packed = encoding === 'br'
+      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: quick.brotliQuality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+      : gzipSync(bytes, { level: quick.gzipLevel })
+    // a copy of its own, so its memory can move back whole
+    const own = new Uint8Array(packed.length)
+    own.set(packed)
+    return { id, packed: own }
+  })
+  parentPort.postMessage(done, done.map(({ packed }) => packed.buffer))
 })`
 
 interface Waiting {
@@ -43,48 +104,93 @@ interface Waiting {
   reject(error: unknown): void
 }
 
-export function createCompressionPool(size = Math.min(2, Math.max(1, availableParallelism() - 1))) {
-  const threads: Worker[] = []
+interface Job extends Pass {
+  id: number
+  encoding: Encoding
+  list: number
+}
+
+interface Thread {
+  worker: Worker
+  /** the lists whose kept JSON it holds */
+  holds: Set<number>
+  /** the answers asked of it since the event loop's last turn, handed over together at its end */
+  jobs: Job[]
+  moved: ArrayBuffer[]
+}
+
+/**
+ * Four threads where the machine has the cores: an answer of 1000 cards takes a thread some 370 µs
+ * (written and compressed) and the main thread some 95, so two threads held the main thread at half.
+ */
+export function createCompressionPool(size = Math.min(4, Math.max(1, availableParallelism() - 1))) {
+  const threads: Thread[] = []
   const waiting = new Map<number, Waiting>()
   let nextId = 0
   let failed = false
 
   function start(): void {
     for (let i = 0; i < size; i++) {
-      const thread = new Worker(THREAD, { eval: true, workerData: QUICK })
-      thread.unref()
-      thread.on('message', ({ id, packed }: { id: number; packed: Uint8Array }) => {
-        const entry = waiting.get(id)
-        waiting.delete(id)
-        entry?.resolve(Buffer.from(packed.buffer, packed.byteOffset, packed.length))
+      const worker = new Worker(THREAD, { eval: true, workerData: { quick: QUICK, places: DISTANCE_PLACES, reachAt: REACH_AT } })
+      worker.unref()
+      worker.on('message', (done: { id: number; packed: Uint8Array }[]) => {
+        for (const { id, packed } of done) {
+          const entry = waiting.get(id)
+          waiting.delete(id)
+          entry?.resolve(Buffer.from(packed.buffer, packed.byteOffset, packed.length))
+        }
       })
-      thread.on('error', (error) => {
+      worker.on('error', (error) => {
         failed = true
         for (const [id, entry] of waiting) {
           waiting.delete(id)
           entry.reject(error)
         }
       })
-      threads.push(thread)
+      threads.push({ worker, holds: new Set(), jobs: [], moved: [] })
     }
+  }
+
+  function handOver(thread: Thread): void {
+    if (thread.jobs.length === 0) return
+    thread.worker.postMessage({ jobs: thread.jobs }, thread.moved)
+    thread.jobs = []
+    thread.moved = []
   }
 
   return {
     /**
-     * `bytes` compressed; they are moved to the thread, so the caller must not use them again.
-     * They must own their memory whole (Buffer.allocUnsafeSlow).
+     * the answer of `list` for one request's `pass`, written and compressed on a thread; the pass's
+     * arrays are moved to the thread, so the caller must not use them again. `list.json` must lie
+     * in a SharedArrayBuffer of its own, as must its starts and slots.
      */
-    compress(encoding: Encoding, bytes: Uint8Array): Promise<Buffer> {
-      if (failed) return Promise.resolve(compressQuickly(encoding, bytes))
+    compress(encoding: Encoding, list: SlottedJson, { metres, outOfReach, chosen }: Pass): Promise<Buffer> {
+      if (failed) return Promise.resolve(compressQuickly(encoding, writeAnswer(list, { metres, outOfReach, chosen })))
       if (threads.length === 0) start()
       return new Promise((resolve, reject) => {
         const id = nextId++
         waiting.set(id, { resolve, reject })
-        threads[id % threads.length].postMessage({ id, encoding, bytes }, [bytes.buffer as ArrayBuffer])
+        const thread = threads[id % threads.length]
+        if (!thread.holds.has(list.id)) {
+          thread.holds.add(list.id)
+          thread.worker.postMessage({ kept: { id: list.id, json: list.json, starts: list.starts, slots: list.slots } })
+        }
+        if (thread.jobs.length === 0) setImmediate(() => handOver(thread))
+        thread.jobs.push({ id, encoding, list: list.id, metres, outOfReach, chosen })
+        thread.moved.push(metres.buffer as ArrayBuffer, outOfReach.buffer as ArrayBuffer, ...(chosen ? [chosen.buffer as ArrayBuffer] : []))
       })
     },
+    /** a list no longer kept: the threads let its JSON go (an answer still asked of it hands it over again) */
+    forget(list: number): void {
+      for (const thread of threads) {
+        if (!thread.holds.delete(list)) continue
+        // after the answers already asked of it
+        handOver(thread)
+        thread.worker.postMessage({ forget: list })
+      }
+    },
     async close(): Promise<void> {
-      await Promise.all(threads.splice(0).map((thread) => thread.terminate()))
+      await Promise.all(threads.splice(0).map(async ({ worker }) => await worker.terminate()))
     },
   }
 }

@@ -5,7 +5,7 @@
 // from the position sent, who is out of its reach, written into the kept JSON's slots; the
 // filters, the nearest-first order and the page when asked for). An answer without a position is
 // the same for everybody: it is kept whole, in JSON and in brotli and gzip bytes, and sent from
-// memory with an ETag. An answer made for a position is compressed off the main thread.
+// memory with an ETag. An answer made for a position is written and compressed off the main thread.
 import { Negotiator } from '@fastify/accept-negotiator'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -21,7 +21,9 @@ import type { Db } from '../db'
 import { all, sql, value, writesSoFar } from '../db'
 import { distancesFrom, latitudeCosine } from '../geo'
 import type { Reach } from './reach'
-import type { CompressionPool } from './compression-pool'
+import type { Pass, SlottedJson } from './answer-slots'
+import { DISTANCE_PLACES, REACH, writeAnswer } from './answer-slots'
+import type { CompressionPool, Encoding } from './compression-pool'
 import { createCompressionPool } from './compression-pool'
 import { withinReach } from './reach'
 
@@ -37,12 +39,12 @@ export interface ListQuery {
   limit: number
 }
 
-/** One answer ready to send: kept whole with its compressed bytes, or made for one request. */
-export interface ListAnswer {
+/** An answer the same for everybody, kept whole with its compressed bytes. */
+interface KeptAnswer {
   /** the JSON, in UTF-8 */
   json: Buffer
-  br?: Buffer
-  gzip?: Buffer
+  br: Buffer
+  gzip: Buffer
 }
 
 const BEST_RATED = sql`t.grade DESC, t.id`
@@ -74,43 +76,34 @@ const SHOWN_FIELDS = Object.keys(TechnicianCard.properties).filter(
 
 const HEAD = Buffer.from('{"code":0,"msg":"success","data":[')
 const TAIL = Buffer.from(']}')
-/**
- * A card's distance has a slot of 8 places, the most a distance on earth takes in metres: its digits,
- * then spaces (white space JSON allows before the comma), so every answer of a list has the same
- * layout and is written by copying the kept bytes and filling in the slots.
- */
-const DISTANCE_PLACES = 8
-const REACH = Buffer.from(',"out_of_reach":')
-/** from a slot's start to its out_of_reach digit */
-const REACH_AT = DISTANCE_PLACES + REACH.length
 const SPACE = 0x20
 const DIGIT_0 = 0x30
-const COMMA = 0x2c
 
 /**
  * A category's technicians of a city as kept: the cards in the category's order, and their JSON
  * written once (each card's fields up to its distance, a slot for the distance and its
- * out_of_reach), with each card's position, the cosine of its latitude and its reach side by side.
+ * out_of_reach: see answer-slots.ts), in memory the compression threads share, with each card's
+ * position, the cosine of its latitude and its reach side by side.
  */
-export interface PreparedList {
+export interface PreparedList extends SlottedJson {
   cards: ShownCard[]
-  /** the answer's envelope around every card, in order, with zeros in the slots */
-  json: Buffer
-  /** where each card starts in `json` (and, last, where the tail starts) */
-  starts: Int32Array
-  /** where each card's distance slot starts in `json` */
-  slots: Int32Array
   latitudes: Float64Array
   longitudes: Float64Array
   latitudeCosines: Float64Array
   reaches: Reach[]
 }
 
+let listsPrepared = 0
+
+const sharedInt32 = (length: number) => new Int32Array(new SharedArrayBuffer(length * Int32Array.BYTES_PER_ELEMENT))
+
 export function prepareList(rows: readonly RowRead[]): PreparedList {
   const count = rows.length
   const parts: Buffer[] = [HEAD]
-  const starts = new Int32Array(count + 1)
-  const slots = new Int32Array(count)
+  const starts = sharedInt32(count + 1)
+  const slots = sharedInt32(count)
+  // a distance's slot: its digits, then spaces (white space JSON allows before the comma), so every
+  // answer of a list has the same layout
   const slot = Buffer.alloc(DISTANCE_PLACES, SPACE)
   slot[0] = DIGIT_0
   const closing = Buffer.from('0}')
@@ -127,9 +120,13 @@ export function prepareList(rows: readonly RowRead[]): PreparedList {
   })
   starts[count] = at
   parts.push(TAIL)
+  const written = Buffer.concat(parts)
+  const json = Buffer.from(new SharedArrayBuffer(written.length))
+  written.copy(json)
   return {
+    id: listsPrepared++,
     cards,
-    json: Buffer.concat(parts),
+    json,
     starts,
     slots,
     latitudes: Float64Array.from(rows, (row) => row.latitude),
@@ -143,7 +140,7 @@ export function prepareList(rows: readonly RowRead[]): PreparedList {
  * Which of the kept cards a request sees, in its order: the filters it asks for, nearest first
  * for 附近 (by tid between equals), and its page; undefined when that is every card as kept.
  */
-function chosenCards(list: PreparedList, query: ListQuery, distances: Float64Array | undefined): number[] | undefined {
+function chosenCards(list: PreparedList, query: ListQuery, distances: Int32Array | undefined): Int32Array | undefined {
   const { cards } = list
   const from = (query.page - 1) * query.limit
   const filtered = query.sex !== '' || query.search !== ''
@@ -153,8 +150,7 @@ function chosenCards(list: PreparedList, query: ListQuery, distances: Float64Arr
     if ((query.sex === '' || cards[i].sex === query.sex) && (query.search === '' || String(cards[i].nickname).includes(query.search))) chosen.push(i)
   }
   if (distances) chosen = nearestFirst(chosen, distances)
-  chosen = chosen.slice(from, from + query.limit)
-  return chosen
+  return Int32Array.from(chosen.slice(from, from + query.limit))
 }
 
 /** a card's place in its list takes the low bits of a sort key, its distance (below 10^8) the rest */
@@ -165,7 +161,7 @@ const PLACE_BITS = 2 ** 24
  * place breaks a tie. Sorted as whole numbers (distance × 2^24 + place, below 2^53) in a typed
  * array: some 25 µs for 1000 cards, against 110 for a comparison per pair.
  */
-function nearestFirst(chosen: number[], distances: Float64Array): number[] {
+function nearestFirst(chosen: number[], distances: Int32Array): number[] {
   const keys = new Float64Array(chosen.length)
   for (let i = 0; i < chosen.length; i++) keys[i] = distances[chosen[i]] * PLACE_BITS + chosen[i]
   keys.sort()
@@ -175,69 +171,31 @@ function nearestFirst(chosen: number[], distances: Float64Array): number[] {
 }
 
 /**
- * writes a whole number of metres (below 10^8) into its slot at `at`, copied from the kept JSON
- * (a 0, then spaces): its digits over the 0 and as many of the spaces, in whole-number arithmetic
+ * What one request makes of a list: each card's distance from the position sent and whether the
+ * technician's radius reaches it (0 and reached without a position: what the kept JSON holds), and
+ * the cards it sees. Arrays of its own, which can move to a compressing thread.
  */
-function fillSlot(out: Buffer, at: number, metres: number): void {
-  let rest = metres | 0
-  let digits = 1
-  for (let bound = 10; rest >= bound && digits < DISTANCE_PLACES; bound *= 10) digits += 1
-  for (let i = at + digits - 1; i >= at; i--) {
-    const next = (rest / 10) | 0
-    out[i] = DIGIT_0 + rest - next * 10
-    rest = next
-  }
-}
-
-/** a card's slot: its distance, and its out_of_reach 1 when the technician's radius does not reach */
-function fillCard(out: Buffer, slotAt: number, metres: number, reach: Reach): void {
-  fillSlot(out, slotAt, metres)
-  if (!withinReach(reach, metres)) out[slotAt + REACH_AT] = DIGIT_0 + 1
-}
-
-/** the distances of one request, reused: a request's pass runs through without a pause */
-let distancesOf = new Float64Array(0)
-
-/**
- * The answer to one request, from the kept JSON: copied whole and its slots filled in when the
- * request sees every card as kept (the app's own request), else copied card by card. Each card's
- * distance from the position sent and whether the technician's radius reaches it (0 and reached
- * without a position: what the kept JSON holds).
- */
-export function answerFor(list: PreparedList, query: ListQuery): Buffer {
-  const { json, starts, slots, reaches } = list
+export function passFor(list: PreparedList, query: ListQuery): Pass {
   const count = list.cards.length
+  const metres = new Int32Array(count)
+  const outOfReach = new Uint8Array(count)
   const located = query.latitude !== null && query.longitude !== null
   if (located) {
-    if (distancesOf.length < count) distancesOf = new Float64Array(count)
     const distance = distancesFrom(query.latitude as number, query.longitude as number)
-    for (let i = 0; i < count; i++) distancesOf[i] = distance(list.latitudes[i], list.longitudes[i], list.latitudeCosines[i])
+    for (let i = 0; i < count; i++) {
+      metres[i] = distance(list.latitudes[i], list.longitudes[i], list.latitudeCosines[i])
+      if (!withinReach(list.reaches[i], metres[i])) outOfReach[i] = 1
+    }
   }
-  const chosen = chosenCards(list, query, located && query.sort === '附近' ? distancesOf : undefined)
-  // each answer in memory of its own, which can move to a compressing thread
-  if (!chosen) {
-    const out = Buffer.allocUnsafeSlow(json.length)
-    json.copy(out)
-    if (located) for (let card = 0; card < count; card++) fillCard(out, slots[card], distancesOf[card], reaches[card])
-    return out
-  }
-  let length = HEAD.length + TAIL.length + Math.max(0, chosen.length - 1)
-  for (const card of chosen) length += starts[card + 1] - starts[card] - (card + 1 < count ? 1 : 0)
-  const out = Buffer.allocUnsafeSlow(length)
-  HEAD.copy(out, 0)
-  let at = HEAD.length
-  chosen.forEach((card, i) => {
-    if (i > 0) out[at++] = COMMA
-    const end = card + 1 < count ? starts[card + 1] - 1 : starts[count]
-    json.copy(out, at, starts[card], end)
-    if (located) fillCard(out, at + slots[card] - starts[card], distancesOf[card], reaches[card])
-    at += end - starts[card]
-  })
-  TAIL.copy(out, at)
-  return out
+  return { metres, outOfReach, chosen: chosenCards(list, query, located && query.sort === '附近' ? metres : undefined) }
 }
 
-export function createTechnicianLists(db: Db) {
+/** The answer to one request, written on this thread. */
+export function answerFor(list: PreparedList, query: ListQuery): Buffer {
+  return writeAnswer(list, passFor(list, query))
+}
+
+export function createTechnicianLists(db: Db, pool: CompressionPool) {
   const readRows = async (city: string, sort: Sort) => {
     const sortSex = SEX_OF_SORT[sort] ?? ''
     return await all<RowRead>(db, sql`SELECT t.id AS tid, t.nickname, t.avatar, t.sex, t.grade, t.work_status, t.is_real, t.city, t.latitude, t.longitude,
@@ -246,8 +204,8 @@ export function createTechnicianLists(db: Db) {
      WHERE t.suspended = 0 AND (${city} = '' OR t.city = ${city}) AND (${sortSex} = '' OR t.sex = ${sortSex})
      ORDER BY ${ORDER_BY[sort]}`)
   }
-  const lists = new LRUCache<string, PreparedList>({ max: KEPT_LISTS })
-  const answers = new LRUCache<string, Promise<ListAnswer>>({ max: KEPT_ANSWERS })
+  const lists = new LRUCache<string, PreparedList>({ max: KEPT_LISTS, dispose: (list) => pool.forget(list.id) })
+  const answers = new LRUCache<string, Promise<KeptAnswer>>({ max: KEPT_ANSWERS })
   let version: unknown = -1
   /** the database's count of writes when the version was last read (SQLite's; none on PostgreSQL) */
   let versionReadAt: number | undefined
@@ -280,7 +238,7 @@ export function createTechnicianLists(db: Db) {
   }
 
   /** an answer the same for everybody, compressed once (off the main thread) */
-  async function wholeAnswer(json: Buffer): Promise<ListAnswer> {
+  async function wholeAnswer(json: Buffer): Promise<KeptAnswer> {
     const [br, gz] = await Promise.all([
       compressBrotli(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: json.length } }),
       compressGzip(json, { level: 9 }),
@@ -295,19 +253,23 @@ export function createTechnicianLists(db: Db) {
       return `"${version}-${createHash('sha1').update(JSON.stringify(query)).digest('base64url')}"`
     },
     /**
-     * the answer to one request: kept whole without a position, else made from the kept rows; asked
+     * the answer to one request in the encoding the client takes (null: none): kept whole without a
+     * position, else made from the kept rows (compressed on the pool's threads); asked
      * after `etag`, whose check of the catalogue it relies on (so the bytes match the tag sent)
      */
-    async answer(query: ListQuery): Promise<ListAnswer> {
+    async answer(query: ListQuery, encoding: Encoding | null): Promise<Buffer> {
       const list = await listOf(query.city, query.sort)
-      if (query.latitude !== null && query.longitude !== null) return { json: answerFor(list, query) }
+      if (query.latitude !== null && query.longitude !== null) {
+        return encoding === null ? answerFor(list, query) : await pool.compress(encoding, list, passFor(list, query))
+      }
       const key = JSON.stringify([query.city, query.sort, query.sex, query.search, query.page, query.limit])
       let kept = answers.get(key)
       if (!kept) {
         kept = wholeAnswer(answerFor(list, query))
         answers.set(key, kept)
       }
-      return await kept
+      const whole = await kept
+      return encoding === null ? whole.json : whole[encoding]
     },
   }
 }
@@ -316,26 +278,26 @@ export type TechnicianLists = ReturnType<typeof createTechnicianLists>
 
 const encodings = new Negotiator<'br' | 'gzip'>({ supportedValues: ['br', 'gzip'] })
 
-/** the answer's bytes in the encoding the client takes: a kept answer's own, or compressed for it on the pool's threads */
-async function send(req: FastifyRequest, reply: FastifyReply, lists: TechnicianLists, pool: CompressionPool, query: ListQuery): Promise<FastifyReply> {
+/** the answer's bytes in the encoding the client takes */
+async function send(req: FastifyRequest, reply: FastifyReply, lists: TechnicianLists, query: ListQuery): Promise<FastifyReply> {
   const etag = await lists.etag(query)
   void reply.header('etag', etag).header('vary', 'accept-encoding').header('cache-control', 'no-cache')
   if (req.headers['if-none-match'] === etag) return reply.code(304).send()
-  const answer = await lists.answer(query)
-  void reply.type('application/json; charset=utf-8')
   const encoding = encodings.negotiate(String(req.headers['accept-encoding'] ?? ''))
-  if (encoding === null) return reply.send(answer.json)
-  return reply.header('content-encoding', encoding).send(answer[encoding] ?? await pool.compress(encoding, answer.json))
+  const answer = await lists.answer(query, encoding)
+  void reply.type('application/json; charset=utf-8')
+  if (encoding !== null) void reply.header('content-encoding', encoding)
+  return reply.send(answer)
 }
 
 const PATH = 'api/index/technician/list'
 
 /** The endpoint, with the contract's body schema. */
 export function registerTechnicianList(app: FastifyInstance, db: Db): void {
-  const lists = createTechnicianLists(db)
   const pool = createCompressionPool()
+  const lists = createTechnicianLists(db, pool)
   app.addHook('onClose', async () => await pool.close())
   // compressed here, never again by the compression of the other endpoints
   app.withTypeProvider<TypeBoxTypeProvider>().post(`/${PATH}`, { schema: { body: endpoints[PATH].body }, compress: false }, async (req, reply) =>
-    await send(req, reply, lists, pool, req.body as ListQuery))
+    await send(req, reply, lists, req.body as ListQuery))
 }

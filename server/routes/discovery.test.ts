@@ -152,13 +152,14 @@ describe('the technician list as a prepared answer', () => {
   })
 
   test.each([
-    ['br, gzip', brotliDecompressSync],
-    ['gzip', gunzipSync],
-  ])('an answer made for a position and compressed (%s) off the main thread says what the plain one says', async (accepted, decompress) => {
+    ['br, gzip', brotliDecompressSync, {}],
+    ['gzip', gunzipSync, { sort: '附近' }],
+    ['br', brotliDecompressSync, { sex: '女', page: 2, limit: 20 }],
+  ])('an answer made for a position and compressed (%s) off the main thread is the plain one, byte for byte (%#)', async (accepted, decompress, fields) => {
     const position = { latitude: 30.29, longitude: 120.16 }
-    const plain = await ask({ ...GUEST, ...position })
-    const packed = await Promise.all([1, 2, 3].map(async () => await ask({ ...GUEST, ...position }, { 'accept-encoding': accepted })))
-    for (const answer of packed) expect(JSON.parse(decompress(answer.rawPayload).toString())).toEqual(plain.json())
+    const plain = await ask({ ...GUEST, ...fields, ...position })
+    const packed = await Promise.all([1, 2, 3].map(async () => await ask({ ...GUEST, ...fields, ...position }, { 'accept-encoding': accepted })))
+    for (const answer of packed) expect(decompress(answer.rawPayload).toString()).toBe(plain.body)
     expect(plain.json().data[0].distance).toBeGreaterThan(0)
   })
 
