@@ -5,15 +5,21 @@
 // for every request). Goals: the list at ≥ 30 % of the trivial endpoint's requests per second,
 // p99 ≤ 100 ms at 200 connections.
 //
-// Settings: BENCH_ANSWERS_PORT (default 4399), BENCH_ANSWERS_SECONDS (default 10 per measure).
+// The load comes from BENCH_ANSWERS_CLIENTS threads (default 2) for every row: one thread reading
+// 14 KB answers was the limit before the backend was.
+//
+// Settings: BENCH_ANSWERS_PORT (default 4399), BENCH_ANSWERS_SECONDS (default 10 per measure),
+// BENCH_ANSWERS_CLIENTS (default 2).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import { startDevBackend } from './dev-backend.mjs'
 
 const port = Number(process.env.BENCH_ANSWERS_PORT ?? 4399)
 const seconds = Number(process.env.BENCH_ANSWERS_SECONDS ?? 10)
+const clients = Number(process.env.BENCH_ANSWERS_CLIENTS ?? 2)
 const GOALS = { share: 0.3, p99Ms: 100, connections: 200 }
 const CITY = '杭州市'
 const CENTRE = { latitude: 30.2741, longitude: 120.1551 }
@@ -27,17 +33,19 @@ const ASKED = [
     name: `${CITY} list, located`,
     path: 'api/index/technician/list',
     // a position of its own each time, within a few kilometres of the centre
-    body: () => ({ ...LIST, latitude: CENTRE.latitude + (Math.random() - 0.5) / 20, longitude: CENTRE.longitude + (Math.random() - 0.5) / 20 }),
+    body: () => ({ ...LIST, latitude: CENTRE.latitude, longitude: CENTRE.longitude }),
+    setupRequest: fileURLToPath(new URL('./bench-answers-position.cjs', import.meta.url)),
   },
 ]
 
-function load({ path, body }, connections) {
+function load({ path, body, setupRequest }, connections) {
   return autocannon({
     url: `http://127.0.0.1:${port}/${path}`,
     connections,
     duration: seconds,
     timeout: 10,
-    requests: [{ method: 'POST', headers, setupRequest: (request) => ({ ...request, body: JSON.stringify(body()) }) }],
+    workers: clients,
+    requests: [{ method: 'POST', headers, body: JSON.stringify(body()), ...(setupRequest ? { setupRequest } : {}) }],
   })
 }
 

@@ -1,7 +1,7 @@
 // A located technician list's answer written from its kept JSON: the cards chosen for the request
 // in their order, each card's distance written over its slot's kept zero and spaces, and its
-// out_of_reach digit set when the technician's radius does not reach. The compression threads
-// write the same bytes in their own plain JavaScript (compression-pool.ts).
+// out_of_reach digit set when the technician's radius does not reach. The main thread and the
+// compression threads (compression-thread.ts) write with it.
 
 /** The kept JSON of a list and where its parts lie, in memory the compression threads share. */
 export interface SlottedJson {
@@ -29,7 +29,7 @@ export interface Pass {
 export const DISTANCE_PLACES = 8
 export const REACH = Buffer.from(',"out_of_reach":')
 /** from a slot's start to its out_of_reach digit */
-export const REACH_AT = DISTANCE_PLACES + REACH.length
+const REACH_AT = DISTANCE_PLACES + REACH.length
 const DIGIT_0 = 0x30
 const COMMA = 0x2c
 

@@ -10,7 +10,7 @@ import { availableParallelism } from 'node:os'
 import { Worker } from 'node:worker_threads'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Pass, SlottedJson } from './answer-slots'
-import { DISTANCE_PLACES, REACH_AT, writeAnswer } from './answer-slots'
+import { writeAnswer } from './answer-slots'
 
 export type Encoding = 'br' | 'gzip'
 
@@ -28,76 +28,8 @@ export function compressQuickly(encoding: Encoding, bytes: Uint8Array): Buffer {
     : gzipSync(bytes, { level: QUICK.gzipLevel })
 }
 
-// the thread's code: writeAnswer (answer-slots.ts) and compressQuickly again, in plain JavaScript,
-// so it runs without the app's TypeScript loader; the answers' tests hold its bytes to the plain ones
-const THREAD = `
-const { parentPort, workerData: { quick, places, reachAt } } = require('node:worker_threads')
-const { brotliCompressSync, constants, gzipSync } = require('node:zlib')
-const lists = new Map()
-let scratch = Buffer.alloc(0)
-
-function fillCard(out, at, metres, outOfReach) {
-  let rest = metres | 0
-  let digits = 1
-  for (let bound = 10; rest >= bound && digits < places; bound *= 10) digits += 1
-  for (let i = at + digits - 1; i >= at; i--) {
-    const next = (rest / 10) | 0
-    out[i] = 0x30 + rest - next * 10
-    rest = next
-  }
-  if (outOfReach) out[at + reachAt] = 0x31
-}
-
-function writeAnswer({ json, starts, slots }, metres, outOfReach, chosen) {
-  const count = starts.length - 1
-  let length = json.length
-  if (chosen) {
-    length = starts[0] + json.length - starts[count] + Math.max(0, chosen.length - 1)
-    for (const card of chosen) length += starts[card + 1] - starts[card] - (card + 1 < count ? 1 : 0)
-  }
-  if (scratch.length < length) scratch = Buffer.allocUnsafeSlow(length)
-  const out = scratch.subarray(0, length)
-  if (!chosen) {
-    json.copy(out)
-    for (let card = 0; card < count; card++) fillCard(out, slots[card], metres[card], outOfReach[card])
-    return out
-  }
-  json.copy(out, 0, 0, starts[0])
-  let at = starts[0]
-  for (let i = 0; i < chosen.length; i++) {
-    const card = chosen[i]
-    if (i > 0) out[at++] = 0x2c
-    const end = card + 1 < count ? starts[card + 1] - 1 : starts[count]
-    json.copy(out, at, starts[card], end)
-    fillCard(out, at + slots[card] - starts[card], metres[card], outOfReach[card])
-    at += end - starts[card]
-  }
-  json.copy(out, at, starts[count])
-  return out
-}
-
-parentPort.on('message', (message) => {
-  if (message.kept) {
-    const { id, json, starts, slots } = message.kept
-    lists.set(id, { json: Buffer.from(json.buffer, json.byteOffset, json.length), starts, slots })
-    return
-  }
-  if (message.forget !== undefined) {
-    lists.delete(message.forget)
-    return
-  }
-  const done = message.jobs.map(({ id, encoding, list, metres, outOfReach, chosen }) => {
-    const bytes = writeAnswer(lists.get(list), metres, outOfReach, chosen)
-    const packed = encoding === 'br'
-      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: quick.brotliQuality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
-      : gzipSync(bytes, { level: quick.gzipLevel })
-    // a copy of its own, so its memory can move back whole
-    const own = new Uint8Array(packed.length)
-    own.set(packed)
-    return { id, packed: own }
-  })
-  parentPort.postMessage(done, done.map(({ packed }) => packed.buffer))
-})`
+/** the threads' code, loaded through the app's TypeScript loader (tsx) like the backend itself */
+const THREAD = `import('tsx/esm/api').then(({ tsImport }) => tsImport(${JSON.stringify(new URL('./compression-thread.ts', import.meta.url).href)}, ${JSON.stringify(import.meta.url)}))`
 
 interface Waiting {
   resolve(packed: Buffer): void
@@ -131,7 +63,7 @@ export function createCompressionPool(size = Math.min(4, Math.max(1, availablePa
 
   function start(): void {
     for (let i = 0; i < size; i++) {
-      const worker = new Worker(THREAD, { eval: true, workerData: { quick: QUICK, places: DISTANCE_PLACES, reachAt: REACH_AT } })
+      const worker = new Worker(THREAD, { eval: true })
       worker.unref()
       worker.on('message', (done: { id: number; packed: Uint8Array }[]) => {
         for (const { id, packed } of done) {
