@@ -6,7 +6,10 @@
 // Threads start at the first answer and never hold the process open. When a thread fails, the
 // answers it held fail (their arrays went with it) and the main thread writes and compresses from
 // then on.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { availableParallelism } from 'node:os'
+import { pathToFileURL } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Pass, SlottedJson } from './answer-slots'
@@ -28,8 +31,17 @@ export function compressQuickly(encoding: Encoding, bytes: Uint8Array): Buffer {
     : gzipSync(bytes, { level: QUICK.gzipLevel })
 }
 
-/** the threads' code, loaded through the app's TypeScript loader (tsx) like the backend itself */
-const THREAD = `import('tsx/esm/api').then(({ tsImport }) => tsImport(${JSON.stringify(new URL('./compression-thread.ts', import.meta.url).href)}, ${JSON.stringify(import.meta.url)}))`
+/**
+ * the threads' code, loaded through the app's TypeScript loader (tsx) like the backend itself;
+ * tsx's module found from here, as its package names it, whatever folder the backend runs in
+ */
+function threadCode(): string {
+  const tsxPackage = createRequire(import.meta.url).resolve('tsx/package.json')
+  const { exports } = JSON.parse(readFileSync(tsxPackage, 'utf8')) as { exports: Record<string, { import: { default: string } }> }
+  const api = new URL(exports['./esm/api'].import.default, pathToFileURL(tsxPackage)).href
+  const thread = new URL('./compression-thread.ts', import.meta.url).href
+  return `import(${JSON.stringify(api)}).then(({ tsImport }) => tsImport(${JSON.stringify(thread)}, ${JSON.stringify(import.meta.url)}))`
+}
 
 interface Waiting {
   resolve(packed: Buffer): void
@@ -62,8 +74,9 @@ export function createCompressionPool(size = Math.min(4, Math.max(1, availablePa
   let failed = false
 
   function start(): void {
+    const code = threadCode()
     for (let i = 0; i < size; i++) {
-      const worker = new Worker(THREAD, { eval: true })
+      const worker = new Worker(code, { eval: true })
       worker.unref()
       worker.on('message', (done: { id: number; packed: Uint8Array }[]) => {
         for (const { id, packed } of done) {
